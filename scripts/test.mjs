@@ -1,0 +1,65 @@
+// `npm test`: every check. Installs the dependencies and Chromium when missing, then runs
+// the type check, the linter, the unit tests and the browser tests; fails if any fails.
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ensureDependencies, findChromium, root, run } from './lib/setup.mjs';
+
+ensureDependencies();
+let chromium;
+try {
+  chromium = findChromium();
+} catch (error) {
+  console.error(String(error.message ?? error));
+  process.exit(1);
+}
+
+// Not test-results/: Playwright empties that folder when it starts.
+const reports = join(root, '.reports');
+rmSync(reports, { recursive: true, force: true });
+const unitJson = join(reports, 'unit.json');
+const e2eJson = join(reports, 'e2e.json');
+const env = { KAIRONA_CHROMIUM: chromium };
+
+const steps = [
+  ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['lint', 'npx', ['biome', 'check', '.']],
+  ['build', 'npx', ['vite', 'build']],
+  [
+    'unit tests',
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`],
+  ],
+  ['browser tests', 'npx', ['playwright', 'test']],
+];
+
+const failed = [];
+for (const [name, command, args, extra] of steps) {
+  console.log(`\n== ${name} ==`);
+  if (run(command, args, { ...env, ...extra }) !== 0) failed.push(name);
+}
+
+function counts(file, read) {
+  try {
+    return read(JSON.parse(readFileSync(file, 'utf8')));
+  } catch {
+    return null;
+  }
+}
+const unit = counts(unitJson, (r) => ({
+  passed: r.numPassedTests,
+  failed: r.numFailedTests,
+  skipped: r.numPendingTests + r.numTodoTests,
+}));
+const e2e = counts(e2eJson, (r) => ({
+  passed: r.stats.expected + r.stats.flaky,
+  failed: r.stats.unexpected,
+  skipped: r.stats.skipped,
+}));
+
+console.log('\n== summary ==');
+if (failed.length) console.log(`failed steps: ${failed.join(', ')}`);
+const line = (c) =>
+  c ? `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped` : 'did not run';
+console.log(`unit tests: ${line(unit)}`);
+console.log(`browser tests: ${line(e2e)}`);
+process.exit(failed.length ? 1 : 0);

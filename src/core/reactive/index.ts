@@ -1,0 +1,2 @@
+export { type Listener, Observable, type ReadonlyObservable } from './observable';
+export { type ManagedController, Registry, type TypeKey } from './registry';

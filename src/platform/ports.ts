@@ -1,0 +1,246 @@
+// The capabilities the core needs of the platform, one interface each. Adapters live in
+// platform/web (browser), platform/node (tests, tools) and platform/fake (recording fakes);
+// main.tsx is the only place that picks them.
+
+// ---------------------------------------------------------------- box files (store)
+
+/** The files of the box store; one file per box, addressed by name. */
+export interface BoxFiles {
+  /** Takes the store's exclusive writer lock; resolves false when another tab holds it. */
+  lock(): Promise<boolean>;
+  /** Names of the files that exist. */
+  list(): Promise<string[]>;
+  /** The whole content of a file, or null when it does not exist. */
+  read(name: string): Promise<Uint8Array | null>;
+  /** Appends bytes at the file's end (creating it) and flushes before resolving. */
+  append(name: string, bytes: Uint8Array): Promise<void>;
+  /** Cuts a file to `length` bytes. */
+  truncate(name: string, length: number): Promise<void>;
+  /** Replaces a file's whole content (creating it) and flushes before resolving. */
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** Renames `from` to `to`, replacing `to` when it exists. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is ignored. */
+  remove(name: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------- time
+
+export type TimerHandle = number;
+
+/** All time the core sees: wall clock, monotonic clock and timers. */
+export interface Clock {
+  /** Wall-clock time in epoch milliseconds. */
+  now(): number;
+  /** Monotonic milliseconds since an arbitrary origin; never jumps with the wall clock. */
+  monotonic(): number;
+  /** Runs `callback` once after `ms` milliseconds. */
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  /** Cancels a pending `setTimeout`; an unknown handle is ignored. */
+  clearTimeout(handle: TimerHandle): void;
+  /** Runs `callback` every `ms` milliseconds. */
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  /** Stops a `setInterval`; an unknown handle is ignored. */
+  clearInterval(handle: TimerHandle): void;
+  /** The device's current time zone identifier, for example "Asia/Kolkata". */
+  timeZone(): string;
+}
+
+// ---------------------------------------------------------------- notifications
+
+export type NotificationImportance = 'default' | 'high' | 'max';
+
+export interface NotificationChannel {
+  channelKey: string;
+  channelName: string;
+  channelDescription: string;
+  importance: NotificationImportance;
+  playSound: boolean;
+  enableVibration: boolean;
+  enableLights?: boolean;
+  channelShowBadge?: boolean;
+  criticalAlerts?: boolean;
+  defaultRingtoneIsAlarm?: boolean;
+  onlyAlertOnce?: boolean;
+  channelGroupKey?: string;
+}
+
+export interface NotificationChannelGroup {
+  channelGroupKey: string;
+  channelGroupName: string;
+}
+
+export type NotificationCategory = 'progress' | 'alarm' | 'reminder';
+
+export interface NotificationContent {
+  id: number;
+  channelKey: string;
+  title: string;
+  body: string;
+  layout?: 'default' | 'progressBar';
+  /** 0–100, for the progress-bar layout. */
+  progress?: number;
+  locked?: boolean;
+  autoDismissible?: boolean;
+  wakeUpScreen?: boolean;
+  fullScreenIntent?: boolean;
+  displayOnForeground?: boolean;
+  ticker?: string;
+  category?: NotificationCategory;
+}
+
+export interface NotificationActionButton {
+  key: string;
+  label: string;
+  /** Handled without bringing the app to the front. */
+  silentBackgroundAction?: boolean;
+}
+
+export type NotificationSchedule =
+  | {
+      kind: 'calendar';
+      hour: number;
+      minute: number;
+      second: 0;
+      repeats: boolean;
+      allowWhileIdle: boolean;
+    }
+  | {
+      kind: 'interval';
+      /** Length of one interval in seconds. */
+      intervalSeconds: number;
+      timeZone: string;
+      repeats: boolean;
+      allowWhileIdle: boolean;
+      preciseAlarm: boolean;
+      delayToleranceMs: number;
+    };
+
+export interface NotificationEvent {
+  id: number;
+  channelKey: string;
+  /** The pressed button's key, for action events. */
+  buttonKey?: string;
+}
+
+export interface NotificationHandlers {
+  onAction(event: NotificationEvent): void | Promise<void>;
+  onDismiss(event: NotificationEvent): void | Promise<void>;
+  onCreated(event: NotificationEvent): void | Promise<void>;
+  onDisplayed(event: NotificationEvent): void | Promise<void>;
+}
+
+export interface ScheduledNotification {
+  content: NotificationContent;
+  schedule: NotificationSchedule;
+}
+
+/** The device's local notification service. */
+export interface NotificationService {
+  /** Sets the small icon and creates the channels and groups; once at start. */
+  initialise(
+    iconResource: string,
+    channels: NotificationChannel[],
+    channelGroups: NotificationChannelGroup[],
+  ): Promise<void>;
+  /** Installs the process-wide event handlers. */
+  setHandlers(handlers: NotificationHandlers): void;
+  /** Shows a notification now, or at the schedule; an existing id is replaced. */
+  create(
+    content: NotificationContent,
+    schedule?: NotificationSchedule,
+    buttons?: NotificationActionButton[],
+  ): Promise<boolean>;
+  /** Removes a shown or scheduled notification; an unknown id is ignored. */
+  cancel(id: number): Promise<void>;
+  /** Removes every shown and scheduled notification. */
+  cancelAll(): Promise<void>;
+  /** Removes a shown notification, leaving its schedule. */
+  dismiss(id: number): Promise<void>;
+  /** The pending scheduled notifications. */
+  listScheduled(): Promise<ScheduledNotification[]>;
+  /** Whether the user allows notifications. */
+  isAllowed(): Promise<boolean>;
+  /** Asks the user for permission; resolves with the answer. */
+  requestPermission(): Promise<boolean>;
+  /** The device's time zone identifier. */
+  localTimeZone(): Promise<string>;
+}
+
+// ---------------------------------------------------------------- device effects
+
+/** The platform's interruption filters that the app sets: all (1) and alarms (4). */
+export type InterruptionFilter = 1 | 4;
+export type HapticStrength = 'light' | 'medium' | 'heavy';
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'unknown';
+
+export interface DeviceEffects {
+  /** Whether the app may change the do-not-disturb mode. */
+  hasNotificationPolicyAccess(): Promise<boolean>;
+  /** Opens the device's page where the user grants that access. */
+  openNotificationPolicyAccessSettings(): Promise<void>;
+  /** Sets the device's interruption filter; rejects when not allowed. */
+  setInterruptionFilter(filter: InterruptionFilter): Promise<void>;
+  /** Switches the torch on or off; rejects when there is none. */
+  setTorch(on: boolean): Promise<void>;
+  /** Keeps the screen on (true) or lets it sleep again (false). */
+  setWakeLock(enabled: boolean): Promise<void>;
+  /** Gives haptic feedback of the given strength. */
+  haptic(strength: HapticStrength): void;
+  /** The camera permission the torch needs. */
+  cameraPermission(): Promise<PermissionStatus>;
+  /** Asks for the camera permission; resolves with the answer. */
+  requestCameraPermission(): Promise<PermissionStatus>;
+  /** Opens the app's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+// ---------------------------------------------------------------- files, links, app
+
+export interface PickedFile {
+  name: string;
+  /** The file's content decoded as UTF-8. */
+  text: string;
+}
+
+export interface Files {
+  /** Offers `content` to the user as a file named `fileName`; false when cancelled. */
+  save(fileName: string, content: string, mimeType: string): Promise<boolean>;
+  /** Lets the user pick one file with one of the extensions; null when cancelled. */
+  pick(extensions: string[]): Promise<PickedFile | null>;
+}
+
+export interface Links {
+  /** Opens a web page or a mailto link outside the app; false when it could not. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface AppInfo {
+  /** The installed version text, for example "1.0.0". */
+  version(): Promise<string>;
+}
+
+export interface Toaster {
+  /** Shows a short text briefly at the bottom of the screen. */
+  show(text: string): void;
+}
+
+export type LifecycleState = 'paused' | 'resumed';
+
+export interface Lifecycle {
+  /** Calls `listener` when the app goes to the background or comes back; returns a remover. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
+/** Everything the composition root hands to the core and the views. */
+export interface PlatformAdapters {
+  boxFiles: BoxFiles;
+  clock: Clock;
+  notifications: NotificationService;
+  device: DeviceEffects;
+  files: Files;
+  links: Links;
+  appInfo: AppInfo;
+  toaster: Toaster;
+  lifecycle: Lifecycle;
+}
