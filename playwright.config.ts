@@ -10,7 +10,9 @@ function chromiumPath(): string {
     .trim();
 }
 
-export const TEST_PORT = 4183;
+// Overridable so that several checkouts or runs can test side by side.
+export const TEST_PORT = Number(process.env.KAIRONA_TEST_PORT ?? 4183);
+const DIST = process.env.KAIRONA_DIST ?? 'dist';
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -23,6 +25,7 @@ export const CHROMIUM_ARGS = [
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.KAIRONA_TEST_OUTPUT ?? 'test-results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: process.env.CI ? 1 : 0,
@@ -40,7 +43,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx vite preview --port ${TEST_PORT} --strictPort`,
+    command: `npx vite preview --port ${TEST_PORT} --strictPort --outDir ${DIST}`,
     url: `http://localhost:${TEST_PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,
