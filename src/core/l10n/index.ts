@@ -1,0 +1,22 @@
+// The message catalogues and how the app finds the one for its language.
+
+export type {
+  AppLanguageCode,
+  AppLocalizations,
+  EnglishOnlyTexts,
+  LocalizedTexts,
+  ParameterisedMessages,
+} from './app-localizations';
+export { AppLocalizationsEn } from './app-localizations-en';
+export { englishOnlyTexts } from './english-only-texts';
+export {
+  type AppLocalizationsDelegate,
+  appLocalizationsDelegate,
+  appLocalizationsFor,
+  frameSupportedLocales,
+  type LocaleLike,
+  languageCodeOf,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+  UnsupportedLocaleError,
+} from './lookup';
