@@ -22,6 +22,7 @@ export type BoxValue =
   | Real
   | string
   | Date
+  | Uint8Array
   | BoxValue[]
   | Map<string | number, BoxValue>
   | object;
@@ -47,8 +48,14 @@ export interface RecordWriter {
 
 /** Reads a record's fields: the later duplicate of a field number wins. */
 export interface RecordReader {
-  /** Every field number read, with its value, in the order read. */
+  /** Every field number read, with its value, in the order first read. */
   readonly fields: ReadonlyMap<number, unknown>;
+  /** Whether the record holds the field. */
+  has(fieldNumber: number): boolean;
+  /** The field's value (plain numbers for integers and reals), or undefined when absent. */
+  get(fieldNumber: number): unknown;
+  /** The type byte the field's value was stored with, or undefined when absent. */
+  typeOf(fieldNumber: number): number | undefined;
 }
 
 export type ChangeListener = () => void;
@@ -80,6 +87,11 @@ export interface Box<V = unknown> {
   /** Runs after every change of the box. */
   addChangeListener(listener: ChangeListener): void;
   removeChangeListener(listener: ChangeListener): void;
+  /**
+   * The value as stored in the file, after pending writes: reals come back as `Real`, so a
+   * real that holds 1500.0 shows as one. For tests and tools; `get` is the everyday read.
+   */
+  getTyped(key: BoxKey): Promise<unknown>;
 }
 
 export interface BoxStore {

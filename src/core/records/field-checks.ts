@@ -1,0 +1,77 @@
+// Checks shared by the record codecs: a field read from a box must be present and of the
+// type its record declares, else the read fails and says which field.
+import { type RecordReader, TypeByte } from '../store';
+
+export class RecordReadError extends Error {
+  override name = 'RecordReadError';
+}
+
+const DATE_TYPES: readonly number[] = [TypeByte.dateTime, TypeByte.dateTimeWithoutZone];
+
+function describe(record: string, fieldNumber: number, field: string): string {
+  return `${record} field ${fieldNumber} (${field})`;
+}
+
+export function requiredDate(r: RecordReader, n: number, record: string, field: string): Date {
+  if (!DATE_TYPES.includes(r.typeOf(n) ?? -1)) {
+    throw new RecordReadError(`${describe(record, n, field)} is missing or not a date-time.`);
+  }
+  return r.get(n) as Date;
+}
+
+export function optionalDate(
+  r: RecordReader,
+  n: number,
+  record: string,
+  field: string,
+): Date | null {
+  const type = r.typeOf(n);
+  if (type === undefined || type === TypeByte.none) return null;
+  if (!DATE_TYPES.includes(type)) {
+    throw new RecordReadError(`${describe(record, n, field)} is not a date-time.`);
+  }
+  return r.get(n) as Date;
+}
+
+export function requiredInteger(r: RecordReader, n: number, record: string, field: string): number {
+  if (r.typeOf(n) !== TypeByte.integer) {
+    throw new RecordReadError(`${describe(record, n, field)} is missing or not an integer.`);
+  }
+  return r.get(n) as number;
+}
+
+export function requiredBool(r: RecordReader, n: number, record: string, field: string): boolean {
+  if (r.typeOf(n) !== TypeByte.bool) {
+    throw new RecordReadError(`${describe(record, n, field)} is missing or not a bool.`);
+  }
+  return r.get(n) as boolean;
+}
+
+export function requiredText(r: RecordReader, n: number, record: string, field: string): string {
+  if (r.typeOf(n) !== TypeByte.text) {
+    throw new RecordReadError(`${describe(record, n, field)} is missing or not a text.`);
+  }
+  return r.get(n) as string;
+}
+
+export function optionalText(
+  r: RecordReader,
+  n: number,
+  record: string,
+  field: string,
+): string | null {
+  const type = r.typeOf(n);
+  if (type === undefined || type === TypeByte.none) return null;
+  if (type !== TypeByte.text) {
+    throw new RecordReadError(`${describe(record, n, field)} is not a text.`);
+  }
+  return r.get(n) as string;
+}
+
+/** Integer fields are written as integers only; a fraction would change its type on disk. */
+export function checkInteger(value: number, record: string, field: string): number {
+  if (!Number.isInteger(value)) {
+    throw new TypeError(`${record}.${field} must be an integer, not ${value}.`);
+  }
+  return value;
+}

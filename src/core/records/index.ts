@@ -1,0 +1,19 @@
+// The two stored records and their codecs.
+import type { BoxStore } from '../store';
+import { SessionDataAdapter } from './session-data';
+import { TimerPresetAdapter } from './timer-preset';
+
+export { RecordReadError } from './field-checks';
+export { SessionData, SessionDataAdapter, type SessionDataFields } from './session-data';
+export {
+  TimerPreset,
+  TimerPresetAdapter,
+  type TimerPresetFields,
+  type TimerPresetMap,
+} from './timer-preset';
+
+/** Registers both record codecs; start-up calls this before opening any box. */
+export function registerRecordTypes(store: BoxStore): void {
+  store.registerRecordType(new SessionDataAdapter());
+  store.registerRecordType(new TimerPresetAdapter());
+}

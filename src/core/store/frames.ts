@@ -1,0 +1,109 @@
+// Frames of a box file: length, key, value (absent for a deletion), CRC-32. Encoding one
+// frame, and scanning a file's bytes into accepted frames up to the first damaged one.
+import { ByteReader, ByteWriter, StoreError, utf8 } from './bytes';
+import { crc32 } from './crc32';
+import type { BoxKey, BoxValue } from './types';
+import type { ValueCodec } from './value-codec';
+
+export const MAX_INTEGER_KEY = 0xffffffff;
+
+/** Fails on keys the format cannot hold, before anything is changed. */
+export function checkKey(key: BoxKey): Uint8Array | number {
+  if (typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
+      throw new RangeError(`Integer keys run from 0 to ${MAX_INTEGER_KEY}, not ${key}.`);
+    }
+    return key;
+  }
+  if (typeof key !== 'string') throw new TypeError('A key is an integer or a text.');
+  const bytes = utf8(key);
+  if (bytes.length > 255) throw new RangeError('A text key holds at most 255 bytes of UTF-8.');
+  return bytes;
+}
+
+/** One frame: the key and, unless `deletion`, the value. */
+export function encodeFrame(
+  codec: ValueCodec,
+  key: BoxKey,
+  value: unknown,
+  deletion = false,
+): Uint8Array {
+  const checked = checkKey(key);
+  const w = new ByteWriter();
+  w.u32(0);
+  if (typeof checked === 'number') {
+    w.u8(0);
+    w.u32(checked);
+  } else {
+    w.u8(1);
+    w.u8(checked.length);
+    w.bytes(checked);
+  }
+  if (!deletion) codec.write(w, value);
+  w.patchU32(0, w.length + 4);
+  w.u32(crc32(w.written()));
+  return w.finish();
+}
+
+export interface ScannedFrame {
+  key: BoxKey;
+  /** Undefined for a deletion frame. */
+  value: BoxValue | undefined;
+  deletion: boolean;
+  offset: number;
+  length: number;
+}
+
+export interface ScanResult {
+  /** End of the last accepted frame. */
+  validEnd: number;
+  /** True when bytes after `validEnd` could not be read as a frame. */
+  damaged: boolean;
+}
+
+/** Where the frame at `offset` ends if it is whole and its checksum holds, else -1. */
+export function acceptFrame(bytes: Uint8Array, offset: number): number {
+  if (bytes.length - offset < 4) return -1;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const length = view.getUint32(offset, true);
+  if (length < 8 || offset + length > bytes.length) return -1;
+  const end = offset + length;
+  if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) return -1;
+  return end;
+}
+
+/** Reads key and value of an accepted frame; format faults inside it throw. */
+export function decodeFrame(
+  codec: ValueCodec,
+  bytes: Uint8Array,
+  offset: number,
+  end: number,
+  typed = false,
+): ScannedFrame {
+  const r = new ByteReader(bytes, offset + 4, end - 4);
+  const keyType = r.u8();
+  let key: BoxKey;
+  if (keyType === 0) key = r.u32();
+  else if (keyType === 1) key = r.text(r.u8());
+  else throw new StoreError('Unsupported key type. Frame might be corrupted.');
+  const deletion = r.remaining === 0;
+  const value = deletion ? undefined : codec.read(r, typed);
+  return { key, value, deletion, offset, length: end - offset };
+}
+
+/** Calls `onFrame` for every accepted frame from offset 0 until the first damaged one. */
+export function scanFrames(
+  codec: ValueCodec,
+  bytes: Uint8Array,
+  onFrame: (frame: ScannedFrame) => void,
+  typed = false,
+): ScanResult {
+  let offset = 0;
+  while (offset < bytes.length) {
+    const end = acceptFrame(bytes, offset);
+    if (end < 0) return { validEnd: offset, damaged: true };
+    onFrame(decodeFrame(codec, bytes, offset, end, typed));
+    offset = end;
+  }
+  return { validEnd: offset, damaged: false };
+}

@@ -1,0 +1,18 @@
+// The box store's entry point: the factory, the contract types and the pieces tools use.
+export type { StoreBox } from './box';
+export { COMPACT_CHUNK, COMPACT_MIN_DELETED, COMPACT_MIN_RATIO } from './box';
+export {
+  BOX_EXTENSION,
+  BoxStoreImpl,
+  boxFileNames,
+  COMPACT_EXTENSION,
+  initialiseStore,
+  LOCKED_MESSAGE,
+  StoreLockedError,
+} from './box-store';
+export { NOT_ENOUGH_BYTES, StoreError } from './bytes';
+export { crc32 } from './crc32';
+export { acceptFrame, decodeFrame, encodeFrame, type ScannedFrame, scanFrames } from './frames';
+export { MemoryBoxFiles } from './memory-files';
+export * from './types';
+export { TypeByte, ValueCodec } from './value-codec';

@@ -1,0 +1,340 @@
+// The value encoding of box frames: one type byte, then its payload; records by type id
+// through their registered codecs. Integers and reals are both doubles on disk and are told
+// apart only by the type byte, so `Real` marks a write and the typed read marks what came back.
+import { type ByteReader, ByteWriter, StoreError, utf8 } from './bytes';
+import {
+  type BoxValue,
+  Real,
+  type RecordCodec,
+  type RecordReader,
+  type RecordWriter,
+} from './types';
+
+export const TypeByte = {
+  none: 0,
+  integer: 1,
+  real: 2,
+  bool: 3,
+  text: 4,
+  byteList: 5,
+  integerList: 6,
+  realList: 7,
+  boolList: 8,
+  textList: 9,
+  list: 10,
+  map: 11,
+  dateTimeWithoutZone: 16,
+  dateTime: 18,
+  record: 32,
+} as const;
+
+/** Highest record type id: the type byte 32 + id must fit in one byte. */
+export const MAX_TYPE_ID = 223;
+
+const unknownType = (typeByte: number) =>
+  new StoreError(
+    `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
+  );
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** The single element type of a list that can be written as a typed list, else 0. */
+function typedListType(list: readonly unknown[]): number {
+  if (list.length === 0) return 0;
+  let kind = 0;
+  for (const item of list) {
+    let itemKind: number;
+    if (typeof item === 'number') itemKind = Number.isInteger(item) ? 6 : 7;
+    else if (item instanceof Real) itemKind = 7;
+    else if (typeof item === 'boolean') itemKind = 8;
+    else if (typeof item === 'string') itemKind = 9;
+    else return 0;
+    if (kind === 0) kind = itemKind;
+    else if (kind !== itemKind) return 0;
+  }
+  return kind;
+}
+
+class FieldReader implements RecordReader {
+  private readonly values: unknown[] = [];
+  private readonly types: number[] = [];
+  private readonly order: number[] = [];
+
+  set(fieldNumber: number, typeByte: number, value: unknown): void {
+    if (this.types[fieldNumber] === undefined) this.order.push(fieldNumber);
+    this.values[fieldNumber] = value;
+    this.types[fieldNumber] = typeByte;
+  }
+
+  get fields(): ReadonlyMap<number, unknown> {
+    return new Map(this.order.map((n) => [n, this.values[n]]));
+  }
+
+  has(fieldNumber: number): boolean {
+    return this.types[fieldNumber] !== undefined;
+  }
+
+  get(fieldNumber: number): unknown {
+    return this.values[fieldNumber];
+  }
+
+  typeOf(fieldNumber: number): number | undefined {
+    return this.types[fieldNumber];
+  }
+}
+
+export class ValueCodec {
+  private readonly byId = new Map<number, RecordCodec<object>>();
+  private readonly codecs: RecordCodec<object>[] = [];
+
+  register<T extends object>(codec: RecordCodec<T>): void {
+    const id = codec.typeId;
+    if (!Number.isInteger(id) || id < 0 || id > MAX_TYPE_ID) {
+      throw new RangeError(`Record type ids run from 0 to ${MAX_TYPE_ID}, not ${id}.`);
+    }
+    const existing = this.byId.get(id);
+    if (existing && existing.constructor !== codec.constructor) {
+      throw new Error(`Record type id ${id} is already registered for ${existing.typeName}.`);
+    }
+    if (existing) return;
+    this.byId.set(id, codec as unknown as RecordCodec<object>);
+    this.codecs.push(codec as unknown as RecordCodec<object>);
+  }
+
+  codecById(id: number): RecordCodec<object> | undefined {
+    return this.byId.get(id);
+  }
+
+  codecOf(value: object): RecordCodec<object> | undefined {
+    for (const codec of this.codecs) if (codec.handles(value)) return codec;
+    return undefined;
+  }
+
+  /** Encodes one value on its own (type byte and payload). */
+  encode(value: unknown): Uint8Array {
+    const writer = new ByteWriter();
+    this.write(writer, value);
+    return writer.finish();
+  }
+
+  write(w: ByteWriter, value: unknown): void {
+    if (value === null || value === undefined) {
+      w.u8(TypeByte.none);
+      return;
+    }
+    switch (typeof value) {
+      case 'boolean':
+        w.u8(TypeByte.bool);
+        w.u8(value ? 1 : 0);
+        return;
+      case 'number':
+        w.u8(Number.isInteger(value) ? TypeByte.integer : TypeByte.real);
+        w.f64(value);
+        return;
+      case 'string': {
+        const bytes = utf8(value);
+        w.u8(TypeByte.text);
+        w.u32(bytes.length);
+        w.bytes(bytes);
+        return;
+      }
+      case 'object':
+        this._writeObject(w, value);
+        return;
+      default:
+        throw new TypeError(`A box cannot hold a value of type ${typeof value}.`);
+    }
+  }
+
+  private _writeObject(w: ByteWriter, value: object): void {
+    if (value instanceof Real) {
+      w.u8(TypeByte.real);
+      w.f64(value.value);
+      return;
+    }
+    if (value instanceof Date) {
+      const ms = value.getTime();
+      if (Number.isNaN(ms)) throw new RangeError('A box cannot hold an invalid date.');
+      w.u8(TypeByte.dateTime);
+      w.f64(ms);
+      w.u8(0);
+      return;
+    }
+    if (value instanceof Uint8Array) {
+      w.u8(TypeByte.byteList);
+      w.u32(value.length);
+      w.bytes(value);
+      return;
+    }
+    if (Array.isArray(value)) {
+      this._writeList(w, value);
+      return;
+    }
+    if (value instanceof Map) {
+      w.u8(TypeByte.map);
+      w.u32(value.size);
+      for (const [key, item] of value) {
+        this.write(w, key);
+        this.write(w, item);
+      }
+      return;
+    }
+    const codec = this.codecOf(value);
+    if (codec) {
+      w.u8(TypeByte.record + codec.typeId);
+      this._writeRecord(w, codec, value);
+      return;
+    }
+    if (isPlainObject(value)) {
+      const entries = Object.entries(value);
+      w.u8(TypeByte.map);
+      w.u32(entries.length);
+      for (const [key, item] of entries) {
+        this.write(w, key);
+        this.write(w, item);
+      }
+      return;
+    }
+    throw new TypeError(
+      `A box cannot hold a ${value.constructor?.name ?? 'object'}: no record codec handles it.`,
+    );
+  }
+
+  private _writeList(w: ByteWriter, list: readonly unknown[]): void {
+    const kind = typedListType(list);
+    w.u8(kind || TypeByte.list);
+    w.u32(list.length);
+    switch (kind) {
+      case TypeByte.integerList:
+        for (const item of list) w.f64(item as number);
+        return;
+      case TypeByte.realList:
+        for (const item of list) w.f64(item instanceof Real ? item.value : (item as number));
+        return;
+      case TypeByte.boolList:
+        for (const item of list) w.u8(item ? 1 : 0);
+        return;
+      case TypeByte.textList:
+        for (const item of list) {
+          const bytes = utf8(item as string);
+          w.u32(bytes.length);
+          w.bytes(bytes);
+        }
+        return;
+      default:
+        for (const item of list) this.write(w, item);
+    }
+  }
+
+  private _writeRecord(w: ByteWriter, codec: RecordCodec<object>, record: object): void {
+    let announced = -1;
+    let written = 0;
+    const writer: RecordWriter = {
+      writeFieldCount: (count) => {
+        if (!Number.isInteger(count) || count < 0 || count > 255) {
+          throw new RangeError(`A record has 0 to 255 fields, not ${count}.`);
+        }
+        announced = count;
+        w.u8(count);
+      },
+      writeField: (fieldNumber, value) => {
+        if (announced < 0) throw new Error('writeFieldCount must come before the fields.');
+        if (!Number.isInteger(fieldNumber) || fieldNumber < 0 || fieldNumber > 255) {
+          throw new RangeError(`Field numbers run from 0 to 255, not ${fieldNumber}.`);
+        }
+        written++;
+        w.u8(fieldNumber);
+        this.write(w, value);
+      },
+    };
+    codec.write(record, writer);
+    if (written !== announced) {
+      throw new Error(
+        `${codec.typeName} announced ${announced} fields and wrote ${written}; the frame would be unreadable.`,
+      );
+    }
+  }
+
+  /** Reads one value. With `typed`, reals come back as `Real`, so their kind shows. */
+  read(r: ByteReader, typed = false): BoxValue {
+    return this.readPayload(r, r.u8(), typed);
+  }
+
+  readPayload(r: ByteReader, typeByte: number, typed: boolean): BoxValue {
+    switch (typeByte) {
+      case TypeByte.none:
+        return null;
+      case TypeByte.integer:
+        return r.f64();
+      case TypeByte.real:
+        return typed ? new Real(r.f64()) : r.f64();
+      case TypeByte.bool:
+        return r.u8() !== 0;
+      case TypeByte.text:
+        return r.text(r.u32());
+      case TypeByte.byteList:
+        return r.take(r.u32()).slice();
+      case TypeByte.integerList:
+      case TypeByte.realList: {
+        const count = r.u32();
+        const list: BoxValue[] = [];
+        const asReal = typed && typeByte === TypeByte.realList;
+        for (let i = 0; i < count; i++) list.push(asReal ? new Real(r.f64()) : r.f64());
+        return list;
+      }
+      case TypeByte.boolList: {
+        const count = r.u32();
+        const list: boolean[] = [];
+        for (let i = 0; i < count; i++) list.push(r.u8() !== 0);
+        return list;
+      }
+      case TypeByte.textList: {
+        const count = r.u32();
+        const list: string[] = [];
+        for (let i = 0; i < count; i++) list.push(r.text(r.u32()));
+        return list;
+      }
+      case TypeByte.list: {
+        const count = r.u32();
+        const list: BoxValue[] = [];
+        for (let i = 0; i < count; i++) list.push(this.read(r, typed));
+        return list;
+      }
+      case TypeByte.map: {
+        const count = r.u32();
+        const map = new Map<string | number, BoxValue>();
+        for (let i = 0; i < count; i++) {
+          const key = this.read(r, false) as string | number;
+          map.set(key, this.read(r, typed));
+        }
+        return map;
+      }
+      case TypeByte.dateTimeWithoutZone:
+        return new Date(r.f64());
+      case TypeByte.dateTime: {
+        const date = new Date(r.f64());
+        r.u8();
+        return date;
+      }
+      default: {
+        const codec = typeByte >= TypeByte.record && this.byId.get(typeByte - TypeByte.record);
+        if (!codec) throw unknownType(typeByte);
+        return this._readRecord(r, codec);
+      }
+    }
+  }
+
+  private _readRecord(r: ByteReader, codec: RecordCodec<object>): object {
+    const count = r.u8();
+    const fields = new FieldReader();
+    for (let i = 0; i < count; i++) {
+      const fieldNumber = r.u8();
+      const typeByte = r.u8();
+      fields.set(fieldNumber, typeByte, this.readPayload(r, typeByte, false));
+    }
+    return codec.read(fields);
+  }
+}
