@@ -1,0 +1,113 @@
+// The device effects of the timer: the alarm-style completion notification, the
+// do-not-disturb filter, the torch flash and the wake lock. Each reports its own failures.
+
+import type {
+  DeviceEffects,
+  InterruptionFilter,
+  NotificationService,
+  Toaster,
+} from '../../platform/ports';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { SettingsService } from '../settings/settings-service';
+
+export const alarmNotificationId = 2;
+export const alarmChannelKey = 'pomodoro_alarm_channel';
+export const stopAlarmKey = 'stop_alarm';
+
+/** Every notification may interrupt: do-not-disturb off. */
+export const filterAll: InterruptionFilter = 1;
+/** Only alarms may interrupt. */
+export const filterAlarms: InterruptionFilter = 4;
+
+export interface CompletionAlertsDeps {
+  settings: SettingsService;
+  notifications: NotificationService;
+  device: DeviceEffects;
+  toaster: Toaster;
+  texts: () => AppLocalizations;
+  wait: (ms: number) => Promise<void>;
+}
+
+export class CompletionAlerts {
+  constructor(private readonly _deps: CompletionAlertsDeps) {}
+
+  /** Shows the alarm notification, which stays until stopped. */
+  async _playSystemAlarm(): Promise<void> {
+    const { settings, notifications, texts } = this._deps;
+    if (!settings.reminder.value || !settings.isAlarm.value) return;
+    const catalogue = texts();
+    await notifications.create(
+      {
+        id: alarmNotificationId,
+        channelKey: alarmChannelKey,
+        title: catalogue.alarmTitle,
+        body: catalogue.alarmBody,
+        layout: 'default',
+        autoDismissible: false,
+        wakeUpScreen: true,
+        fullScreenIntent: true,
+        category: 'alarm',
+        locked: true,
+      },
+      undefined,
+      [{ key: stopAlarmKey, label: catalogue.stop }],
+    );
+  }
+
+  async _stopSystemAlarm(): Promise<void> {
+    await this._deps.notifications.cancel(alarmNotificationId);
+    if (this._deps.settings.dndToggle.value) await this._setDndInterruptionFilter(filterAlarms);
+  }
+
+  async _setDndInterruptionFilter(filter: InterruptionFilter): Promise<void> {
+    try {
+      await this._deps.device.setInterruptionFilter(filter);
+    } catch (error) {
+      this._deps.toaster.show(`${this._deps.texts().failedToSetDndMode}${errorText(error)}`);
+    }
+  }
+
+  async handleDndToggle(enable: boolean): Promise<void> {
+    const { device, settings, toaster, texts } = this._deps;
+    if (!enable) {
+      await this._setDndInterruptionFilter(filterAll);
+      await settings.setDndToggle(false);
+      return;
+    }
+    if (await device.hasNotificationPolicyAccess()) {
+      await this._setDndInterruptionFilter(filterAlarms);
+      await settings.setDndToggle(true);
+    } else {
+      toaster.show(texts().grantNotificationPolicyAccess);
+      await settings.setDndToggle(false);
+      await device.openNotificationPolicyAccessSettings();
+    }
+  }
+
+  /** One flash: on, 500 ms, off. A failure is reported and the completion goes on. */
+  async flashTorch(): Promise<void> {
+    const { device, toaster, texts, wait } = this._deps;
+    try {
+      await device.setTorch(true);
+      await wait(500);
+      await device.setTorch(false);
+    } catch (error) {
+      toaster.show(`${texts().torchFailed}${errorText(error)}`);
+    }
+  }
+
+  async setWakeLock(enabled: boolean): Promise<void> {
+    try {
+      await this._deps.device.setWakeLock(enabled);
+    } catch (error) {
+      // The screen simply may sleep; nothing for the user to do.
+      console.warn('Wake lock change failed:', error);
+    }
+  }
+}
+
+/** The error's own text, as the toasts show it after their lead. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return String(error);
+}

@@ -1,0 +1,274 @@
+// The two reminders that live beside the timer: the daily focus reminder (scheduled, and
+// raised by the app itself while it is in front) and the repeating water reminder.
+import { TZDate } from '@date-fns/tz';
+import type {
+  Clock,
+  NotificationContent,
+  NotificationService,
+  TimerHandle,
+  Toaster,
+} from '../../platform/ports';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { SettingsService } from '../settings/settings-service';
+import { stopWaterAlarmKey, waterAlarmChannelKey } from './timer-notifications';
+
+export const dailyReminderId = 3;
+export const waterReminderId = 4;
+export const waterAlarmId = 5;
+const dailyReminderChannelKey = 'daily_reminder_channel';
+const waterReminderChannelKey = 'water_reminder_channel';
+const dayMs = 86_400_000;
+
+export interface RemindersDeps {
+  settings: SettingsService;
+  notifications: NotificationService;
+  clock: Clock;
+  toaster: Toaster;
+  texts: () => AppLocalizations;
+  viewTreeReady: () => boolean;
+}
+
+function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const canonicalZone = (zone: string): string => (zone === 'Asia/Calcutta' ? 'Asia/Kolkata' : zone);
+
+export class Reminders {
+  /** The zone calendar times are computed in; UTC until the set-up finds the device's. */
+  localZone = 'UTC';
+  private _reminderCheckTimer: TimerHandle | null = null;
+
+  constructor(private readonly _deps: RemindersDeps) {}
+
+  async _initializeNotificationsTimezone(): Promise<void> {
+    try {
+      const name = canonicalZone(await this._deps.notifications.localTimeZone());
+      const candidates = [name, ...this._getTimezoneFallbacks(name)];
+      const found = candidates.find(isKnownZone);
+      if (found) this.localZone = found;
+    } catch {
+      // The local zone stays UTC.
+    }
+  }
+
+  _getTimezoneFallbacks(zoneName: string): string[] {
+    const list: string[] = [];
+    if (zoneName.startsWith('Asia/')) {
+      list.push('Asia/Kolkata', 'Asia/Calcutta', 'Asia/Dubai', 'Asia/Shanghai');
+    } else if (zoneName.startsWith('America/')) {
+      list.push('America/New_York', 'America/Chicago', 'America/Denver', 'America/Los_Angeles');
+    } else if (zoneName.startsWith('Europe/')) {
+      list.push('Europe/London', 'Europe/Berlin', 'Europe/Paris', 'Europe/Rome');
+    }
+    list.push('UTC', 'GMT');
+    const own = list.indexOf(zoneName);
+    if (own >= 0) list.splice(own, 1);
+    return list;
+  }
+
+  private _dailyTexts(): { title: string; body: string } {
+    if (!this._deps.viewTreeReady()) {
+      const english = this._deps.texts();
+      return { title: english.dailyReminderFallbackTitle, body: english.dailyReminderFallbackBody };
+    }
+    const catalogue = this._deps.texts();
+    return { title: catalogue.dailyReminderTitle, body: catalogue.dailyReminderBody };
+  }
+
+  private _dailyContent(title: string, body: string): NotificationContent {
+    return {
+      id: dailyReminderId,
+      channelKey: dailyReminderChannelKey,
+      title,
+      body,
+      layout: 'default',
+      wakeUpScreen: true,
+      category: 'reminder',
+      autoDismissible: true,
+    };
+  }
+
+  /** Today at `hour`:`minute` in `zone`, or tomorrow when that is not after now. */
+  private _nextOccurrence(hour: number, minute: number, zone: string): TZDate {
+    const now = new TZDate(this._deps.clock.now(), zone);
+    const at = new TZDate(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, zone);
+    return at.getTime() > now.getTime() ? at : new TZDate(at.getTime() + dayMs, zone);
+  }
+
+  private _calendar(hour: number, minute: number) {
+    return {
+      kind: 'calendar' as const,
+      hour,
+      minute,
+      second: 0 as const,
+      repeats: true,
+      allowWhileIdle: true,
+    };
+  }
+
+  async scheduleDailyReminder(): Promise<void> {
+    const { settings, notifications, toaster } = this._deps;
+    await notifications.cancel(dailyReminderId);
+    const hour = settings.dailyReminderTimeHour.value;
+    const minute = settings.dailyReminderTimeMinute.value;
+    if (hour === null || minute === null) return;
+    if (!(await notifications.isAllowed())) {
+      toaster.show(this._deps.texts().notificationPermissionDenied);
+      return;
+    }
+    const { title, body } = this._dailyTexts();
+    try {
+      let occurrence = this._nextOccurrence(hour, minute, this.localZone);
+      if (this.localZone === 'UTC') {
+        try {
+          const device = canonicalZone(await notifications.localTimeZone());
+          occurrence = this._nextOccurrence(hour, minute, device);
+        } catch (error) {
+          console.log(`Error getting device timezone for UTC adjustment: ${error}`);
+        }
+      }
+      await notifications.create(
+        this._dailyContent(title, body),
+        this._calendar(occurrence.getHours(), occurrence.getMinutes()),
+      );
+      const scheduled = await notifications.listScheduled();
+      if (!scheduled.some((s) => s.content.id === dailyReminderId)) {
+        await this._scheduleDailyReminderFallback(hour, minute, title, body);
+      }
+    } catch (error) {
+      console.log(
+        `Error scheduling daily reminder: ${error}, ${error instanceof Error ? error.stack : ''}`,
+      );
+      try {
+        await this._scheduleDailyReminderFallback(hour, minute, title, body);
+      } catch (fallbackError) {
+        console.log(`Error in daily reminder fallback: ${fallbackError}`);
+      }
+    }
+  }
+
+  async _scheduleDailyReminderFallback(
+    hour: number,
+    minute: number,
+    title: string,
+    body: string,
+  ): Promise<void> {
+    const deviceOccurrence = this._nextOccurrence(hour, minute, this._deps.clock.timeZone());
+    const inLocalZone = new TZDate(deviceOccurrence.getTime(), this.localZone);
+    await this._deps.notifications.create(
+      this._dailyContent(title, body),
+      this._calendar(inLocalZone.getHours(), inLocalZone.getMinutes()),
+    );
+  }
+
+  async cancelDailyReminder(): Promise<void> {
+    await this._deps.notifications.cancel(dailyReminderId);
+  }
+
+  showDailyReminderNow(): void {
+    const { title, body } = this._dailyTexts();
+    void this._deps.notifications.create(this._dailyContent(title, body));
+  }
+
+  /** Raises the daily reminder in the first 10 seconds of its minute while the app runs. */
+  startForegroundReminderCheck(): void {
+    const { clock, settings } = this._deps;
+    this.stopForegroundReminderCheck();
+    this._reminderCheckTimer = clock.setInterval(() => {
+      const hour = settings.dailyReminderTimeHour.value;
+      const minute = settings.dailyReminderTimeMinute.value;
+      if (hour === null || minute === null) return;
+      const now = new TZDate(clock.now(), clock.timeZone());
+      if (now.getHours() === hour && now.getMinutes() === minute && now.getSeconds() < 10) {
+        this.showDailyReminderNow();
+      }
+    }, 10_000);
+  }
+
+  stopForegroundReminderCheck(): void {
+    if (this._reminderCheckTimer !== null) this._deps.clock.clearInterval(this._reminderCheckTimer);
+    this._reminderCheckTimer = null;
+  }
+
+  async _updateWaterReminderState(): Promise<void> {
+    const { settings, notifications } = this._deps;
+    if (!settings.waterReminderEnabled.value) {
+      void this.cancelWaterReminder();
+      return;
+    }
+    if (await notifications.isAllowed()) {
+      void this._scheduleWaterReminderNotification();
+    } else {
+      console.log(
+        'Water reminder enabled in settings but notifications not allowed. Cancelling reminder.',
+      );
+      await notifications.cancel(waterReminderId);
+      await notifications.cancel(waterAlarmId);
+    }
+  }
+
+  async _scheduleWaterReminderNotification(): Promise<void> {
+    const { settings, notifications, toaster } = this._deps;
+    await notifications.cancel(waterReminderId);
+    await notifications.cancel(waterAlarmId);
+    if (!settings.waterReminderEnabled.value) return;
+    if (!(await notifications.isAllowed())) {
+      console.log('Water reminder: Notifications not allowed, skipping schedule.');
+      return;
+    }
+    const minutes = settings.waterReminderIntervalMinutes.value;
+    if (minutes <= 0) {
+      toaster.show(this._deps.texts().waterReminderIntervalInvalid);
+      return;
+    }
+    const catalogue = this._deps.texts();
+    const isNotification = settings.waterReminderType.value === 'notification';
+    const isAlarm = settings.waterReminderType.value === 'alarm';
+    const id = isNotification ? waterReminderId : waterAlarmId;
+    await notifications.create(
+      {
+        id,
+        channelKey: isNotification ? waterReminderChannelKey : waterAlarmChannelKey,
+        title: isNotification ? catalogue.waterReminderTitle : catalogue.waterAlarmTitle,
+        body: isNotification ? catalogue.waterReminderBody : catalogue.waterAlarmBody,
+        layout: 'default',
+        wakeUpScreen: true,
+        category: isAlarm ? 'alarm' : 'reminder',
+        autoDismissible: isNotification,
+        locked: isAlarm,
+      },
+      {
+        kind: 'interval',
+        intervalSeconds: minutes * 60,
+        timeZone: this.localZone,
+        repeats: true,
+        allowWhileIdle: true,
+        preciseAlarm: true,
+        delayToleranceMs: 600_000,
+      },
+      isAlarm
+        ? [{ key: stopWaterAlarmKey, label: catalogue.stop, silentBackgroundAction: true }]
+        : undefined,
+    );
+    const scheduled = await notifications.listScheduled();
+    if (!scheduled.some((s) => s.content.id === id)) {
+      console.warn('The water reminder was not scheduled.');
+    }
+  }
+
+  async cancelWaterReminder(): Promise<void> {
+    await this._deps.notifications.cancel(waterReminderId);
+    await this._deps.notifications.cancel(waterAlarmId);
+  }
+
+  /** Cancels notification 5 and with it its schedule, until the reminder is set up again. */
+  async _stopWaterReminderAlarm(): Promise<void> {
+    await this._deps.notifications.cancel(waterAlarmId);
+  }
+}

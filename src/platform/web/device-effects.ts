@@ -1,0 +1,114 @@
+// Device effects in the browser. The wake lock is the Screen Wake Lock, asked for again
+// whenever the page becomes visible (the browser drops it on hiding); haptics vibrate; the
+// torch is the back camera's torch constraint; do-not-disturb is not reachable from a web
+// page, so the app reports that it has no policy access.
+import type { DeviceEffects, HapticStrength, InterruptionFilter, PermissionStatus } from '../ports';
+
+const vibrationMs: Record<HapticStrength, number> = { light: 10, medium: 20, heavy: 40 };
+
+interface TorchCapabilities extends MediaTrackCapabilities {
+  torch?: boolean;
+}
+
+export class WebDeviceEffects implements DeviceEffects {
+  private _wakeLockWanted = false;
+  private _wakeLock: WakeLockSentinel | null = null;
+  private _torchTrack: MediaStreamTrack | null = null;
+  private _visibilityListening = false;
+
+  async hasNotificationPolicyAccess(): Promise<boolean> {
+    return false;
+  }
+
+  async openNotificationPolicyAccessSettings(): Promise<void> {
+    // A web page cannot open the device's settings; nothing to do.
+  }
+
+  async setInterruptionFilter(_filter: InterruptionFilter): Promise<void> {
+    throw new Error('Do-not-disturb cannot be changed from the browser');
+  }
+
+  async setTorch(on: boolean): Promise<void> {
+    if (!on) {
+      this._torchTrack?.stop();
+      this._torchTrack = null;
+      return;
+    }
+    if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera access in this browser');
+    if (!this._torchTrack) {
+      const stream = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: { ideal: 'environment' } },
+      });
+      this._torchTrack = stream.getVideoTracks()[0] ?? null;
+    }
+    const track = this._torchTrack;
+    const capabilities = track?.getCapabilities?.() as TorchCapabilities | undefined;
+    if (!track || !capabilities?.torch) {
+      track?.stop();
+      this._torchTrack = null;
+      throw new Error('This device has no torch');
+    }
+    await track.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] });
+  }
+
+  async setWakeLock(enabled: boolean): Promise<void> {
+    this._wakeLockWanted = enabled;
+    if (!enabled) {
+      const sentinel = this._wakeLock;
+      this._wakeLock = null;
+      await sentinel?.release();
+      return;
+    }
+    if (!('wakeLock' in navigator)) throw new Error('Screen Wake Lock is not available');
+    this._listenForVisibility();
+    await this._requestWakeLock();
+  }
+
+  private async _requestWakeLock(): Promise<void> {
+    if (!this._wakeLockWanted || document.visibilityState !== 'visible') return;
+    if (this._wakeLock && !this._wakeLock.released) return;
+    this._wakeLock = await navigator.wakeLock.request('screen');
+  }
+
+  private _listenForVisibility(): void {
+    if (this._visibilityListening) return;
+    this._visibilityListening = true;
+    document.addEventListener('visibilitychange', () => {
+      this._requestWakeLock().catch((error: unknown) =>
+        console.warn('Wake lock request failed:', error),
+      );
+    });
+  }
+
+  haptic(strength: HapticStrength): void {
+    navigator.vibrate?.(vibrationMs[strength]);
+  }
+
+  async cameraPermission(): Promise<PermissionStatus> {
+    try {
+      const status = await navigator.permissions.query({ name: 'camera' as PermissionName });
+      if (status.state === 'granted') return 'granted';
+      if (status.state === 'denied') return 'permanentlyDenied';
+      return 'denied';
+    } catch {
+      return 'unknown';
+    }
+  }
+
+  async requestCameraPermission(): Promise<PermissionStatus> {
+    if (!navigator.mediaDevices?.getUserMedia) return 'unknown';
+    try {
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true });
+      for (const track of stream.getTracks()) track.stop();
+      return 'granted';
+    } catch (error) {
+      return error instanceof DOMException && error.name === 'NotAllowedError'
+        ? 'denied'
+        : 'unknown';
+    }
+  }
+
+  async openAppSettings(): Promise<void> {
+    // The browser keeps site settings to itself; a page cannot open them.
+  }
+}

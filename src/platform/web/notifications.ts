@@ -1,0 +1,196 @@
+// Notifications in the browser: shown through the service worker's registration (tag = id,
+// so a new one with the same id replaces the old), falling back to page notifications.
+// The browser has no notification schedules, so schedules are kept by this page while it
+// is open. Clicks and closes come back from the service worker as messages.
+import type {
+  NotificationActionButton,
+  NotificationChannel,
+  NotificationChannelGroup,
+  NotificationContent,
+  NotificationEvent,
+  NotificationHandlers,
+  NotificationSchedule,
+  NotificationService,
+  ScheduledNotification,
+} from '../ports';
+
+/** The message the service worker posts to the page for a click or a close. */
+export interface NotificationEventMessage {
+  type: 'kairona-notification';
+  kind: 'action' | 'dismiss';
+  id: number;
+  channelKey: string;
+  buttonKey?: string;
+}
+
+export const notificationMessageType = 'kairona-notification';
+
+interface Schedule {
+  entry: ScheduledNotification;
+  buttons: NotificationActionButton[] | undefined;
+  timer: number;
+}
+
+const dayMs = 86_400_000;
+
+/** Milliseconds from `now` to the next moment the schedule falls due. */
+export function nextDueIn(schedule: NotificationSchedule, now: Date): number {
+  if (schedule.kind === 'interval') return Math.max(1000, schedule.intervalSeconds * 1000);
+  const at = new Date(now);
+  at.setHours(schedule.hour, schedule.minute, schedule.second, 0);
+  let wait = at.getTime() - now.getTime();
+  if (wait <= 0) wait += dayMs;
+  return wait;
+}
+
+export class WebNotifications implements NotificationService {
+  private _handlers: NotificationHandlers | null = null;
+  private _channels = new Map<string, NotificationChannel>();
+  private readonly _shown = new Set<number>();
+  private readonly _schedules = new Map<number, Schedule>();
+  private _listening = false;
+
+  private get _supported(): boolean {
+    return typeof Notification !== 'undefined';
+  }
+
+  async initialise(
+    _iconResource: string,
+    channels: NotificationChannel[],
+    _channelGroups: NotificationChannelGroup[],
+  ): Promise<void> {
+    this._channels = new Map(channels.map((c) => [c.channelKey, c]));
+  }
+
+  setHandlers(handlers: NotificationHandlers): void {
+    this._handlers = handlers;
+    if (this._listening || !('serviceWorker' in navigator)) return;
+    this._listening = true;
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+      const data = event.data as Partial<NotificationEventMessage> | null;
+      if (!data || data.type !== notificationMessageType || typeof data.id !== 'number') return;
+      const message: NotificationEvent = {
+        id: data.id,
+        channelKey: data.channelKey ?? '',
+        buttonKey: data.buttonKey,
+      };
+      this._shown.delete(data.id);
+      if (data.kind === 'action') void this._handlers?.onAction(message);
+      else void this._handlers?.onDismiss(message);
+    });
+  }
+
+  async create(
+    content: NotificationContent,
+    schedule?: NotificationSchedule,
+    buttons?: NotificationActionButton[],
+  ): Promise<boolean> {
+    this._clearSchedule(content.id);
+    if (schedule) {
+      this._arm({ content, schedule }, buttons);
+      void this._handlers?.onCreated({ id: content.id, channelKey: content.channelKey });
+      return true;
+    }
+    return this._show(content, buttons);
+  }
+
+  private _arm(entry: ScheduledNotification, buttons: NotificationActionButton[] | undefined) {
+    const timer = window.setTimeout(
+      () => {
+        void this._show(entry.content, buttons);
+        if (entry.schedule.repeats) this._arm(entry, buttons);
+        else this._schedules.delete(entry.content.id);
+      },
+      nextDueIn(entry.schedule, new Date()),
+    );
+    this._schedules.set(entry.content.id, { entry, buttons, timer });
+  }
+
+  private _clearSchedule(id: number): void {
+    const schedule = this._schedules.get(id);
+    if (schedule) window.clearTimeout(schedule.timer);
+    this._schedules.delete(id);
+  }
+
+  private async _show(
+    content: NotificationContent,
+    buttons: NotificationActionButton[] | undefined,
+  ): Promise<boolean> {
+    if (!this._supported || Notification.permission !== 'granted') return false;
+    const channel = this._channels.get(content.channelKey);
+    const options: NotificationOptions & Record<string, unknown> = {
+      body: content.body,
+      tag: String(content.id),
+      data: { id: content.id, channelKey: content.channelKey },
+      requireInteraction: content.locked === true || content.autoDismissible === false,
+      silent: channel ? !channel.playSound : false,
+      // The ongoing countdown is replaced ten times a second; only its first showing alerts.
+      renotify: channel?.onlyAlertOnce ? false : content.id !== 0,
+      actions: (buttons ?? []).map((b) => ({ action: b.key, title: b.label })),
+      icon: '/icons/icon-192.png',
+    };
+    if (!options.renotify) delete options.renotify;
+    const registration = await this._registration();
+    if (registration) {
+      await registration.showNotification(content.title, options);
+    } else {
+      const { actions: _ignored, ...pageOptions } = options;
+      const notification = new Notification(content.title, pageOptions);
+      notification.onclick = () =>
+        void this._handlers?.onAction({ id: content.id, channelKey: content.channelKey });
+      notification.onclose = () =>
+        void this._handlers?.onDismiss({ id: content.id, channelKey: content.channelKey });
+    }
+    this._shown.add(content.id);
+    void this._handlers?.onDisplayed({ id: content.id, channelKey: content.channelKey });
+    return true;
+  }
+
+  private async _registration(): Promise<ServiceWorkerRegistration | null> {
+    if (!('serviceWorker' in navigator)) return null;
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.active ? registration : null;
+  }
+
+  private async _close(id: number): Promise<void> {
+    // The common case, a tick in front removing a countdown that is not shown, stays cheap.
+    if (!this._shown.has(id)) return;
+    this._shown.delete(id);
+    const registration = await this._registration();
+    if (!registration) return;
+    const shown = await registration.getNotifications({ tag: String(id) });
+    for (const notification of shown) notification.close();
+  }
+
+  async cancel(id: number): Promise<void> {
+    this._clearSchedule(id);
+    await this._close(id);
+  }
+
+  async cancelAll(): Promise<void> {
+    for (const id of [...this._schedules.keys()]) this._clearSchedule(id);
+    for (const id of [...this._shown]) await this._close(id);
+  }
+
+  async dismiss(id: number): Promise<void> {
+    await this._close(id);
+  }
+
+  async listScheduled(): Promise<ScheduledNotification[]> {
+    return [...this._schedules.values()].map((s) => s.entry);
+  }
+
+  async isAllowed(): Promise<boolean> {
+    return this._supported && Notification.permission === 'granted';
+  }
+
+  async requestPermission(): Promise<boolean> {
+    if (!this._supported) return false;
+    if (Notification.permission === 'granted') return true;
+    return (await Notification.requestPermission()) === 'granted';
+  }
+
+  async localTimeZone(): Promise<string> {
+    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+  }
+}
