@@ -8,6 +8,8 @@ export type {
   ParameterisedMessages,
 } from './app-localizations';
 export { AppLocalizationsEn } from './app-localizations-en';
+export { AppLocalizationsHi } from './app-localizations-hi';
+export { AppLocalizationsKn } from './app-localizations-kn';
 export { englishOnlyTexts } from './english-only-texts';
 export {
   type AppLocalizationsDelegate,

@@ -4,6 +4,8 @@
 
 import type { AppLanguageCode, AppLocalizations } from './app-localizations';
 import { AppLocalizationsEn } from './app-localizations-en';
+import { AppLocalizationsHi } from './app-localizations-hi';
+import { AppLocalizationsKn } from './app-localizations-kn';
 
 /** A locale as a tag ("hi", "hi-IN", "hi_IN") or as its parts. */
 export type LocaleLike = string | { readonly languageCode: string; readonly countryCode?: string };
@@ -15,13 +17,10 @@ export const supportedLanguageCodes: readonly AppLanguageCode[] = Object.freeze(
 export const frameSupportedLocales: readonly AppLanguageCode[] = Object.freeze(['en', 'kn', 'hi']);
 
 // Catalogues hold no state, so one of each serves the whole app.
-// The Hindi and Kannada catalogues are being written; until they land those languages show
-// English.
-const english = new AppLocalizationsEn();
 const catalogues: Readonly<Record<AppLanguageCode, AppLocalizations>> = Object.freeze({
-  en: english,
-  hi: english,
-  kn: english,
+  en: new AppLocalizationsEn(),
+  hi: new AppLocalizationsHi(),
+  kn: new AppLocalizationsKn(),
 });
 
 // Deprecated language subtags and their replacements, as locale handling does before it
