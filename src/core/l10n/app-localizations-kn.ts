@@ -246,7 +246,7 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   }
 
   longBreakCompletedNotificationBody(next: string): string {
-    return `ಚೆನ್ನಾಗಿದೆ. ಮುಂದಿನದು: ${next}`;
+    return `ಉತ್ತಮ ಕೆಲಸ. ಮುಂದಿನದು: ${next}`;
   }
 
   deleteLabelConfirmation(name: string): string {
