@@ -293,8 +293,14 @@ describe('compaction', () => {
     };
     const write = files.write.bind(files);
     const append = files.append.bind(files);
-    vi.spyOn(files, 'write').mockImplementation(async (n, b) => (capture(n, b), write(n, b)));
-    vi.spyOn(files, 'append').mockImplementation(async (n, b) => (capture(n, b), append(n, b)));
+    vi.spyOn(files, 'write').mockImplementation(async (n, b) => {
+      capture(n, b);
+      await write(n, b);
+    });
+    vi.spyOn(files, 'append').mockImplementation(async (n, b) => {
+      capture(n, b);
+      await append(n, b);
+    });
     await box.put('later', 'L');
     for (let i = 0; i < 63; i++) await box.put(i % 2 === 0 ? 'even' : 'odd', i);
     expect(chunks.length).toBeGreaterThan(1);
