@@ -1,0 +1,296 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerRecordTypes, SessionData, TimerPreset } from '../records';
+import { initialiseStore, MemoryBoxFiles } from '../store';
+import { SettingsService } from './settings-service';
+
+async function open(files = new MemoryBoxFiles()) {
+  files.locked = false;
+  const store = await initialiseStore(files);
+  registerRecordTypes(store);
+  const settings = new SettingsService(store);
+  await settings.init();
+  return { settings, store, files };
+}
+
+/** A second start on the same files, after every write has landed. */
+async function reopen(previous: Awaited<ReturnType<typeof open>>) {
+  await previous.store.flush();
+  return open(previous.files);
+}
+
+const presetNames = (s: SettingsService) => s.timerPresets.value.map((p) => p.name);
+const durations = (s: SettingsService) => [
+  s.focusDuration.value,
+  s.shortBreakDuration.value,
+  s.longBreakDuration.value,
+  s.totalSessions.value,
+];
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('SettingsService on an empty store', () => {
+  it('holds every default, the three default presets, no selection and no setting key', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { settings } = await open();
+    expect(durations(settings)).toEqual([25, 5, 20, 4]);
+    expect(settings.reminder.value).toBe(true);
+    expect(settings.keepScreenOn.value).toBe(true);
+    expect(settings.isAlarm.value).toBe(false);
+    expect(settings.language.value).toBe('en');
+    expect(settings.labels.value).toEqual([]);
+    expect(settings.dailyReminderTimeHour.value).toBeNull();
+    expect(settings.themeMode.value).toBe('system');
+    expect(settings.selectedStatsLabel.value).toBeNull();
+    expect(settings.startOfWeek.value).toBe(1);
+    expect(settings.selectedPrimaryColorName.value).toBe('Blue');
+    expect(settings.selectedSecondaryColorName.value).toBe('Yellow');
+    expect(settings.selectedTertiaryColorName.value).toBe('Green');
+    expect(settings.waterReminderIntervalMinutes.value).toBe(30);
+    expect(settings.waterReminderType.value).toBe('notification');
+    expect(presetNames(settings)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
+    expect(settings.timerPresets.value.map((p) => p.toMap())[2]).toEqual({
+      name: 'Tired day',
+      focusDuration: 15,
+      shortBreakDuration: 7,
+      longBreakDuration: 20,
+      totalSessions: 7,
+    });
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+    expect(settings.settingsBox.length).toBe(0);
+    expect(console.log).toHaveBeenCalledWith('SettingsService initialized successfully');
+  });
+
+  it('uses the service before init as an error', async () => {
+    const store = await initialiseStore(new MemoryBoxFiles());
+    const settings = new SettingsService(store);
+    await expect(settings.setReminder(false)).rejects.toThrow('before init');
+  });
+});
+
+describe('setters', () => {
+  it('set the observable at the call and keep every value across a restart', async () => {
+    const first = await open();
+    const s = first.settings;
+    const seen: number[] = [];
+    s.focusDuration.subscribe((v) => seen.push(v));
+    const write = s.setFocusDuration(40);
+    expect(s.focusDuration.value).toBe(40);
+    await write;
+    await s.setLanguage('kn');
+    await s.setThemeMode('dark');
+    await s.setLabels([{ name: 'Work', color: 0xff2196f3 }]);
+    await s.setSelectedStatsLabel({ name: 'Work', color: 0xff2196f3 });
+    await s.setDailyReminderTime({ hour: 7, minute: 45 });
+    await s.setWaterReminderType('alarm');
+    await s.setStartOfWeek(7);
+    const second = (await reopen(first)).settings;
+    expect(second.focusDuration.value).toBe(40);
+    expect(second.language.value).toBe('kn');
+    expect(second.themeMode.value).toBe('dark');
+    expect(second.settingsBox.get('themeMode')).toBe('ThemeMode.dark');
+    expect(second.labels.value).toEqual([{ name: 'Work', color: 0xff2196f3 }]);
+    expect(second.selectedStatsLabel.value).toEqual({ name: 'Work', color: 0xff2196f3 });
+    expect([second.dailyReminderTimeHour.value, second.dailyReminderTimeMinute.value]).toEqual([
+      7, 45,
+    ]);
+    expect(second.waterReminderType.value).toBe('alarm');
+    expect(second.startOfWeek.value).toBe(7);
+    expect(seen).toEqual([40]);
+  });
+
+  it('setDailyReminderTime(none) removes both keys; setSelectedStatsLabel(none) keeps an empty key', async () => {
+    const { settings } = await open();
+    await settings.setDailyReminderTime({ hour: 9, minute: 0 });
+    await settings.setDailyReminderTime(null);
+    expect(settings.settingsBox.containsKey('dailyReminderTimeHour')).toBe(false);
+    expect(settings.settingsBox.containsKey('dailyReminderTimeMinute')).toBe(false);
+    expect(settings.dailyReminderTimeMinute.value).toBeNull();
+    await settings.setSelectedStatsLabel(null);
+    expect(settings.settingsBox.containsKey('selectedStatsLabel')).toBe(true);
+    expect(settings.settingsBox.get('selectedStatsLabel')).toBeNull();
+  });
+
+  it('setLabels with the very list it holds notifies no one; a new list does', async () => {
+    const { settings } = await open();
+    const spy = vi.fn();
+    settings.labels.subscribe(spy);
+    const list = [{ name: 'A', color: 1 }];
+    await settings.setLabels(list);
+    await settings.setLabels(list);
+    await settings.setLabels([...list]);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('reading stored values', () => {
+  it.each([
+    ['focusDuration', 'twenty', 25],
+    ['focusDuration', 25.5, 25],
+    ['reminder', 'yes', true],
+    ['language', 3, 'en'],
+    ['dailyReminderTimeHour', '7', null],
+    ['labels', 'Work', []],
+  ])('a wrong-typed %s (%j) reads as its default with a warning', async (key, stored, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await open();
+    await first.settings.settingsBox.put(key, stored);
+    const { settings } = await reopen(first);
+    expect((settings as unknown as Record<string, { value: unknown }>)[key].value).toEqual(
+      expected,
+    );
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${key}"`));
+    // Start-up went on: the other settings loaded.
+    expect(settings.timerPresets.value).toHaveLength(3);
+  });
+
+  it('reads a theme mode text that names no mode as system, and skips a malformed label', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await open();
+    await first.settings.settingsBox.put('themeMode', 'ThemeMode.sepia');
+    await first.settings.settingsBox.put('labels', [
+      new Map<string, unknown>([
+        ['name', 'Study'],
+        ['color', 42],
+      ]) as never,
+      new Map([['name', 'No colour']]),
+    ]);
+    const { settings } = await reopen(first);
+    expect(settings.themeMode.value).toBe('system');
+    expect(settings.labels.value).toEqual([{ name: 'Study', color: 42 }]);
+  });
+});
+
+describe('presets', () => {
+  it('selecting, changing and restoring a duration: the selection goes and does not come back', async () => {
+    const { settings } = await open();
+    await settings.selectTimerPreset('Lazy day');
+    expect(durations(settings)).toEqual([30, 3, 5, 3]);
+    expect(settings.selectedTimerPresetName.value).toBe('Lazy day');
+    expect(settings.settingsBox.get('selectedTimerPresetName')).toBe('Lazy day');
+    await settings.setFocusDuration(31);
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+    await settings.setFocusDuration(30);
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+    expect(settings.settingsBox.containsKey('selectedTimerPresetName')).toBe(false);
+    await settings.selectTimerPreset('No such preset');
+    expect(durations(settings)).toEqual([30, 3, 5, 3]);
+  });
+
+  it('editing the selected preset applies its values and keeps it selected', async () => {
+    const { settings } = await open();
+    await settings.selectTimerPreset('Pomodoro');
+    const key = settings.presetsBox.keys[0];
+    await settings.updateTimerPreset(
+      key,
+      new TimerPreset({
+        name: 'Pomodoro',
+        focusDuration: 50,
+        shortBreakDuration: 10,
+        longBreakDuration: 30,
+        totalSessions: 2,
+      }),
+    );
+    expect(durations(settings)).toEqual([50, 10, 30, 2]);
+    expect(settings.selectedTimerPresetName.value).toBe('Pomodoro');
+    expect(settings.timerPresets.value[0].focusDuration).toBe(50);
+  });
+
+  it('deleting the selected preset clears the selection; deleting the last brings back the defaults', async () => {
+    const { settings } = await open();
+    await settings.selectTimerPreset('Tired day');
+    await settings.addTimerPreset(
+      new TimerPreset({
+        name: 'Pomodoro',
+        focusDuration: 1,
+        shortBreakDuration: 1,
+        longBreakDuration: 1,
+        totalSessions: 1,
+      }),
+    );
+    expect(presetNames(settings)).toEqual(['Pomodoro', 'Lazy day', 'Tired day', 'Pomodoro']);
+    await settings.deleteTimerPreset(settings.presetsBox.keys[2]);
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+    for (const key of [...settings.presetsBox.keys]) await settings.deleteTimerPreset(key);
+    expect(presetNames(settings)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+  });
+
+  it('maps: round trip, an empty list gives the defaults, a bad map stops after the good ones', async () => {
+    const { settings } = await open();
+    const maps = settings.getPresetsAsMaps();
+    expect(maps[1]).toEqual({
+      name: 'Lazy day',
+      focusDuration: 30,
+      shortBreakDuration: 3,
+      longBreakDuration: 5,
+      totalSessions: 3,
+    });
+    await settings.setPresetsFromMaps([]);
+    expect(presetNames(settings)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
+    const good = { ...maps[0], name: 'Mine' };
+    const bad = { name: 'Broken', focusDuration: '25' };
+    await expect(settings.setPresetsFromMaps([good, bad])).rejects.toThrow();
+    expect(settings.presetsBox.values.map((p) => p.name)).toEqual(['Mine']);
+  });
+});
+
+describe('clearAllData and resetToDefaults', () => {
+  async function populated() {
+    const opened = await open();
+    const s = opened.settings;
+    await s.setLabels([{ name: 'Work', color: 7 }]);
+    await s.setNotificationPermissionAsked(true);
+    await s.setFocusDuration(45);
+    await s.setThemeMode('light');
+    await s.selectTimerPreset('Lazy day');
+    await s.sessionsBox.append(
+      new SessionData({ date: new Date(2026, 0, 1), focusMinutes: 25, isCompleted: true }),
+    );
+    const timerState = await opened.store.openBox('app_settings');
+    await timerState.put('timer_state', new Map([['isRunning', false]]));
+    return { ...opened, timerState };
+  }
+
+  it('clearAllData removes settings, sessions, labels and presets, keeps the timer state', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { settings, timerState } = await populated();
+    await settings.clearAllData();
+    expect(settings.sessionsBox.length).toBe(0);
+    expect(settings.labels.value).toEqual([]);
+    expect(settings.settingsBox.get('labels')).toEqual([]);
+    expect(settings.notificationPermissionAsked.value).toBe(false);
+    expect(durations(settings)).toEqual([25, 5, 20, 4]);
+    expect(settings.themeMode.value).toBe('system');
+    expect(presetNames(settings)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+    expect(timerState.containsKey('timer_state')).toBe(true);
+    expect(log).toHaveBeenCalledWith('All data (settings, sessions, presets) cleared');
+  });
+
+  it('resetToDefaults resets every setting and keeps labels and sessions', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = await populated();
+    await first.settings.resetToDefaults();
+    const { settings } = await reopen(first);
+    expect(settings.labels.value).toEqual([{ name: 'Work', color: 7 }]);
+    expect(settings.sessionsBox.length).toBe(1);
+    expect(durations(settings)).toEqual([25, 5, 20, 4]);
+    expect(settings.themeMode.value).toBe('system');
+    expect(settings.notificationPermissionAsked.value).toBe(false);
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+    expect(presetNames(settings)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
+    expect(log).toHaveBeenCalledWith('All settings reset to defaults (persisted)');
+  });
+
+  it('resetToDefaults notifies only the values that change', async () => {
+    const { settings } = await open();
+    await settings.setFocusDuration(45);
+    const focus = vi.fn();
+    const reminder = vi.fn();
+    settings.focusDuration.subscribe(focus);
+    settings.reminder.subscribe(reminder);
+    await settings.resetToDefaults();
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(reminder).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Real } from '../store/types';
+import {
+  advance,
+  restartApp,
+  type Started,
+  sessions,
+  settle,
+  startApp,
+  where,
+} from './test-harness';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const storedEntry = async (app: Started) =>
+  (await app.store.openBox('app_settings')).get('timer_state') as Map<string, unknown>;
+
+async function writeEntry(app: Started, entries: readonly (readonly [string, unknown])[]) {
+  const box = await app.store.openBox('app_settings');
+  await box.put('timer_state', new Map(entries.map(([k, v]) => [k, v])) as never);
+}
+
+describe('saving', () => {
+  it('writes the entry in its key order, reals as reals, and the end moment while running', async () => {
+    const app = await startApp();
+    const c = app.controller;
+    const box = await app.store.openBox('app_settings');
+    const put = vi.spyOn(box, 'put');
+    c.selectLabel({ name: 'Work', color: 0xff2196f3 });
+    void c.startTimer();
+    await settle();
+    const written = put.mock.calls.at(-1)![1] as Map<string, unknown>;
+    expect([...written.keys()]).toEqual([
+      'isRunning',
+      'currentTime',
+      'totalTime',
+      'progress',
+      'currentMode',
+      'currentSession',
+      'currentLabelName',
+      'currentLabelColor',
+      'endsAt',
+    ]);
+    expect(written.get('totalTime')).toEqual(new Real(1500));
+    expect(written.get('currentTime')).toBeInstanceOf(Real);
+    expect(written.get('progress')).toBeInstanceOf(Real);
+    expect(written.get('currentMode')).toBe('PomodoroMode.focus');
+    expect(written.get('endsAt')).toBe(app.adapters.clock.now() + 1_500_000);
+    await c.pauseTimer();
+    const paused = await storedEntry(app);
+    expect(paused.get('isRunning')).toBe(false);
+    expect(paused.has('endsAt')).toBe(false);
+    expect(paused.get('currentLabelName')).toBe('Work');
+    expect(paused.get('currentLabelColor')).toBe(0xff2196f3);
+  });
+
+  it('a delayed save waits 500 ms and a newer request replaces it', async () => {
+    const app = await startApp();
+    const box = await app.store.openBox('app_settings');
+    const put = vi.spyOn(box, 'put');
+    app.controller._saveTimerState();
+    await advance(app, 400);
+    app.controller._saveTimerState();
+    await advance(app, 400);
+    expect(put).not.toHaveBeenCalled();
+    await advance(app, 100);
+    expect(put).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('restoring', () => {
+  it('a focus interval running when the app went to the background continues, counting the closed time', async () => {
+    const first = await startApp();
+    first.controller.skipToNextMode();
+    first.controller.skipToNextMode();
+    void first.controller.startTimer();
+    await advance(first, 300_000);
+    first.adapters.lifecycle.emit('paused');
+    await advance(first, 200);
+    const second = await restartApp(first, () => first.adapters.clock.skip(60_000));
+    const c = second.controller;
+    expect(where(c)).toEqual(['focus', 2]);
+    expect(c.isRunning.value).toBe(true);
+    expect(c.currentTime.value).toBeCloseTo(1500 - 300 - 60.2, 6);
+    await advance(second, 1000);
+    expect(c.currentTime.value).toBeCloseTo(1500 - 300 - 61.2, 6);
+  });
+
+  it('an interval whose end passed while closed completes at once, logged at its real end', async () => {
+    const first = await startApp();
+    void first.controller.startTimer();
+    await advance(first, 1_380_000);
+    const endsAt = (await storedEntry(first)).get('endsAt') as number;
+    first.adapters.lifecycle.emit('paused');
+    const second = await restartApp(first, () => first.adapters.clock.skip(600_000));
+    const c = second.controller;
+    expect(where(c)).toEqual(['shortBreak', 1]);
+    expect(c.isRunning.value).toBe(false);
+    expect(c.currentTime.value).toBe(300);
+    const [logged] = sessions(second);
+    expect(logged.date.getTime()).toBe(endsAt);
+    expect(logged.focusMinutes).toBe(25);
+    expect(logged.isCompleted).toBe(true);
+    expect(logged.startTime!.getTime()).toBe(endsAt - 25 * 60_000);
+  });
+
+  it('a paused break at 3:10 comes back paused at 3:10', async () => {
+    const first = await startApp();
+    const c1 = first.controller;
+    c1.skipToNextMode();
+    await settle();
+    void c1.startTimer();
+    await advance(first, 110_000);
+    await c1.pauseTimer();
+    const second = await restartApp(first, () => first.adapters.clock.skip(3_600_000));
+    const c = second.controller;
+    expect(where(c)).toEqual(['shortBreak', 1]);
+    expect(c.isRunning.value).toBe(false);
+    expect(c.currentTime.value).toBeCloseTo(190, 6);
+    expect(c._formatTime(c.currentTime.value)).toBe('03:10');
+    expect(c.progress.value).toBeCloseTo(110 / 300, 6);
+  });
+
+  it.each([
+    [
+      'a label name without colour restores no label',
+      [
+        ['currentLabelName', 'Work'],
+        ['currentMode', 'PomodoroMode.longBreak'],
+      ],
+      { label: null, mode: 'longBreak' },
+    ],
+    [
+      'a mode text that names no mode restores focus; a real colour is truncated',
+      [
+        ['currentMode', 'PomodoroMode.nap'],
+        ['currentLabelName', 'Work'],
+        ['currentLabelColor', 7.9],
+      ],
+      { label: { name: 'Work', color: 7 }, mode: 'focus' },
+    ],
+  ] as const)('%s', async (_name, entries, expected) => {
+    const first = await startApp();
+    const second = await restartApp(first, () =>
+      writeEntry(first, [
+        ['currentTime', 100.5],
+        ['totalTime', 1200],
+        ['progress', 0.5],
+        ['currentSession', 2],
+        ...entries,
+      ]),
+    );
+    const c = second.controller;
+    expect(c.selectedLabel.value).toEqual(expected.label);
+    expect(c.currentMode.value).toBe(expected.mode);
+    expect([c.currentTime.value, c.totalTime.value, c.progress.value]).toEqual([100.5, 1200, 0.5]);
+    expect(c.currentSession.value).toBe(2);
+  });
+
+  it('a value of the wrong type stops the restore there, keeping what came before', async () => {
+    const first = await startApp();
+    const second = await restartApp(first, () =>
+      writeEntry(first, [
+        ['currentTime', 100],
+        ['totalTime', 'long'],
+        ['currentMode', 'PomodoroMode.shortBreak'],
+        ['isRunning', true],
+      ]),
+    );
+    const c = second.controller;
+    expect(c.currentTime.value).toBe(100);
+    expect(c.totalTime.value).toBe(1500);
+    expect(c.currentMode.value).toBe('focus');
+    expect(c.isRunning.value).toBe(false);
+  });
+
+  it('an entry without an end moment (an older run) continues from its saved time', async () => {
+    const first = await startApp();
+    const second = await restartApp(first, () =>
+      writeEntry(first, [
+        ['isRunning', true],
+        ['currentTime', 600],
+        ['totalTime', 1500],
+        ['progress', 0.6],
+        ['currentMode', 'PomodoroMode.focus'],
+        ['currentSession', 1],
+      ]),
+    );
+    const c = second.controller;
+    expect(c.isRunning.value).toBe(true);
+    await advance(second, 1000);
+    expect(c.currentTime.value).toBeCloseTo(599, 6);
+  });
+});
