@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the first page shows Kairona in a phone column, with no errors and no outside request', async ({
+test('the first page is the timer screen in a phone column, with no errors and no outside request', async ({
   page,
   baseURL,
 }) => {
@@ -18,8 +18,14 @@ test('the first page shows Kairona in a phone column, with no errors and no outs
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Kairona' })).toBeVisible();
-  // The page's text in all three scripts is drawn with bundled faces, not system fonts.
-  await page.evaluate(() => document.fonts.ready);
+  // Text in all three scripts is drawn with bundled faces, not system fonts: each script's
+  // face loads from this origin (the timer screen in English shows only Latin text).
+  await page.evaluate(async () => {
+    await document.fonts.load('600 16px OpenRunde', 'Kairona');
+    await document.fonts.load('600 16px "Noto Sans Devanagari"', 'फोकस');
+    await document.fonts.load('600 16px "Noto Sans Kannada"', 'ಗಮನ');
+    await document.fonts.ready;
+  });
   const loaded = await page.evaluate(() =>
     [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
   );

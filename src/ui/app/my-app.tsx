@@ -1,16 +1,115 @@
-// The app root. For now it shows the product name; the tab shell and screens grow here.
-export function MyApp() {
+// The app root: binds the theme, the three accent colours and the language to the settings,
+// holds the named routes and the toast layer. It re-renders only when one of those five
+// settings changes; the screens below keep their state.
+import { useEffect, useMemo } from 'react';
+import type { AppServices } from '../../core/start-up';
+import type { PlatformAdapters } from '../../platform/ports';
+import { useValue } from '../hooks/use-value';
+import { AppLocalizationsProvider, supportedLanguage } from '../l10n/localizations';
+import { type UiPlatform, UiPlatformContext } from '../platform/ui-platform';
+import { AppThemeProvider } from '../theme';
+import { type TimerController, ViewServicesProvider } from './app-services-context';
+import { HomeScreen } from './home-screen';
+import { useRoute } from './router';
+import { pushedRoutes } from './routes';
+import { AppServicesContext, getAppServices } from './services';
+import { ToastLayer } from './toast-layer';
+
+function Navigator() {
+  const route = useRoute();
+  const Pushed = route === '/' ? null : pushedRoutes[route];
   return (
-    <main style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-      <div style={{ textAlign: 'center' }}>
+    <>
+      <HomeScreen />
+      {Pushed ? (
+        <div
+          data-route={route}
+          style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'var(--background)' }}
+        >
+          <Pushed />
+        </div>
+      ) : null}
+    </>
+  );
+}
+
+function uiPlatformOf(adapters: PlatformAdapters): UiPlatform {
+  return {
+    haptic: (strength) => adapters.device.haptic(strength),
+    toaster: adapters.toaster,
+  };
+}
+
+/** The started services, or null while start-up has not handed them over. */
+function startedServices(): AppServices | null {
+  try {
+    return getAppServices();
+  } catch {
+    return null;
+  }
+}
+
+// Browser tests set this flag (before the page loads) to reach the services for their
+// set-up; without it nothing is exposed.
+function exposeForTests(services: AppServices): void {
+  try {
+    if (localStorage.getItem('kairona.testHooks') === '1') {
+      (window as unknown as { kairona?: AppServices }).kairona = services;
+    }
+  } catch {
+    // storage unavailable: nothing to expose
+  }
+}
+
+export function MyApp() {
+  const services = startedServices();
+  if (!services) {
+    return (
+      <main style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
         <h1 style={{ fontWeight: 700, fontSize: 34, margin: 0 }}>Kairona</h1>
-        <p lang="hi" style={{ margin: '8px 0 0' }}>
-          फ़ोकस
-        </p>
-        <p lang="kn" style={{ margin: '4px 0 0' }}>
-          ಗಮನ
-        </p>
-      </div>
-    </main>
+      </main>
+    );
+  }
+  return <AppRoot services={services} />;
+}
+
+function AppRoot({ services }: { services: AppServices }) {
+  const { settings } = services;
+  const language = useValue(settings.language);
+  const themeMode = useValue(settings.themeMode);
+  const primary = useValue(settings.selectedPrimaryColorName);
+  const secondary = useValue(settings.selectedSecondaryColorName);
+  const tertiary = useValue(settings.selectedTertiaryColorName);
+  const platform = useMemo(() => uiPlatformOf(services.adapters), [services]);
+  const viewServices = useMemo(
+    () => ({ settings, controller: services.controller satisfies TimerController }),
+    [settings, services],
+  );
+  const code = supportedLanguage(language);
+
+  useEffect(() => exposeForTests(services), [services]);
+  useEffect(() => {
+    document.title = 'Kairona';
+    document.documentElement.lang = code;
+  }, [code]);
+
+  return (
+    <AppServicesContext.Provider value={services}>
+      <ViewServicesProvider value={viewServices}>
+        <UiPlatformContext.Provider value={platform}>
+          <AppThemeProvider
+            themeMode={themeMode}
+            primaryColorName={primary}
+            secondaryColorName={secondary}
+            tertiaryColorName={tertiary}
+          >
+            <AppLocalizationsProvider language={language}>
+              <Navigator />
+              <ToastLayer />
+            </AppLocalizationsProvider>
+          </AppThemeProvider>
+        </UiPlatformContext.Provider>
+      </ViewServicesProvider>
+    </AppServicesContext.Provider>
   );
 }

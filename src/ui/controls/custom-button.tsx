@@ -41,6 +41,7 @@ function ButtonFace({
     alignItems: 'center',
     justifyContent: 'center',
     maxWidth: '100%',
+    flexGrow: 1,
     padding: look.padding ?? '0',
     borderRadius,
     background: active ? look.backgroundColor : halfOpacity(look.backgroundColor),
@@ -93,18 +94,26 @@ export function CustomButton({ onPressed, ...look }: CustomButtonProps) {
 export interface AnimatedCustomButtonProps extends ButtonLook {
   onPressed: () => void;
   style?: CSSProperties;
+  /** An ARIA role other than button, e.g. "menuitem" inside a menu. */
+  role?: string;
 }
 
 /**
  * The face is a CustomButton without an action of its own, so it always shows the
  * half-opacity look; the tap is handled here, with light haptic feedback first.
  */
-export function AnimatedCustomButton({ onPressed, style, ...look }: AnimatedCustomButtonProps) {
+export function AnimatedCustomButton({
+  onPressed,
+  style,
+  role,
+  ...look
+}: AnimatedCustomButtonProps) {
   const { haptic } = useUiPlatform();
   const { pressed, press, release } = usePressScale();
   return (
     <button
       type="button"
+      role={role}
       className="k-plain-button"
       {...pressHandlers(press, release)}
       onClick={() => {

@@ -1,0 +1,73 @@
+// Web files: saving offers the text as a download (or through the save-file picker where
+// the browser has one); picking opens the browser's file chooser and reads the file as UTF-8.
+import type { Files, PickedFile } from '../ports';
+
+interface SaveFilePickerWindow {
+  showSaveFilePicker?: (options: {
+    suggestedName: string;
+    types?: { description: string; accept: Record<string, string[]> }[];
+  }) => Promise<{
+    createWritable(): Promise<{ write(data: Blob): Promise<void>; close(): Promise<void> }>;
+  }>;
+}
+
+function isAbort(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'AbortError';
+}
+
+export const webFiles = {
+  async save(fileName: string, content: string, mimeType: string): Promise<boolean> {
+    const blob = new Blob([content], { type: mimeType });
+    const picker = (window as SaveFilePickerWindow).showSaveFilePicker;
+    if (picker) {
+      try {
+        const extension = fileName.includes('.') ? fileName.slice(fileName.lastIndexOf('.')) : '';
+        const handle = await picker({
+          suggestedName: fileName,
+          types: extension
+            ? [{ description: fileName, accept: { [mimeType]: [extension] } }]
+            : undefined,
+        });
+        const writable = await handle.createWritable();
+        await writable.write(blob);
+        await writable.close();
+        return true;
+      } catch (error) {
+        if (isAbort(error)) return false;
+        // Some browsers expose the picker but refuse it (no user gesture): fall back.
+      }
+    }
+    const url = URL.createObjectURL(blob);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    return true;
+  },
+
+  pick(extensions: string[]): Promise<PickedFile | null> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = extensions.map((ext) => (ext.startsWith('.') ? ext : `.${ext}`)).join(',');
+      input.style.display = 'none';
+      const finish = (result: PickedFile | null) => {
+        input.remove();
+        resolve(result);
+      };
+      input.addEventListener('cancel', () => finish(null));
+      input.addEventListener('change', async () => {
+        const file = input.files?.[0];
+        if (!file) return finish(null);
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        finish({ name: file.name, text: new TextDecoder('utf-8').decode(bytes) });
+      });
+      document.body.append(input);
+      input.click();
+    });
+  },
+} satisfies Files;

@@ -1,0 +1,133 @@
+// The tab shell: the timer tab or the statistics tab above an 88 px bottom bar, and over
+// both the celebration overlay while a cycle end is being shown.
+import { useEffect, useState } from 'react';
+import '../controls/controls.css';
+import {
+  BarChartFilledIcon,
+  BarChartOutlinedIcon,
+  TimerFilledIcon,
+  TimerOutlinedIcon,
+} from '../controls/icons';
+import { useValue } from '../hooks/use-value';
+import { useAppLocalizations } from '../l10n/localizations';
+import { useUiPlatform } from '../platform/ui-platform';
+import { StatisticsScreen } from '../screens/statistics/statistics-screen';
+import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
+import { useController, useSettings } from './app-services-context';
+import { AppleStyleRippleOverlay } from './apple-style-ripple-overlay';
+
+function TabButton({
+  label,
+  selected,
+  onTap,
+  children,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  children: React.ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={selected}
+      aria-label={label}
+      title={label}
+      className="k-plain-button"
+      onClick={onTap}
+      style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The overlay layer: empty while the flag is false; a fresh overlay for each cycle end. */
+function RippleLayer() {
+  const controller = useController();
+  const show = useValue(controller.showRippleAnimation);
+  if (!show) return null;
+  // The version counts every change of the flag, so each appearance gets a new identity.
+  return (
+    <AppleStyleRippleOverlay
+      key={controller.showRippleAnimation.version}
+      onComplete={() => controller.acknowledgeRippleAnimation()}
+    />
+  );
+}
+
+export function HomeScreen() {
+  const settings = useSettings();
+  const l10n = useAppLocalizations();
+  const { haptic } = useUiPlatform();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  // After the first frame: the permission question counts as asked (the controller asks).
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (settings.notificationPermissionAsked.value !== true) {
+        void settings.setNotificationPermissionAsked(true);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [settings]);
+
+  const _onItemTapped = (index: number) => {
+    haptic('light');
+    if (index !== selectedIndex) setSelectedIndex(index);
+  };
+  const grey = 'var(--systemGray3)';
+  const strong = 'var(--primaryText)';
+
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'var(--background)',
+      }}
+    >
+      <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
+        {selectedIndex === 0 ? <PomodoroScreen /> : <StatisticsScreen />}
+      </div>
+      <div
+        role="tablist"
+        style={{
+          height: 88,
+          flex: 'none',
+          display: 'flex',
+          justifyContent: 'space-around',
+          alignItems: 'center',
+          background: 'var(--background)',
+        }}
+      >
+        <TabButton
+          label={l10n.appTitle}
+          selected={selectedIndex === 0}
+          onTap={() => _onItemTapped(0)}
+        >
+          {selectedIndex === 0 ? (
+            <TimerFilledIcon color={strong} />
+          ) : (
+            <TimerOutlinedIcon color={grey} />
+          )}
+        </TabButton>
+        <TabButton
+          label={l10n.statistics}
+          selected={selectedIndex === 1}
+          onTap={() => _onItemTapped(1)}
+        >
+          {selectedIndex === 1 ? (
+            <BarChartFilledIcon color={strong} />
+          ) : (
+            <BarChartOutlinedIcon color={grey} />
+          )}
+        </TabButton>
+      </div>
+      <RippleLayer />
+    </div>
+  );
+}

@@ -1,0 +1,7 @@
+// The settings screen; for now a titled page.
+import { useAppLocalizations } from '../../l10n/localizations';
+import { TitledPage } from '../common/titled-page';
+
+export function PomodoroSettingsScreen() {
+  return <TitledPage title={useAppLocalizations().settings} />;
+}

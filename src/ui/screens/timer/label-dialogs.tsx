@@ -1,0 +1,316 @@
+// The three label dialogs of the timer screen: add a label, edit one, confirm a deletion.
+// They check the name, show a toast for an invalid one and hand valid changes to the
+// controller. `useLabelDialogs` owns the open dialog and offers the `show…` openers.
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { LabelMap } from '../../../core/settings/settings-keys';
+import { type Color, getNamedColors } from '../../../core/theme';
+import { useController, useSettings } from '../../app/app-services-context';
+import { AnimatedColorBox } from '../../controls/animated-color-box';
+import { AnimatedCustomButton } from '../../controls/custom-button';
+import { CustomTextField } from '../../controls/custom-text-field';
+import { useAppLocalizations } from '../../l10n/localizations';
+import { useUiPlatform } from '../../platform/ui-platform';
+import { useAppTheme, useThemeColors } from '../../theme';
+import { isNameTaken } from './label-entries';
+
+/** Where dialogs and menus are drawn: the app column, outside any scaled content. */
+export function overlayRoot(): HTMLElement {
+  return document.getElementById('root') ?? document.body;
+}
+
+/** Closes a dialog or menu with the Escape key, as a tap outside does. */
+export function useEscape(onEscape: () => void): void {
+  const latest = useRef(onEscape);
+  latest.current = onEscape;
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latest.current();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, []);
+}
+
+function DialogFrame({
+  titleId,
+  radius,
+  onDismiss,
+  children,
+}: {
+  titleId: string;
+  radius: number;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  useEscape(onDismiss);
+  return createPortal(
+    <div
+      style={{ position: 'absolute', inset: 0, zIndex: 40, display: 'grid', placeItems: 'center' }}
+    >
+      {/* The barrier: a tap outside the dialog closes it. */}
+      <div
+        aria-hidden="true"
+        data-dialog-barrier=""
+        onClick={onDismiss}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        style={{
+          position: 'relative',
+          width: '85%',
+          maxHeight: 'calc(100% - 48px)',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 16,
+          borderRadius: radius,
+          background: 'var(--systemGray6)',
+          fontFamily: 'var(--font-family)',
+        }}
+      >
+        {children}
+      </div>
+    </div>,
+    overlayRoot(),
+  );
+}
+
+function ButtonRow({ gap, children }: { gap: number; children: ReactNode }) {
+  return <div style={{ display: 'flex', justifyContent: 'flex-end', gap }}>{children}</div>;
+}
+
+function Divider({ color, space }: { color: string; space: number }) {
+  return <div style={{ height: 1, background: color, margin: `${space}px 0`, flex: 'none' }} />;
+}
+
+interface LabelFormProps {
+  mode: 'add' | 'edit';
+  label?: LabelMap;
+  onClose: () => void;
+}
+
+/** The add and edit dialogs share one layout; they differ in start values and save rule. */
+function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
+  const l10n = useAppLocalizations();
+  const colors = useThemeColors();
+  const { brightness } = useAppTheme();
+  const controller = useController();
+  const settings = useSettings();
+  const { haptic, toaster } = useUiPlatform();
+  const choices = useMemo(() => [...getNamedColors(brightness)], [brightness]);
+  const [name, setName] = useState(label?.name ?? '');
+  const [selected, setSelected] = useState<Color>(() => {
+    if (mode === 'add') return getNamedColors(brightness).get('Orange')!;
+    const match = choices.find(([, value]) => value === label?.color);
+    return (match ?? choices[0])[1];
+  });
+  const [pressedIndex, setPressedIndex] = useState<number | null>(null);
+  const originalName = useRef(label?.name ?? '').current;
+  const titleId = `label-dialog-title-${mode}`;
+
+  const save = () => {
+    const trimmed = name.trim();
+    if (trimmed === '') {
+      toaster.show(l10n.labelNameCannotBeEmpty);
+      return;
+    }
+    const labels = settings.labels.value;
+    if (isNameTaken(trimmed, labels, mode === 'edit' ? originalName : undefined)) {
+      toaster.show(l10n.labelNameAlreadyExists);
+      return;
+    }
+    if (mode === 'add') controller.addLabel(trimmed, selected);
+    else if (label) controller.updateLabel(label, { name: trimmed, color: selected });
+    haptic('medium');
+    onClose();
+  };
+
+  return (
+    <DialogFrame titleId={titleId} radius={28} onDismiss={onClose}>
+      <h2
+        id={titleId}
+        style={{
+          margin: 0,
+          fontSize: 20,
+          fontWeight: 600,
+          color: 'var(--primaryText)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {mode === 'add' ? l10n.addLabel : l10n.editLabel}
+      </h2>
+      <div style={{ height: 16, flex: 'none' }} />
+      <div style={{ overflowY: 'auto', minHeight: 0 }}>
+        <CustomTextField
+          value={name}
+          onChange={setName}
+          hintText={l10n.labelName}
+          fillColor="var(--systemGray6)"
+          borderColor="var(--systemGray4)"
+          enabledBorderColor="var(--systemGray4)"
+          focusedBorderColor="var(--primary)"
+          errorBorderColor="var(--error)"
+          textColor="var(--primaryText)"
+          hintColor="var(--systemGray2)"
+          keyboardType="text"
+          maxLines={1}
+          autofocus
+          onSubmitted={(_text, field) => field.blur()}
+        />
+        <div style={{ height: 24 }} />
+        <div style={{ fontSize: 16, fontWeight: 600, color: 'var(--primaryText)' }}>
+          {l10n.labelColor}
+        </div>
+        <div style={{ height: 8 }} />
+        <fieldset
+          aria-label={l10n.labelColor}
+          style={{
+            display: 'flex',
+            overflowX: 'auto',
+            scrollbarWidth: 'none',
+            padding: '2px 0',
+            margin: 0,
+            border: 0,
+            minWidth: 0,
+          }}
+        >
+          {choices.map(([colorName, value], index) => (
+            <AnimatedColorBox
+              key={colorName}
+              label={colorName}
+              color={value}
+              isSelected={value === selected}
+              colors={colors}
+              pressed={pressedIndex === index}
+              pressDuration={mode === 'add' ? 250 : 150}
+              onTapDown={() => setPressedIndex(index)}
+              onTapUp={() => setPressedIndex(null)}
+              onTapCancel={() => setPressedIndex(null)}
+              onTap={() => setSelected(value)}
+            />
+          ))}
+        </fieldset>
+      </div>
+      <Divider color={mode === 'add' ? 'var(--systemGray4)' : 'var(--systemGray3)'} space={16} />
+      <ButtonRow gap={12}>
+        <AnimatedCustomButton
+          text={l10n.cancel}
+          backgroundColor="var(--systemGray3)"
+          textColor="var(--primaryText)"
+          padding="10px 16px"
+          onPressed={onClose}
+        />
+        <AnimatedCustomButton
+          text={l10n.save}
+          backgroundColor="var(--primary)"
+          textColor="var(--primaryText)"
+          padding="10px 16px"
+          onPressed={save}
+        />
+      </ButtonRow>
+    </DialogFrame>
+  );
+}
+
+function DeleteLabelConfirmation({ label, onClose }: { label: LabelMap; onClose: () => void }) {
+  const l10n = useAppLocalizations();
+  const controller = useController();
+  return (
+    <DialogFrame titleId="delete-label-title" radius={16} onDismiss={onClose}>
+      <h2
+        id="delete-label-title"
+        style={{ margin: 0, fontSize: 20, fontWeight: 700, color: 'var(--error)' }}
+      >
+        {l10n.deleteLabel}
+      </h2>
+      <div style={{ height: 8, flex: 'none' }} />
+      <div
+        style={{
+          overflowY: 'auto',
+          minHeight: 0,
+          fontSize: 16,
+          fontWeight: 500,
+          color: 'var(--systemGray)',
+        }}
+      >
+        {l10n.deleteLabelConfirmation(label.name)}
+      </div>
+      <Divider color="var(--systemGray5)" space={8} />
+      <ButtonRow gap={8}>
+        <AnimatedCustomButton
+          text={l10n.cancel}
+          backgroundColor="var(--systemGray3)"
+          textColor="var(--primaryText)"
+          padding="8px 16px"
+          onPressed={onClose}
+        />
+        <AnimatedCustomButton
+          text={l10n.delete}
+          backgroundColor="var(--error)"
+          textColor="var(--primaryText)"
+          padding="8px 16px"
+          onPressed={() => {
+            controller.deleteLabel(label);
+            onClose();
+          }}
+        />
+      </ButtonRow>
+    </DialogFrame>
+  );
+}
+
+type OpenDialog =
+  | { kind: 'add'; done: () => void }
+  | { kind: 'edit'; label: LabelMap; done: () => void }
+  | { kind: 'delete'; label: LabelMap; done: () => void };
+
+export interface LabelDialogs {
+  /** The open dialog, to be rendered by the screen. */
+  element: ReactNode;
+  showAddLabelDialog(): Promise<void>;
+  showEditLabelDialog(label: LabelMap): Promise<void>;
+  showDeleteLabelConfirmation(label: LabelMap): void;
+}
+
+export function useLabelDialogs(): LabelDialogs {
+  const [open, setOpen] = useState<OpenDialog | null>(null);
+  // Each dialog's state lives only while it is open: closing drops the element.
+  const openDialog = useCallback(
+    (make: (done: () => void) => OpenDialog) =>
+      new Promise<void>((resolve) => {
+        setOpen(
+          make(() => {
+            setOpen(null);
+            resolve();
+          }),
+        );
+      }),
+    [],
+  );
+  const showAddLabelDialog = useCallback(
+    () => openDialog((done) => ({ kind: 'add', done })),
+    [openDialog],
+  );
+  const showEditLabelDialog = useCallback(
+    (label: LabelMap) => openDialog((done) => ({ kind: 'edit', label, done })),
+    [openDialog],
+  );
+  const showDeleteLabelConfirmation = useCallback(
+    (label: LabelMap) => {
+      void openDialog((done) => ({ kind: 'delete', label, done }));
+    },
+    [openDialog],
+  );
+  let element: ReactNode = null;
+  if (open?.kind === 'add') element = <LabelFormDialog key="add" mode="add" onClose={open.done} />;
+  else if (open?.kind === 'edit')
+    element = <LabelFormDialog key="edit" mode="edit" label={open.label} onClose={open.done} />;
+  else if (open?.kind === 'delete')
+    element = <DeleteLabelConfirmation label={open.label} onClose={open.done} />;
+  return { element, showAddLabelDialog, showEditLabelDialog, showDeleteLabelConfirmation };
+}

@@ -1,0 +1,203 @@
+// The label menu: a pop-up exactly as wide as the picker box, its top 6 above the box's
+// bottom edge; one entry per label, then Edit/Done and Add. Closes on a tap outside.
+import { useLayoutEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { LabelMap } from '../../../core/settings/settings-keys';
+import { colorToCss } from '../../../core/theme';
+import '../../controls/controls.css';
+import { AnimatedCustomButton } from '../../controls/custom-button';
+import { AddIcon, CheckIcon, DeleteIcon, EditIcon } from '../../controls/icons';
+import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
+import { overlayRoot, useEscape } from './label-dialogs';
+import { isEntrySelected } from './label-entries';
+
+interface LabelMenuProps {
+  anchor: HTMLElement;
+  entries: LabelMap[];
+  selection: LabelMap | null;
+  labelEditMode: boolean;
+  isSynthetic: (entry: LabelMap) => boolean;
+  onToggleEditMode: () => void;
+  onClose: () => void;
+  onChoose: (entry: LabelMap) => void;
+  onIconTap: (entry: LabelMap) => void;
+  onAdd: () => void;
+}
+
+interface Place {
+  top: number;
+  left: number;
+  width: number;
+}
+
+export function LabelMenu(props: LabelMenuProps) {
+  const l10n = useAppLocalizations();
+  const names = useAccessibleNames();
+  const [place, setPlace] = useState<Place | null>(null);
+  useEscape(props.onClose);
+  useLayoutEffect(() => {
+    const root = overlayRoot().getBoundingClientRect();
+    // The layout box, not the drawn one: the box is shrunk by its press animation.
+    const box = props.anchor.getBoundingClientRect();
+    const width = props.anchor.offsetWidth;
+    const height = props.anchor.offsetHeight;
+    const centreX = box.left + box.width / 2;
+    const centreY = box.top + box.height / 2;
+    setPlace({
+      top: centreY + height / 2 - 6 - root.top,
+      left: centreX - width / 2 - root.left,
+      width,
+    });
+  }, [props.anchor]);
+
+  return createPortal(
+    <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
+      <div
+        aria-hidden="true"
+        data-menu-barrier=""
+        onClick={props.onClose}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      {place ? (
+        <div
+          role="menu"
+          aria-label={names.labelMenu}
+          style={{
+            position: 'absolute',
+            top: place.top,
+            left: place.left,
+            width: place.width,
+            borderRadius: 16,
+            background: 'var(--systemGray5)',
+            padding: '8px 0',
+            boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)',
+            fontFamily: 'var(--font-family)',
+            animation: 'k-menu-in 150ms ease-out',
+          }}
+        >
+          {props.entries.map((entry, index) => {
+            const synthetic = index === 0 || props.isSynthetic(entry);
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
+                key={index}
+                role="none"
+                style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+              >
+                <button
+                  type="button"
+                  role="menuitemradio"
+                  aria-checked={isEntrySelected(index, entry, props.selection)}
+                  className="k-plain-button"
+                  onClick={() => props.onChoose(entry)}
+                  style={{
+                    flex: 1,
+                    minWidth: 0,
+                    height: 40,
+                    display: 'flex',
+                    alignItems: 'center',
+                    textAlign: 'left',
+                  }}
+                >
+                  <span
+                    style={{
+                      width: 16,
+                      height: 16,
+                      borderRadius: 4,
+                      flex: 'none',
+                      background: colorToCss(entry.color),
+                    }}
+                  />
+                  <span style={{ width: 8, flex: 'none' }} />
+                  <span
+                    style={{
+                      fontSize: 14,
+                      fontWeight: 500,
+                      color: 'var(--primaryText)',
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
+                    {entry.name}
+                  </span>
+                </button>
+                {synthetic ? null : (
+                  <button
+                    type="button"
+                    role="menuitem"
+                    className="k-plain-button"
+                    aria-label={
+                      props.labelEditMode
+                        ? names.editNamed(entry.name)
+                        : names.deleteNamed(entry.name)
+                    }
+                    onClick={() => props.onIconTap(entry)}
+                    style={{
+                      width: 32,
+                      height: 32,
+                      flex: 'none',
+                      borderRadius: 4,
+                      background: 'var(--systemGray4)',
+                      display: 'grid',
+                      placeItems: 'center',
+                    }}
+                  >
+                    {props.labelEditMode ? (
+                      <EditIcon size={18} color="var(--primary)" />
+                    ) : (
+                      <DeleteIcon size={18} color="var(--error)" />
+                    )}
+                  </button>
+                )}
+              </div>
+            );
+          })}
+          <hr style={{ height: 1, border: 0, background: 'var(--systemGray4)', margin: '4px 0' }} />
+          <div
+            role="none"
+            style={{
+              height: 48,
+              padding: '0 12px',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+            }}
+          >
+            <AnimatedCustomButton
+              role="menuitem"
+              style={{ flex: 1 }}
+              text={props.labelEditMode ? l10n.done : l10n.edit}
+              icon={(size, color) =>
+                props.labelEditMode ? (
+                  <CheckIcon size={size} color={color} />
+                ) : (
+                  <EditIcon size={size} color={color} />
+                )
+              }
+              iconSize={20}
+              fontSize={14}
+              backgroundColor="var(--systemGray3)"
+              textColor="var(--primaryText)"
+              padding="8px 0"
+              onPressed={props.onToggleEditMode}
+            />
+            <AnimatedCustomButton
+              role="menuitem"
+              style={{ flex: 1 }}
+              text={l10n.add}
+              icon={(size, color) => <AddIcon size={size} color={color} />}
+              iconSize={20}
+              fontSize={14}
+              backgroundColor="var(--primary)"
+              textColor="var(--primaryText)"
+              padding="8px 0"
+              onPressed={props.onAdd}
+            />
+          </div>
+        </div>
+      ) : null}
+    </div>,
+    overlayRoot(),
+  );
+}

@@ -1,0 +1,286 @@
+// The timer screen's label picker: a 220 x 56 box with a one-row wheel of labels (only the
+// centred entry visible, snapping to whole entries) and a menu button that opens the label
+// menu under the box. Wheel steps select at once; the menu selects, edits and deletes.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { LabelMap } from '../../../core/settings/settings-keys';
+import { colorToCss } from '../../../core/theme';
+import { useController, useSettings } from '../../app/app-services-context';
+import '../../controls/controls.css';
+import { ArrowDropDownIcon } from '../../controls/icons';
+import type { PressScale } from '../../controls/press-scale';
+import { pressScaleStyle } from '../../controls/press-scale';
+import { useValue } from '../../hooks/use-value';
+import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
+import { useUiPlatform } from '../../platform/ui-platform';
+import { useThemeColors } from '../../theme';
+import type { LabelDialogs } from './label-dialogs';
+import { buildEntries, getLabelIndex, isEntrySelected } from './label-entries';
+import { LabelMenu } from './label-menu';
+
+const ENTRY_HEIGHT = 48;
+
+export function LabelPicker({
+  boxPress,
+  dialogs,
+}: {
+  boxPress: PressScale;
+  dialogs: LabelDialogs;
+}) {
+  const controller = useController();
+  const settings = useSettings();
+  const labels = useValue(settings.labels);
+  const selection = useValue(controller.selectedLabel);
+  const l10n = useAppLocalizations();
+  const names = useAccessibleNames();
+  const colors = useThemeColors();
+  const { haptic } = useUiPlatform();
+  const entries = buildEntries(l10n.unlabeled, colors.systemGray4, labels);
+  const selectedIndex = getLabelIndex(entries, selection);
+  const isSynthetic = (entry: LabelMap) => entry.name === l10n.unlabeled;
+
+  const boxRef = useRef<HTMLDivElement>(null);
+  const wheelRef = useRef<HTMLDivElement>(null);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [labelEditMode, setLabelEditMode] = useState(false);
+
+  // Wheel state kept outside React: the centred index, a programmatic scroll's target
+  // (whose scroll events are not the user's), and the user's scroll in progress.
+  const centred = useRef(selectedIndex);
+  const programmaticTarget = useRef<number | null>(null);
+  const userScrolling = useRef(false);
+  const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const animateNext = useRef(false);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+
+  const selectEntry = (entry: LabelMap) =>
+    controller.selectLabel(isSynthetic(entry) ? null : entry);
+
+  // Every rebuild puts the wheel at the selected entry (a menu choice animates there).
+  useLayoutEffect(() => {
+    const wheel = wheelRef.current;
+    if (!wheel || userScrolling.current) return;
+    const top = selectedIndex * ENTRY_HEIGHT;
+    centred.current = selectedIndex;
+    if (Math.abs(wheel.scrollTop - top) < 1) return;
+    programmaticTarget.current = top;
+    const smooth = animateNext.current;
+    animateNext.current = false;
+    wheel.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
+    // A safety net in case the browser never reports reaching the target.
+    setTimeout(() => {
+      if (programmaticTarget.current === top) programmaticTarget.current = null;
+    }, 600);
+  });
+
+  useEffect(
+    () => () => {
+      if (scrollEndTimer.current) clearTimeout(scrollEndTimer.current);
+    },
+    [],
+  );
+
+  const endUserScroll = () => {
+    if (!userScrolling.current) return;
+    userScrolling.current = false;
+    boxPress.release();
+  };
+
+  const onScroll = () => {
+    const wheel = wheelRef.current;
+    if (!wheel) return;
+    if (programmaticTarget.current !== null) {
+      if (Math.abs(wheel.scrollTop - programmaticTarget.current) < 1)
+        programmaticTarget.current = null;
+      return;
+    }
+    if (!userScrolling.current) {
+      userScrolling.current = true;
+      boxPress.press();
+    }
+    if (scrollEndTimer.current) clearTimeout(scrollEndTimer.current);
+    scrollEndTimer.current = setTimeout(endUserScroll, 250);
+    const list = entriesRef.current;
+    const index = Math.min(
+      list.length - 1,
+      Math.max(0, Math.round(wheel.scrollTop / ENTRY_HEIGHT)),
+    );
+    if (index !== centred.current) {
+      centred.current = index;
+      haptic('light');
+      selectEntry(list[index]);
+    }
+  };
+
+  const step = (delta: number) => {
+    const wheel = wheelRef.current;
+    if (!wheel) return;
+    const index = Math.min(entries.length - 1, Math.max(0, centred.current + delta));
+    wheel.scrollTo({ top: index * ENTRY_HEIGHT, behavior: 'instant' });
+  };
+
+  const closeMenu = () => {
+    setMenuOpen(false);
+    setLabelEditMode(false);
+    boxPress.release();
+  };
+
+  return (
+    <div
+      ref={boxRef}
+      data-label-picker=""
+      style={{
+        position: 'relative',
+        width: 220,
+        height: 56,
+        flex: 'none',
+        marginBottom: 12,
+        ...pressScaleStyle(boxPress.pressed),
+      }}
+    >
+      <div
+        ref={wheelRef}
+        role="listbox"
+        aria-label={names.labelWheel}
+        tabIndex={0}
+        onScroll={onScroll}
+        onScrollEnd={endUserScroll}
+        onKeyDown={(event) => {
+          if (event.key === 'ArrowDown') {
+            event.preventDefault();
+            step(1);
+          } else if (event.key === 'ArrowUp') {
+            event.preventDefault();
+            step(-1);
+          }
+        }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: (56 - ENTRY_HEIGHT) / 2,
+          height: ENTRY_HEIGHT,
+          overflowY: 'scroll',
+          scrollSnapType: 'y mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehavior: 'contain',
+          outline: 'none',
+        }}
+      >
+        {entries.map((entry, index) => {
+          const selected = isEntrySelected(index, entry, selection);
+          return (
+            <div
+              // Names may repeat (only letter case differs, or an imported copy): index keys.
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
+              key={index}
+              role="option"
+              tabIndex={-1}
+              aria-selected={index === selectedIndex}
+              style={{
+                height: ENTRY_HEIGHT,
+                scrollSnapAlign: 'center',
+                scrollSnapStop: 'always',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                paddingRight: 32,
+              }}
+            >
+              <span
+                style={{
+                  width: 16,
+                  height: 16,
+                  borderRadius: 4,
+                  flex: 'none',
+                  background: colorToCss(entry.color),
+                }}
+              />
+              <span style={{ width: 8, flex: 'none' }} />
+              <span
+                style={{
+                  fontSize: 16,
+                  fontWeight: 500,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  color: selected ? 'var(--primaryText)' : 'var(--systemGray2)',
+                }}
+              >
+                {entry.name}
+              </span>
+            </div>
+          );
+        })}
+      </div>
+      <button
+        type="button"
+        className="k-plain-button"
+        aria-label={names.labelMenu}
+        aria-haspopup="menu"
+        aria-expanded={menuOpen}
+        onPointerDown={boxPress.press}
+        onPointerCancel={() => {
+          if (!menuOpen) boxPress.release();
+        }}
+        onClick={() => {
+          haptic('light');
+          boxPress.press();
+          setMenuOpen(true);
+        }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: (56 - 32) / 2,
+          width: 32,
+          height: 32,
+          borderRadius: 8,
+          background: 'var(--systemGray5)',
+          display: 'grid',
+          placeItems: 'center',
+        }}
+      >
+        <ArrowDropDownIcon
+          size={32}
+          color="var(--primaryText)"
+          style={{
+            transform: menuOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
+            transition: 'transform 400ms cubic-bezier(0.4, 0, 0.2, 1)',
+          }}
+        />
+      </button>
+      {menuOpen && boxRef.current ? (
+        <LabelMenu
+          anchor={boxRef.current}
+          entries={entries}
+          selection={selection}
+          labelEditMode={labelEditMode}
+          isSynthetic={isSynthetic}
+          onToggleEditMode={() => setLabelEditMode((on) => !on)}
+          onClose={closeMenu}
+          onChoose={(entry) => {
+            const editing = labelEditMode;
+            closeMenu();
+            if (!editing || isSynthetic(entry)) {
+              animateNext.current = true;
+              selectEntry(entry);
+            } else {
+              void dialogs.showEditLabelDialog(entry).then(() => setLabelEditMode(false));
+            }
+          }}
+          onIconTap={(entry) => {
+            const editing = labelEditMode;
+            closeMenu();
+            if (editing)
+              void dialogs.showEditLabelDialog(entry).then(() => setLabelEditMode(false));
+            else dialogs.showDeleteLabelConfirmation(entry);
+          }}
+          onAdd={() => {
+            closeMenu();
+            void dialogs.showAddLabelDialog();
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,148 @@
+// The control row: reset, play/pause and skip. Each control has its own press animation
+// and presses the dial with it; reset is dimmed and ignores touches while the timer runs.
+import { memo, type ReactNode } from 'react';
+import { useController } from '../../app/app-services-context';
+import '../../controls/controls.css';
+import { PauseIcon, PlayIcon, RefreshIcon, SkipNextIcon } from '../../controls/icons';
+import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
+import { useValue } from '../../hooks/use-value';
+import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
+import { useUiPlatform } from '../../platform/ui-platform';
+import { colorVarAt, modeColorAt } from './mode-color';
+
+interface DialPress {
+  onDialDown: () => void;
+  onDialUp: () => void;
+}
+
+/** One control's gestures: down presses it and the dial, up or cancel releases both. */
+function usePressedControl({ onDialDown, onDialUp }: DialPress) {
+  const own = usePressScale();
+  const down = () => {
+    own.press();
+    onDialDown();
+  };
+  const up = () => {
+    own.release();
+    onDialUp();
+  };
+  return {
+    pressed: own.pressed,
+    handlers: { onPointerDown: down, onPointerUp: up, onPointerCancel: up, onPointerLeave: up },
+  };
+}
+
+function ActionButton({
+  icon,
+  label,
+  action,
+  disabled,
+  dial,
+}: {
+  icon: (size: number, color: string) => ReactNode;
+  label: string;
+  action: () => void;
+  disabled: boolean;
+  dial: DialPress;
+}) {
+  const { haptic } = useUiPlatform();
+  const { pressed, handlers } = usePressedControl(dial);
+  return (
+    <div
+      style={{
+        width: 56,
+        height: 56,
+        borderRadius: 28,
+        background: colorVarAt('systemGray3', 50),
+        opacity: disabled ? 0.5 : 1,
+        pointerEvents: disabled ? 'none' : 'auto',
+        ...pressScaleStyle(pressed && !disabled),
+      }}
+    >
+      <button
+        type="button"
+        className="k-plain-button"
+        aria-label={label}
+        disabled={disabled}
+        {...(disabled ? {} : handlers)}
+        onClick={() => {
+          haptic('light');
+          action();
+        }}
+        style={{ width: 56, height: 56, borderRadius: 32, display: 'grid', placeItems: 'center' }}
+      >
+        {icon(24, 'var(--systemGray2)')}
+      </button>
+    </div>
+  );
+}
+
+function PlayPauseButton({ dial }: { dial: DialPress }) {
+  const controller = useController();
+  const isRunning = useValue(controller.isRunning);
+  const names = useAccessibleNames();
+  const { haptic } = useUiPlatform();
+  const { pressed, handlers } = usePressedControl(dial);
+  const Icon = isRunning ? PauseIcon : PlayIcon;
+  const press = pressScaleStyle(pressed);
+  return (
+    <button
+      type="button"
+      className="k-plain-button"
+      aria-label={isRunning ? names.pause : names.play}
+      {...handlers}
+      onClick={() => {
+        haptic('light');
+        // The action of the look that was tapped, not of a state that changed meanwhile.
+        if (isRunning) controller.pauseTimer();
+        else controller.startTimer();
+      }}
+      style={{
+        width: 80,
+        height: 80,
+        borderRadius: 40,
+        background: modeColorAt(50),
+        display: 'grid',
+        placeItems: 'center',
+        ...press,
+        transition: `${press.transition}, background-color 300ms`,
+      }}
+    >
+      <Icon size={64} color="var(--primaryText)" />
+    </button>
+  );
+}
+
+export const TimerControls = memo(function TimerControls(dial: DialPress) {
+  const controller = useController();
+  const isRunning = useValue(controller.isRunning);
+  const l10n = useAppLocalizations();
+  const names = useAccessibleNames();
+  return (
+    <div
+      style={{
+        alignSelf: 'stretch',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+        padding: '24px 16px',
+      }}
+    >
+      <ActionButton
+        icon={(size, color) => <RefreshIcon size={size} color={color} />}
+        label={l10n.reset}
+        action={() => controller.resetTimer()}
+        disabled={isRunning}
+        dial={dial}
+      />
+      <PlayPauseButton dial={dial} />
+      <ActionButton
+        icon={(size, color) => <SkipNextIcon size={size} color={color} />}
+        label={names.skip}
+        action={() => controller.skipToNextMode()}
+        disabled={false}
+        dial={dial}
+      />
+    </div>
+  );
+});
