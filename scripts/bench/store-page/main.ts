@@ -1,0 +1,191 @@
+// The box store on OPFS in a real page, driven by the browser test and the benchmark
+// through `window.storeTest`. Not part of the app.
+import { registerRecordTypes, SessionData } from '../../../src/core/records';
+import {
+  type Box,
+  type BoxStore,
+  type BoxStoreImpl,
+  encodeFrame,
+  initialiseStore,
+  Real,
+  real,
+  type StoreBox,
+} from '../../../src/core/store';
+import { OpfsBoxFiles } from '../../../src/platform/web/opfs-box-files';
+
+const status = document.getElementById('status')!;
+let files: OpfsBoxFiles | null = null;
+let store: BoxStore | null = null;
+
+/** Values cross the page boundary as JSON-able trees; `{ real: n }` marks a real. */
+type Wire =
+  null | boolean | number | string | Wire[] | { real: number } | { map: [string, Wire][] };
+
+function fromWire(value: Wire): unknown {
+  if (Array.isArray(value)) return value.map(fromWire);
+  if (value && typeof value === 'object') {
+    if ('real' in value) return real(value.real);
+    return new Map(value.map.map(([k, v]) => [k, fromWire(v)]));
+  }
+  return value;
+}
+
+function toWire(value: unknown): Wire {
+  if (value instanceof Real) return { real: value.value };
+  if (Array.isArray(value)) return value.map(toWire);
+  if (value instanceof Map) return { map: [...value].map(([k, v]) => [String(k), toWire(v)]) };
+  if (value instanceof Date) return value.toISOString();
+  if (value instanceof SessionData) return toWire(new Map(Object.entries(value)));
+  return value as Wire;
+}
+
+function sessionAt(i: number): SessionData {
+  const end = Date.UTC(2025, 0, 1) + i * 3_600_000;
+  return new SessionData({
+    date: new Date(end),
+    focusMinutes: 25,
+    note: i % 10 === 0 ? `note ${i}` : null,
+    label: i % 3 === 0 ? 'Work' : 'Study',
+    isCompleted: i % 7 !== 0,
+    startTime: new Date(end - 25 * 60_000),
+  });
+}
+
+function sessionObject(i: number) {
+  return { ...sessionAt(i), key: i };
+}
+
+const box = (name: string): Promise<Box> => store!.openBox(name);
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+function idb(): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('kairona-bench', 1);
+    request.onupgradeneeded = () =>
+      request.result.createObjectStore('sessions', { keyPath: 'key' });
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+const api = {
+  /** Opens the store as start-up does; gives "ok" or the error's message (shown on the page). */
+  async open(): Promise<string> {
+    const started = performance.now();
+    files = new OpfsBoxFiles();
+    try {
+      store = await initialiseStore(files);
+    } catch (error) {
+      status.textContent = (error as Error).message;
+      return (error as Error).message;
+    }
+    registerRecordTypes(store);
+    status.textContent = `Store open in ${(performance.now() - started).toFixed(1)} ms.`;
+    return 'ok';
+  },
+  async put(name: string, key: string | number, value: Wire): Promise<void> {
+    await (await box(name)).put(key, fromWire(value));
+  },
+  async append(name: string, count: number): Promise<number[]> {
+    const b = await box(name);
+    const keys: number[] = [];
+    for (let i = 0; i < count; i++) keys.push(await b.append(sessionAt(i)));
+    return keys;
+  },
+  async get(name: string, key: string | number): Promise<Wire> {
+    return toWire((await box(name)).get(key));
+  },
+  async getTyped(name: string, key: string | number): Promise<Wire> {
+    return toWire(await (await box(name)).getTyped(key));
+  },
+  async keys(name: string): Promise<(string | number)[]> {
+    return (await box(name)).keys;
+  },
+  /** Sizes of the box files, read without the store. */
+  async fileSizes(): Promise<Record<string, number>> {
+    const reader = files ?? new OpfsBoxFiles();
+    const sizes: Record<string, number> = {};
+    for (const name of (await reader.list()).sort())
+      sizes[name] = (await reader.read(name))!.length;
+    return sizes;
+  },
+
+  // ---------------------------------------------------------------- benchmark steps
+
+  /** Writes a sessions box of `count` records in one write, and the same into IndexedDB. */
+  async prepareBench(count: number): Promise<number> {
+    const parts: Uint8Array[] = [];
+    const codec = (store as BoxStoreImpl).codec;
+    let size = 0;
+    for (let i = 0; i < count; i++) {
+      const frame = encodeFrame(codec, i, sessionAt(i));
+      parts.push(frame);
+      size += frame.length;
+    }
+    const bytes = new Uint8Array(size);
+    let at = 0;
+    for (const part of parts) {
+      bytes.set(part, at);
+      at += part.length;
+    }
+    await files!.write('sessions.box', bytes);
+    const db = await idb();
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('sessions', 'readwrite');
+      const objects = tx.objectStore('sessions');
+      objects.clear();
+      for (let i = 0; i < count; i++) objects.put(sessionObject(i));
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+    return size;
+  },
+  /** Milliseconds to open the sessions box (after `open`), and its length. */
+  async timeOpen(): Promise<{ ms: number; length: number }> {
+    const started = performance.now();
+    const sessions = await box('sessions');
+    return { ms: performance.now() - started, length: sessions.length };
+  },
+  async timeIndexedDb(): Promise<{ ms: number; length: number }> {
+    const started = performance.now();
+    const db = await idb();
+    const all = await new Promise<unknown[]>((resolve, reject) => {
+      const request = db.transaction('sessions').objectStore('sessions').getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const ms = performance.now() - started;
+    db.close();
+    return { ms, length: all.length };
+  },
+  async timeAppends(count: number): Promise<{ median: number; p99: number }> {
+    const sessions = await box('sessions');
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const started = performance.now();
+      await sessions.append(sessionAt(i));
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return { median: percentile(times, 50), p99: percentile(times, 99) };
+  },
+  async timeCompaction(): Promise<{ ms: number; bytes: number }> {
+    const sessions = (await box('sessions')) as StoreBox;
+    await sessions.flush();
+    const started = performance.now();
+    await sessions.compact();
+    return { ms: performance.now() - started, bytes: sessions.fileLength };
+  },
+};
+
+declare global {
+  interface Window {
+    storeTest: typeof api;
+  }
+}
+window.storeTest = api;
+status.textContent = 'Ready.';
