@@ -88,6 +88,10 @@ function AppRoot({ services }: { services: AppServices }) {
   const code = supportedLanguage(language);
 
   useEffect(() => exposeForTests(services), [services]);
+  // The frame exists from here on: the controller may raise its completion alerts.
+  useEffect(() => {
+    services.controller.viewTreeReady = true;
+  }, [services]);
   useEffect(() => {
     document.title = 'Kairona';
     document.documentElement.lang = code;
