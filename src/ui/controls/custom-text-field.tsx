@@ -30,12 +30,11 @@ export function CustomTextField(props: CustomTextFieldProps) {
   const ref = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const openedEmpty = useRef(props.value === '');
   const { autofocus = true } = props;
+  // After the first commit, when the field is in the page: a field that opens with text
+  // keeps the keyboard closed.
   useEffect(() => {
     if (!autofocus || !openedEmpty.current) return;
-    const frame = requestAnimationFrame(() => {
-      if (ref.current?.isConnected && ref.current.value === '') ref.current.focus();
-    });
-    return () => cancelAnimationFrame(frame);
+    if (ref.current?.isConnected && ref.current.value === '') ref.current.focus();
   }, [autofocus]);
 
   const style = {

@@ -46,7 +46,14 @@ function DialogFrame({
   useEscape(onDismiss);
   return createPortal(
     <div
-      style={{ position: 'absolute', inset: 0, zIndex: 40, display: 'grid', placeItems: 'center' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
       {/* The barrier: a tap outside the dialog closes it. */}
       <div
@@ -62,6 +69,7 @@ function DialogFrame({
         style={{
           position: 'relative',
           width: '85%',
+          minWidth: 0,
           maxHeight: 'calc(100% - 48px)',
           display: 'flex',
           flexDirection: 'column',
@@ -145,7 +153,7 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
         {mode === 'add' ? l10n.addLabel : l10n.editLabel}
       </h2>
       <div style={{ height: 16, flex: 'none' }} />
-      <div style={{ overflowY: 'auto', minHeight: 0 }}>
+      <div style={{ overflowY: 'auto', overflowX: 'hidden', minHeight: 0 }}>
         <CustomTextField
           value={name}
           onChange={setName}
