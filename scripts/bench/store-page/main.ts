@@ -144,6 +144,13 @@ const api = {
     db.close();
     return size;
   },
+  /** Milliseconds from a page without a store to an open sessions box: lock, worker, read. */
+  async timeStartAndOpen(): Promise<{ ms: number; length: number }> {
+    const started = performance.now();
+    if ((await api.open()) !== 'ok') throw new Error(status.textContent ?? 'no store');
+    const sessions = await box('sessions');
+    return { ms: performance.now() - started, length: sessions.length };
+  },
   /** Milliseconds to open the sessions box (after `open`), and its length. */
   async timeOpen(): Promise<{ ms: number; length: number }> {
     const started = performance.now();

@@ -1,7 +1,15 @@
 // One open box: the in-memory index that serves every read, and the queue that appends its
 // frames to the box file in call order, with compaction when enough frames are dead.
 import type { BoxFiles } from '../../platform/ports';
-import { decodeFrame, encodeFrame, MAX_INTEGER_KEY, type ScanResult, scanFrames } from './frames';
+import {
+  acceptFrame,
+  decodeFrame,
+  encodeFrame,
+  FrameValues,
+  MAX_INTEGER_KEY,
+  type ScanResult,
+  scanFrames,
+} from './frames';
 import { KeyOrder } from './key-order';
 import type { Box, BoxKey, ChangeListener } from './types';
 import type { ValueCodec } from './value-codec';
@@ -13,14 +21,8 @@ export const COMPACT_MIN_RATIO = 0.15;
 /** The compacted file is written in chunks of at least this many bytes. */
 export const COMPACT_CHUNK = 64000;
 
-interface Entry {
-  value: unknown;
-}
-
-interface DiskFrame {
-  offset: number;
-  length: number;
-}
+/** Stands in the index for a value still in the bytes read at open, built on first read. */
+const UNREAD: unique symbol = Symbol('unread');
 
 function isRecordLike(value: unknown): value is object {
   return (
@@ -34,14 +36,18 @@ function isRecordLike(value: unknown): value is object {
 }
 
 export class StoreBox<V = unknown> implements Box<V> {
-  private readonly index = new Map<BoxKey, Entry>();
+  private readonly index = new Map<BoxKey, unknown>();
+  /** The bytes read at open, while some values in the index are still `UNREAD`. */
+  private unread: FrameValues | null = null;
+  private unreadCount = 0;
   private readonly order = new KeyOrder();
-  /** Where each live key's latest frame lies in the file, once written. */
-  private readonly disk = new Map<BoxKey, DiskFrame>();
+  /** Where each live key's latest frame starts in the file, once written. */
+  private readonly disk = new Map<BoxKey, number>();
   private end = 0;
   private deleted = 0;
   private highestIntegerKey = -1;
-  private places = new WeakMap<object, BoxKey>();
+  /** The key of each stored record; built at the first `keyOf`, since most boxes never ask. */
+  private places: WeakMap<object, BoxKey> | null = null;
   private valuesCache: V[] | null = null;
   private readonly listeners = new Set<ChangeListener>();
   /** The last operation that touched each key, so a failed write only undoes itself. */
@@ -59,18 +65,31 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   /** Reads the file's frames into the index; called once while the box opens. */
   _load(bytes: Uint8Array): ScanResult {
-    const result = scanFrames(this.codec, bytes, (frame) => {
-      if (this.disk.has(frame.key)) this.deleted++;
-      if (frame.deletion) {
+    const { disk, index, order } = this;
+    let highest = -1;
+    const result = scanFrames(this.codec, bytes, (key, deletion, offset) => {
+      if (deletion) {
         this.deleted++;
-        this.disk.delete(frame.key);
-        if (this.index.has(frame.key)) this._removeEntry(frame.key);
+        if (disk.delete(key)) {
+          this.deleted++;
+          index.delete(key);
+        }
+        return;
+      }
+      const size = disk.size;
+      disk.set(key, offset);
+      if (disk.size === size) {
+        this.deleted++;
       } else {
-        this.disk.set(frame.key, { offset: frame.offset, length: frame.length });
-        this._setEntry(frame.key, { value: frame.value });
+        index.set(key, UNREAD);
+        if (typeof key === 'number' && key > highest) highest = key;
       }
     });
+    order.rebuild(index.keys());
+    this.highestIntegerKey = highest;
     this.end = result.validEnd;
+    this.unreadCount = index.size;
+    if (this.unreadCount > 0) this.unread = new FrameValues(this.codec, bytes);
     return result;
   }
 
@@ -85,8 +104,7 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   get(key: BoxKey, defaultValue?: V): V | null {
-    const entry = this.index.get(key);
-    if (entry) return entry.value as V;
+    if (this.index.has(key)) return this._value(key) as V;
     return defaultValue ?? null;
   }
 
@@ -99,33 +117,28 @@ export class StoreBox<V = unknown> implements Box<V> {
     } catch (error) {
       return Promise.reject(error);
     }
-    const previous = this.index.get(key);
-    const entry: Entry = { value: stored };
+    const [existed, previous] = this._previous(key);
     const op = this._begin(key);
-    this._setEntry(key, entry);
+    this._setEntry(key, stored);
     this._changed();
     return this._enqueue(() =>
-      this._writeFrame(key, bytes, false, () => {
-        if (this.lastOp.get(key) !== op) return;
-        if (previous) this._setEntry(key, previous);
+      this._writeFrame(key, bytes, false, op, () => {
+        if (existed) this._setEntry(key, previous);
         else this._removeEntry(key);
-        this._changed();
       }),
     );
   }
 
   delete(key: BoxKey): Promise<void> {
-    const previous = this.index.get(key);
-    if (!previous) return Promise.resolve();
+    if (!this.index.has(key)) return Promise.resolve();
+    const [existed, previous] = this._previous(key);
     const bytes = encodeFrame(this.codec, key, undefined, true);
     const op = this._begin(key);
     this._removeEntry(key);
     this._changed();
     return this._enqueue(() =>
-      this._writeFrame(key, bytes, true, () => {
-        if (this.lastOp.get(key) !== op) return;
-        this._setEntry(key, previous);
-        this._changed();
+      this._writeFrame(key, bytes, true, op, () => {
+        if (existed) this._setEntry(key, previous);
       }),
     );
   }
@@ -157,12 +170,15 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   clear(): Promise<void> {
     const snapshot = [...this.index];
+    const unread = this.unread;
     this.opCount++;
     const op = this.opCount;
     this.index.clear();
     this.order.clear();
     this.lastOp.clear();
-    this.places = new WeakMap();
+    this.places = null;
+    this.unread = null;
+    this.unreadCount = 0;
     this._changed();
     return this._enqueue(async () => {
       try {
@@ -170,7 +186,8 @@ export class StoreBox<V = unknown> implements Box<V> {
       } catch (error) {
         // Nothing else touched the box since: the file still holds the old entries.
         if (this.opCount === op) {
-          for (const [key, entry] of snapshot) this._setEntry(key, entry);
+          this.unread = unread;
+          for (const [key, value] of snapshot) this._setEntry(key, value);
           this._changed();
         }
         throw error;
@@ -183,7 +200,7 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   get values(): V[] {
     if (!this.valuesCache) {
-      this.valuesCache = this.order.all().map((key) => this.index.get(key)!.value as V);
+      this.valuesCache = this.order.all().map((key) => this._value(key) as V);
     }
     return this.valuesCache.slice();
   }
@@ -206,8 +223,13 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   keyOf(record: V): BoxKey | undefined {
     if (!isRecordLike(record)) return undefined;
+    if (!this.places) {
+      this.places = new WeakMap();
+      // Unread values cannot be in the caller's hands yet.
+      for (const [key, value] of this.index) if (isRecordLike(value)) this.places.set(value, key);
+    }
     const key = this.places.get(record);
-    return key !== undefined && this.index.get(key)?.value === record ? key : undefined;
+    return key !== undefined && this.index.get(key) === record ? key : undefined;
   }
 
   addChangeListener(listener: ChangeListener): void {
@@ -220,11 +242,12 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   async getTyped(key: BoxKey): Promise<unknown> {
     await this.flush();
-    const frame = this.disk.get(key);
-    if (!frame) return null;
+    const offset = this.disk.get(key);
+    if (offset === undefined) return null;
     const bytes = await this.files.read(this.fileName);
-    if (!bytes) return null;
-    return decodeFrame(this.codec, bytes, frame.offset, frame.offset + frame.length, true).value;
+    const end = bytes ? acceptFrame(bytes, offset) : -1;
+    if (!bytes || end < 0) throw new Error(`Box file "${this.fileName}" changed under the store.`);
+    return decodeFrame(this.codec, bytes, offset, end, true).value;
   }
 
   /** Resolves when every write queued so far has finished (failed writes included). */
@@ -242,6 +265,33 @@ export class StoreBox<V = unknown> implements Box<V> {
     return decodeFrame(this.codec, frame, 0, frame.length).value;
   }
 
+  /** The value under a present key, building it from the open-time bytes on first read. */
+  private _value(key: BoxKey): unknown {
+    const value = this.index.get(key);
+    if (value !== UNREAD) return value;
+    const built = this.unread!.valueAt(this.disk.get(key)!);
+    this.index.set(key, built);
+    if (--this.unreadCount === 0) this.unread = null;
+    return built;
+  }
+
+  /** Builds every unread value: before compaction moves the frames they point at. */
+  private _readAll(): void {
+    if (!this.unread) return;
+    for (const key of this.index.keys()) this._value(key);
+  }
+
+  /** Whether the key is present, and its value, for undoing a write that fails. */
+  private _previous(key: BoxKey): [boolean, unknown] {
+    if (!this.index.has(key)) return [false, undefined];
+    try {
+      return [true, this._value(key)];
+    } catch {
+      // An unreadable value is not worth restoring.
+      return [false, undefined];
+    }
+  }
+
   private _begin(key: BoxKey): object {
     const op = {};
     this.opCount++;
@@ -249,26 +299,37 @@ export class StoreBox<V = unknown> implements Box<V> {
     return op;
   }
 
-  private _setEntry(key: BoxKey, entry: Entry): void {
-    const previous = this.index.get(key);
-    if (previous) this._forgetPlace(key, previous);
-    else this.order.add(key);
-    this.index.set(key, entry);
+  private _setEntry(key: BoxKey, value: unknown): void {
+    if (this.index.has(key)) {
+      const old = this.index.get(key);
+      if (old === UNREAD && value !== UNREAD) this._unreadGone();
+      else if (old !== UNREAD && value === UNREAD) this.unreadCount++;
+      this._forgetPlace(key, old);
+    } else {
+      this.order.add(key);
+      if (value === UNREAD) this.unreadCount++;
+    }
+    this.index.set(key, value);
     if (typeof key === 'number' && key > this.highestIntegerKey) this.highestIntegerKey = key;
-    if (isRecordLike(entry.value)) this.places.set(entry.value, key);
+    if (this.places && isRecordLike(value)) this.places.set(value, key);
+  }
+
+  private _unreadGone(): void {
+    if (--this.unreadCount === 0) this.unread = null;
   }
 
   private _removeEntry(key: BoxKey): void {
-    const previous = this.index.get(key);
-    if (!previous) return;
-    this._forgetPlace(key, previous);
+    if (!this.index.has(key)) return;
+    const old = this.index.get(key);
+    if (old === UNREAD) this._unreadGone();
+    this._forgetPlace(key, old);
     this.index.delete(key);
     this.order.remove(key);
   }
 
-  private _forgetPlace(key: BoxKey, entry: Entry): void {
-    if (isRecordLike(entry.value) && this.places.get(entry.value) === key) {
-      this.places.delete(entry.value);
+  private _forgetPlace(key: BoxKey, value: unknown): void {
+    if (this.places && isRecordLike(value) && this.places.get(value) === key) {
+      this.places.delete(value);
     }
   }
 
@@ -293,6 +354,7 @@ export class StoreBox<V = unknown> implements Box<V> {
     key: BoxKey,
     bytes: Uint8Array,
     deletion: boolean,
+    op: object,
     undo: () => void,
   ): Promise<void> {
     const offset = this.end;
@@ -301,16 +363,21 @@ export class StoreBox<V = unknown> implements Box<V> {
     } catch (error) {
       // A partial write must not leave a torn frame that later frames would sit behind.
       await this.files.truncate(this.fileName, offset).catch(() => {});
-      undo();
+      // Undo in memory too, unless a later call has changed the key since.
+      if (this.lastOp.get(key) === op) {
+        undo();
+        this._changed();
+      }
       throw error;
     }
+    if (this.lastOp.get(key) === op) this.lastOp.delete(key);
     this.end = offset + bytes.length;
     if (this.disk.has(key)) this.deleted++;
     if (deletion) {
       this.deleted++;
       this.disk.delete(key);
     } else {
-      this.disk.set(key, { offset, length: bytes.length });
+      this.disk.set(key, offset);
     }
     if (this.deleted > COMPACT_MIN_DELETED && this.deleted / this.disk.size > COMPACT_MIN_RATIO) {
       try {
@@ -327,9 +394,11 @@ export class StoreBox<V = unknown> implements Box<V> {
    * box file. Runs inside the write queue, so no frame is appended meanwhile.
    */
   async compact(): Promise<void> {
+    this._readAll();
     const bytes = (await this.files.read(this.fileName)) ?? new Uint8Array(0);
-    const frames = [...this.disk].sort((a, b) => a[1].offset - b[1].offset);
-    const moved: [BoxKey, DiskFrame][] = [];
+    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    const frames = [...this.disk].sort((a, b) => a[1] - b[1]);
+    const moved: [BoxKey, number][] = [];
     let written = 0;
     let chunk: Uint8Array[] = [];
     let chunkBytes = 0;
@@ -348,14 +417,15 @@ export class StoreBox<V = unknown> implements Box<V> {
       chunkBytes = 0;
     };
     try {
-      for (const [key, frame] of frames) {
-        if (frame.offset + frame.length > bytes.length) {
+      for (const [key, offset] of frames) {
+        const length = offset + 4 <= bytes.length ? view.getUint32(offset, true) : 0;
+        if (length < 8 || offset + length > bytes.length) {
           throw new Error('Could not compact box: Unexpected EOF.');
         }
-        chunk.push(bytes.subarray(frame.offset, frame.offset + frame.length));
-        chunkBytes += frame.length;
-        moved.push([key, { offset: written, length: frame.length }]);
-        written += frame.length;
+        chunk.push(bytes.subarray(offset, offset + length));
+        chunkBytes += length;
+        moved.push([key, written]);
+        written += length;
         if (chunkBytes >= COMPACT_CHUNK) await emit();
       }
       if (first || chunkBytes > 0) await emit();
@@ -364,7 +434,7 @@ export class StoreBox<V = unknown> implements Box<V> {
       await this.files.remove(this.compactFileName).catch(() => {});
       throw error;
     }
-    for (const [key, frame] of moved) this.disk.set(key, frame);
+    for (const [key, offset] of moved) this.disk.set(key, offset);
     this.end = written;
     this.deleted = 0;
   }

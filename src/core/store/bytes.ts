@@ -67,14 +67,21 @@ export class ByteWriter {
 }
 
 export class ByteReader {
-  private readonly view: DataView;
+  readonly view: DataView;
 
   constructor(
     readonly bytes: Uint8Array,
     public pos = 0,
-    readonly end = bytes.length,
+    public end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** Points the reader at another window of the same bytes. */
+  window(pos: number, end: number): this {
+    this.pos = pos;
+    this.end = end;
+    return this;
   }
 
   get remaining(): number {
@@ -104,6 +111,12 @@ export class ByteReader {
     return value;
   }
 
+  /** Steps over `count` bytes. */
+  pass(count: number): void {
+    this._need(count);
+    this.pos += count;
+  }
+
   take(count: number): Uint8Array {
     this._need(count);
     const slice = this.bytes.subarray(this.pos, this.pos + count);
@@ -112,6 +125,25 @@ export class ByteReader {
   }
 
   text(count: number): string {
-    return decoder.decode(this.take(count));
+    this._need(count);
+    const bytes = this.bytes;
+    const start = this.pos;
+    this.pos += count;
+    // Short ASCII texts (labels, keys, setting values) skip the decoder's call cost.
+    if (count <= 32) {
+      let ascii = true;
+      for (let i = start; i < start + count; i++) {
+        if (bytes[i] > 0x7f) {
+          ascii = false;
+          break;
+        }
+      }
+      if (ascii)
+        return String.fromCharCode.apply(
+          null,
+          bytes.subarray(start, start + count) as unknown as number[],
+        );
+    }
+    return decoder.decode(bytes.subarray(start, start + count));
   }
 }

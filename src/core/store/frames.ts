@@ -62,14 +62,21 @@ export interface ScanResult {
 }
 
 /** Where the frame at `offset` ends if it is whole and its checksum holds, else -1. */
-export function acceptFrame(bytes: Uint8Array, offset: number): number {
+export function acceptFrame(bytes: Uint8Array, offset: number, view?: DataView): number {
   if (bytes.length - offset < 4) return -1;
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const length = view.getUint32(offset, true);
+  const v = view ?? new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const length = v.getUint32(offset, true);
   if (length < 8 || offset + length > bytes.length) return -1;
   const end = offset + length;
-  if (view.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) return -1;
+  if (v.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) return -1;
   return end;
+}
+
+function readKey(r: ByteReader): BoxKey {
+  const keyType = r.u8();
+  if (keyType === 0) return r.u32();
+  if (keyType === 1) return r.text(r.u8());
+  throw new StoreError('Unsupported key type. Frame might be corrupted.');
 }
 
 /** Reads key and value of an accepted frame; format faults inside it throw. */
@@ -81,29 +88,54 @@ export function decodeFrame(
   typed = false,
 ): ScannedFrame {
   const r = new ByteReader(bytes, offset + 4, end - 4);
-  const keyType = r.u8();
-  let key: BoxKey;
-  if (keyType === 0) key = r.u32();
-  else if (keyType === 1) key = r.text(r.u8());
-  else throw new StoreError('Unsupported key type. Frame might be corrupted.');
+  const key = readKey(r);
   const deletion = r.remaining === 0;
   const value = deletion ? undefined : codec.read(r, typed);
   return { key, value, deletion, offset, length: end - offset };
 }
 
-/** Calls `onFrame` for every accepted frame from offset 0 until the first damaged one. */
+/**
+ * Calls `onFrame` for every accepted frame from offset 0 until the first damaged one. Values
+ * are checked, not built (see `ValueCodec.skip`); positional arguments, since this runs for
+ * every frame of every box at start.
+ */
 export function scanFrames(
   codec: ValueCodec,
   bytes: Uint8Array,
-  onFrame: (frame: ScannedFrame) => void,
-  typed = false,
+  onFrame: (key: BoxKey, deletion: boolean, offset: number) => void,
 ): ScanResult {
+  const r = new ByteReader(bytes);
+  const view = r.view;
   let offset = 0;
   while (offset < bytes.length) {
-    const end = acceptFrame(bytes, offset);
+    const end = acceptFrame(bytes, offset, view);
     if (end < 0) return { validEnd: offset, damaged: true };
-    onFrame(decodeFrame(codec, bytes, offset, end, typed));
+    r.window(offset + 4, end - 4);
+    const key = readKey(r);
+    const deletion = r.pos === r.end;
+    if (!deletion) codec.skip(r);
+    onFrame(key, deletion, offset);
     offset = end;
   }
   return { validEnd: offset, damaged: false };
+}
+
+/** A reader for the values of frames in one file's bytes, built on first read. */
+export class FrameValues {
+  private readonly reader: ByteReader;
+
+  constructor(
+    private readonly codec: ValueCodec,
+    readonly bytes: Uint8Array,
+  ) {
+    this.reader = new ByteReader(bytes);
+  }
+
+  /** The value of the (accepted, non-deletion) frame at `offset`. */
+  valueAt(offset: number): BoxValue {
+    const r = this.reader;
+    r.window(offset + 4, offset + r.view.getUint32(offset, true) - 4);
+    readKey(r);
+    return this.codec.read(r);
+  }
 }

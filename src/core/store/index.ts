@@ -12,7 +12,14 @@ export {
 } from './box-store';
 export { NOT_ENOUGH_BYTES, StoreError } from './bytes';
 export { crc32 } from './crc32';
-export { acceptFrame, decodeFrame, encodeFrame, type ScannedFrame, scanFrames } from './frames';
+export {
+  acceptFrame,
+  decodeFrame,
+  encodeFrame,
+  FrameValues,
+  type ScannedFrame,
+  scanFrames,
+} from './frames';
 export { MemoryBoxFiles } from './memory-files';
 export * from './types';
 export { TypeByte, ValueCodec } from './value-codec';

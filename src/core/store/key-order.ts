@@ -42,6 +42,18 @@ export class KeyOrder {
     else removeSorted(this.texts, key);
   }
 
+  /** Replaces the order with these keys, all distinct. */
+  rebuild(keys: Iterable<BoxKey>): void {
+    const ints: number[] = [];
+    const texts: string[] = [];
+    for (const key of keys) {
+      if (typeof key === 'number') ints.push(key);
+      else texts.push(key);
+    }
+    this.ints = ints.sort((a, b) => a - b);
+    this.texts = texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
   clear(): void {
     this.ints = [];
     this.texts = [];

@@ -48,7 +48,7 @@ export interface RecordWriter {
 
 /** Reads a record's fields: the later duplicate of a field number wins. */
 export interface RecordReader {
-  /** Every field number read, with its value, in the order first read. */
+  /** Every field number read, with its value, in ascending field number. */
   readonly fields: ReadonlyMap<number, unknown>;
   /** Whether the record holds the field. */
   has(fieldNumber: number): boolean;

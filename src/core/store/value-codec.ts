@@ -61,16 +61,18 @@ function typedListType(list: readonly unknown[]): number {
 class FieldReader implements RecordReader {
   private readonly values: unknown[] = [];
   private readonly types: number[] = [];
-  private readonly order: number[] = [];
 
   set(fieldNumber: number, typeByte: number, value: unknown): void {
-    if (this.types[fieldNumber] === undefined) this.order.push(fieldNumber);
     this.values[fieldNumber] = value;
     this.types[fieldNumber] = typeByte;
   }
 
   get fields(): ReadonlyMap<number, unknown> {
-    return new Map(this.order.map((n) => [n, this.values[n]]));
+    const fields = new Map<number, unknown>();
+    this.types.forEach((_, n) => {
+      fields.set(n, this.values[n]);
+    });
+    return fields;
   }
 
   has(fieldNumber: number): boolean {
@@ -255,6 +257,67 @@ export class ValueCodec {
       throw new Error(
         `${codec.typeName} announced ${announced} fields and wrote ${written}; the frame would be unreadable.`,
       );
+    }
+  }
+
+  /**
+   * Steps over one value without building it, failing as `read` would on a type byte outside
+   * the table, an unregistered record type or a payload cut short. Opening checks every
+   * frame this way and leaves building the values to the first read.
+   */
+  skip(r: ByteReader): void {
+    const typeByte = r.u8();
+    switch (typeByte) {
+      case TypeByte.none:
+        return;
+      case TypeByte.integer:
+      case TypeByte.real:
+      case TypeByte.dateTimeWithoutZone:
+        r.pass(8);
+        return;
+      case TypeByte.bool:
+        r.pass(1);
+        return;
+      case TypeByte.dateTime:
+        r.pass(9);
+        return;
+      case TypeByte.text:
+      case TypeByte.byteList:
+      case TypeByte.boolList:
+        r.pass(r.u32());
+        return;
+      case TypeByte.integerList:
+      case TypeByte.realList:
+        r.pass(r.u32() * 8);
+        return;
+      case TypeByte.textList: {
+        const count = r.u32();
+        for (let i = 0; i < count; i++) r.pass(r.u32());
+        return;
+      }
+      case TypeByte.list: {
+        const count = r.u32();
+        for (let i = 0; i < count; i++) this.skip(r);
+        return;
+      }
+      case TypeByte.map: {
+        const count = r.u32();
+        for (let i = 0; i < count; i++) {
+          this.skip(r);
+          this.skip(r);
+        }
+        return;
+      }
+      default: {
+        if (typeByte < TypeByte.record || !this.byId.has(typeByte - TypeByte.record)) {
+          throw unknownType(typeByte);
+        }
+        const count = r.u8();
+        for (let i = 0; i < count; i++) {
+          r.u8();
+          this.skip(r);
+        }
+      }
     }
   }
 

@@ -1,0 +1,124 @@
+// `npm run bench:store`: a sessions box of 100 000 records opened in Node and in Chromium on
+// OPFS, against IndexedDB getAll of the same records, plus append and compaction times.
+// Chromium runs with a persistent profile on a fresh folder, as a user's browser does: the
+// default test context keeps OPFS in memory behind slow inter-process calls.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import { registerRecordTypes, SessionData, SessionDataAdapter } from '../../src/core/records';
+import { encodeFrame, initialiseStore, ValueCodec } from '../../src/core/store';
+import { NodeBoxFiles } from '../../src/platform/node/node-box-files';
+import { buildStorePage, serveFolder } from './store-page-server';
+
+const COUNT = 100_000;
+const ROUNDS = 3;
+const ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const ms = (value: number) => `${value.toFixed(2)} ms`;
+
+function sessionsFile(count: number): Uint8Array {
+  const codec = new ValueCodec();
+  codec.register(new SessionDataAdapter());
+  const parts: Uint8Array[] = [];
+  for (let i = 0; i < count; i++) {
+    const end = Date.UTC(2025, 0, 1) + i * 3_600_000;
+    const session = new SessionData({
+      date: new Date(end),
+      focusMinutes: 25,
+      note: i % 10 === 0 ? `note ${i}` : null,
+      label: i % 3 === 0 ? 'Work' : 'Study',
+      isCompleted: i % 7 !== 0,
+      startTime: new Date(end - 25 * 60_000),
+    });
+    parts.push(encodeFrame(codec, i, session));
+  }
+  return Buffer.concat(parts);
+}
+
+async function nodeOpen(): Promise<number[]> {
+  const folder = mkdtempSync(join(tmpdir(), 'kairona-bench-node-'));
+  try {
+    writeFileSync(join(folder, 'sessions.box'), sessionsFile(COUNT));
+    const times: number[] = [];
+    for (let round = 0; round < ROUNDS + 1; round++) {
+      const files = new NodeBoxFiles(folder);
+      const started = performance.now();
+      const store = await initialiseStore(files);
+      registerRecordTypes(store);
+      const box = await store.openBox('sessions');
+      const elapsed = performance.now() - started;
+      files.release();
+      if (box.length !== COUNT) throw new Error(`Node opened ${box.length} sessions.`);
+      if (round > 0) times.push(elapsed); // the first round warms the JIT
+    }
+    return times;
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
+async function browser() {
+  const dist = `.bench/store-page-bench-${process.pid}`;
+  const profile = mkdtempSync(join(tmpdir(), 'kairona-bench-profile-'));
+  await buildStorePage(dist);
+  const server = await serveFolder(dist);
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: process.env.KAIRONA_CHROMIUM ?? '/usr/bin/chromium',
+    args: ARGS,
+    headless: true,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const load = async () => {
+      await page.goto(server.url);
+      await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready.');
+    };
+    await load();
+    if ((await page.evaluate(() => window.storeTest.open())) !== 'ok') throw new Error('no lock');
+    const bytes = await page.evaluate((count) => window.storeTest.prepareBench(count), COUNT);
+    const opens: number[] = [];
+    const idb: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await load();
+      const open = await page.evaluate(() => window.storeTest.timeStartAndOpen());
+      if (open.length !== COUNT) throw new Error(`Chromium opened ${open.length} sessions.`);
+      opens.push(open.ms);
+      await load();
+      const all = await page.evaluate(() => window.storeTest.timeIndexedDb());
+      if (all.length !== COUNT) throw new Error(`IndexedDB gave ${all.length} sessions.`);
+      idb.push(all.ms);
+    }
+    await load();
+    await page.evaluate(() => window.storeTest.timeStartAndOpen());
+    const appends = await page.evaluate(() => window.storeTest.timeAppends(1000));
+    const compaction = await page.evaluate(() => window.storeTest.timeCompaction());
+    return { bytes, opens, idb, appends, compaction };
+  } finally {
+    await context.close();
+    await server.close();
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(dist, { recursive: true, force: true });
+  }
+}
+
+const node = await nodeOpen();
+const web = await browser();
+const open = median(web.opens);
+const getAll = median(web.idb);
+const mb = (web.bytes / 1e6).toFixed(1);
+console.log(`Node open, ${COUNT} sessions (${mb} MB), median of ${ROUNDS}: ${ms(median(node))}`);
+console.log(`Chromium OPFS open, ${COUNT} sessions, median of ${ROUNDS}: ${ms(open)}`);
+console.log(`Chromium IndexedDB getAll, ${COUNT} sessions, median of ${ROUNDS}: ${ms(getAll)}`);
+console.log(`IndexedDB getAll / OPFS open: ${(getAll / open).toFixed(1)}x`);
+console.log(`Chromium append, median of 1000: ${ms(web.appends.median)}`);
+console.log(`Chromium append, 99th percentile of 1000: ${ms(web.appends.p99)}`);
+console.log(`Chromium compaction, ${COUNT + 1000} live frames: ${ms(web.compaction.ms)}`);
