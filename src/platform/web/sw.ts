@@ -15,3 +15,41 @@ self.addEventListener('install', () => {
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());
 });
+
+// Notification clicks and closes go back to the open pages, whose notification adapter
+// hands them to the app's handlers; with no page open a click opens one.
+interface NotificationData {
+  id?: number;
+  channelKey?: string;
+}
+
+async function tellPages(kind: 'action' | 'dismiss', notification: Notification, action: string) {
+  const data = (notification.data ?? {}) as NotificationData;
+  const pages = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const page of pages) {
+    page.postMessage({
+      type: 'kairona-notification',
+      kind,
+      id: data.id ?? Number(notification.tag),
+      channelKey: data.channelKey ?? '',
+      buttonKey: action || undefined,
+    });
+  }
+  return pages;
+}
+
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  event.waitUntil(
+    tellPages('action', event.notification, event.action).then(async (pages) => {
+      if (event.action) return;
+      const page = pages[0];
+      if (page && 'focus' in page) await (page as WindowClient).focus();
+      else await self.clients.openWindow('/');
+    }),
+  );
+});
+
+self.addEventListener('notificationclose', (event) => {
+  event.waitUntil(tellPages('dismiss', event.notification, ''));
+});
