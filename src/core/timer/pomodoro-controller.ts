@@ -459,15 +459,29 @@ export class PomodoroController {
     return this.timerNotifications.permissionRequestInFlight;
   }
 
+  /** Kept as one object, so that a tick in front allocates nothing for it. */
+  private get _ongoingState() {
+    const state = this._ongoing;
+    state.isRunning = this.isRunning.value;
+    state.inBackground = this._lifecycleState === 'paused';
+    state.viewTreeReady = this.viewTreeReady;
+    return state;
+  }
+
+  private readonly _ongoing = { isRunning: false, inBackground: false, viewTreeReady: false };
+
+  /** Built only when the notification is shown, in the background. */
+  private readonly _ongoingContent = () => ({
+    title: this._texts().timerRunningTitle,
+    body: formatTime(this.currentTime.value),
+    progress: this.progress.value,
+  });
+
   private _showOngoingNotification(): Promise<unknown> {
-    return this.timerNotifications._showOngoingNotification({
-      isRunning: this.isRunning.value,
-      inBackground: this._lifecycleState === 'paused',
-      viewTreeReady: this.viewTreeReady,
-      title: this._texts().timerRunningTitle,
-      body: formatTime(this.currentTime.value),
-      progress: this.progress.value,
-    });
+    return this.timerNotifications._showOngoingNotification(
+      this._ongoingState,
+      this._ongoingContent,
+    );
   }
 
   private _cancelOngoingNotification(): Promise<void> {

@@ -153,6 +153,9 @@ export interface OngoingState {
   isRunning: boolean;
   inBackground: boolean;
   viewTreeReady: boolean;
+}
+
+export interface OngoingContent {
   title: string;
   body: string;
   progress: number;
@@ -185,20 +188,21 @@ export class TimerNotifications {
   }
 
   /** In the background: replace notification 0 with the time left; otherwise remove it. */
-  _showOngoingNotification(state: OngoingState): Promise<unknown> {
+  _showOngoingNotification(state: OngoingState, content: () => OngoingContent): Promise<unknown> {
     if (state.isRunning && state.viewTreeReady && state.inBackground) {
+      const { title, body, progress } = content();
       return this._deps.notifications.create({
         id: ongoingNotificationId,
         channelKey: ongoingChannelKey,
-        title: state.title,
-        body: state.body,
+        title,
+        body,
         layout: 'progressBar',
-        progress: state.progress * 100,
+        progress: progress * 100,
         locked: true,
         autoDismissible: false,
         wakeUpScreen: false,
         displayOnForeground: false,
-        ticker: state.body,
+        ticker: body,
         category: 'progress',
       });
     }

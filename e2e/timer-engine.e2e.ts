@@ -1,0 +1,83 @@
+import { expect, type Page, test } from '@playwright/test';
+
+type Kairona = {
+  controller: {
+    skipToNextMode(): void;
+    startTimer(): Promise<void>;
+    pauseTimer(): Promise<void>;
+    didChangeAppLifecycleState(state: string): void;
+    currentTime: { value: number };
+  };
+  settings: { setFocusDuration(minutes: number): Promise<void> };
+};
+
+async function open(page: Page) {
+  await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
+  await page.goto('/');
+  await page.waitForFunction(() => 'kairona' in window);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+const shownNotifications = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const shown = await registration.getNotifications();
+    return shown.map((n) => ({ tag: n.tag, title: n.title, body: n.body }));
+  });
+
+test('completion and background notifications reach the service worker, tagged by id', async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(['notifications']);
+  await open(page);
+  await page.evaluate(() =>
+    (window as unknown as { kairona: Kairona }).kairona.controller.skipToNextMode(),
+  );
+  await expect
+    .poll(() => shownNotifications(page))
+    .toContainEqual({
+      tag: '1',
+      title: 'Focus Complete 🧘♀️',
+      body: 'Time to recharge. Up next: Short Break',
+    });
+
+  // In the background the running countdown keeps notification 0 up to date; back in
+  // front it is removed.
+  await page.evaluate(async () => {
+    const { controller } = (window as unknown as { kairona: Kairona }).kairona;
+    await controller.startTimer();
+    controller.didChangeAppLifecycleState('paused');
+  });
+  await expect
+    .poll(async () => (await shownNotifications(page)).find((n) => n.tag === '0')?.title)
+    .toBe('Kairona Timer Running');
+  const body = (await shownNotifications(page)).find((n) => n.tag === '0')?.body;
+  expect(body).toMatch(/^0[45]:[0-5]\d$/);
+  await page.evaluate(() =>
+    (window as unknown as { kairona: Kairona }).kairona.controller.didChangeAppLifecycleState(
+      'resumed',
+    ),
+  );
+  await expect
+    .poll(async () => (await shownNotifications(page)).map((n) => n.tag))
+    .not.toContain('0');
+});
+
+test('the countdown counts time the page gave no timer to', async ({ page }) => {
+  await page.clock.install();
+  await open(page);
+  await page.evaluate(() =>
+    (window as unknown as { kairona: Kairona }).kairona.controller.startTimer(),
+  );
+  await page.clock.runFor(1000);
+  // Ten minutes pass with no timer run, as for a frozen tab; the next tick sees them.
+  await page.clock.fastForward('10:00');
+  await page.clock.runFor(200);
+  const left = await page.evaluate(
+    () => (window as unknown as { kairona: Kairona }).kairona.controller.currentTime.value,
+  );
+  expect(left).toBeGreaterThan(1500 - 602);
+  expect(left).toBeLessThan(1500 - 600);
+  await expect(page.locator('[data-time-text]')).toHaveText('14:59');
+});
