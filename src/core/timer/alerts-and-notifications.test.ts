@@ -109,6 +109,17 @@ describe('do-not-disturb', () => {
     expect(device.filter).toBe(4);
   });
 
+  it('a reset with the setting on ends with every notification allowed, after the alarm stops', async () => {
+    const app = await startApp();
+    await app.settings.setDndToggle(true);
+    await app.controller.startTimer();
+    await app.controller.resetTimer();
+    await settle();
+    expect(app.adapters.notifications.named('cancel')).toContainEqual([2]);
+    expect(app.adapters.device.named('setInterruptionFilter').at(-1)).toEqual([1]);
+    expect(app.adapters.device.filter).toBe(1);
+  });
+
   it('switching it on without policy access keeps it off, shows the toast and opens the settings', async () => {
     const app = await startApp();
     await app.controller.handleDndToggle(true);

@@ -215,10 +215,14 @@ export class PomodoroController {
     this.currentSession.set(1);
     this.currentMode.set('focus');
     this._setInitialTimer();
-    void this._stopSystemAlarm();
+    const alarmStopped = this._stopSystemAlarm();
     this._haptic('light');
     this._saveTimerState(true);
-    if (this.settings.dndToggle.value) await this.alerts._setDndInterruptionFilter(filterAll);
+    if (this.settings.dndToggle.value) {
+      // The alarm's stop switches to alarms-only; a reset ends with do-not-disturb off.
+      await alarmStopped.catch(() => {});
+      await this.alerts._setDndInterruptionFilter(filterAll);
+    }
   }
 
   skipToNextMode(): void {
