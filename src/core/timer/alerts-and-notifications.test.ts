@@ -193,6 +193,23 @@ describe('notification actions and permission', () => {
     expect(app.adapters.notifications.shown.has(2)).toBe(false);
   });
 
+  it('"Stop" on a water alarm removes the one shown and keeps the reminder scheduled', async () => {
+    const app = await startApp();
+    const notifications = app.adapters.notifications;
+    await app.settings.setWaterReminderType('alarm');
+    await app.settings.setWaterReminderEnabled(true);
+    await settle();
+    notifications.shown.set(5, notifications.scheduled.get(5)!.content);
+    await notifications.handlers!.onAction({
+      id: 5,
+      channelKey: 'water_reminder_alarm_channel',
+      buttonKey: 'stop_water_alarm',
+    });
+    await settle();
+    expect(notifications.shown.has(5)).toBe(false);
+    expect(notifications.scheduled.has(5)).toBe(true);
+  });
+
   it('asks for permission at start when not allowed; a second request at once answers false', async () => {
     const adapters: FakeAdapters = createFakeAdapters();
     adapters.notifications.allowed = false;

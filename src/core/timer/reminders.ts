@@ -267,8 +267,11 @@ export class Reminders {
     await this._deps.notifications.cancel(waterAlarmId);
   }
 
-  /** Cancels notification 5 and with it its schedule, until the reminder is set up again. */
+  /**
+   * Stops the water alarm that is showing. Its schedule stays: the setting still says the
+   * reminder is on, so the next one comes at its time.
+   */
   async _stopWaterReminderAlarm(): Promise<void> {
-    await this._deps.notifications.cancel(waterAlarmId);
+    await this._deps.notifications.dismiss(waterAlarmId);
   }
 }
