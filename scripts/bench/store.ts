@@ -86,12 +86,14 @@ async function browser() {
     if ((await page.evaluate(() => window.storeTest.open())) !== 'ok') throw new Error('no lock');
     const bytes = await page.evaluate((count) => window.storeTest.prepareBench(count), COUNT);
     const opens: number[] = [];
+    const builds: number[] = [];
     const idb: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       await load();
       const open = await page.evaluate(() => window.storeTest.timeStartAndOpen());
       if (open.length !== COUNT) throw new Error(`Chromium opened ${open.length} sessions.`);
       opens.push(open.ms);
+      builds.push((await page.evaluate(() => window.storeTest.timeValues())).ms);
       await load();
       const all = await page.evaluate(() => window.storeTest.timeIndexedDb());
       if (all.length !== COUNT) throw new Error(`IndexedDB gave ${all.length} sessions.`);
@@ -101,7 +103,7 @@ async function browser() {
     await page.evaluate(() => window.storeTest.timeStartAndOpen());
     const appends = await page.evaluate(() => window.storeTest.timeAppends(1000));
     const compaction = await page.evaluate(() => window.storeTest.timeCompaction());
-    return { bytes, opens, idb, appends, compaction };
+    return { bytes, opens, builds, idb, appends, compaction };
   } finally {
     await context.close();
     await server.close();
@@ -117,6 +119,9 @@ const getAll = median(web.idb);
 const mb = (web.bytes / 1e6).toFixed(1);
 console.log(`Node open, ${COUNT} sessions (${mb} MB), median of ${ROUNDS}: ${ms(median(node))}`);
 console.log(`Chromium OPFS open, ${COUNT} sessions, median of ${ROUNDS}: ${ms(open)}`);
+console.log(
+  `Chromium first read of all ${COUNT} records after open, median of ${ROUNDS}: ${ms(median(web.builds))}`,
+);
 console.log(`Chromium IndexedDB getAll, ${COUNT} sessions, median of ${ROUNDS}: ${ms(getAll)}`);
 console.log(`IndexedDB getAll / OPFS open: ${(getAll / open).toFixed(1)}x`);
 console.log(`Chromium append, median of 1000: ${ms(web.appends.median)}`);

@@ -4,7 +4,7 @@ import { registerRecordTypes, SessionData } from '../../../src/core/records';
 import {
   type Box,
   type BoxStore,
-  type BoxStoreImpl,
+  BoxStoreImpl,
   encodeFrame,
   initialiseStore,
   Real,
@@ -156,6 +156,29 @@ const api = {
     const started = performance.now();
     const sessions = await box('sessions');
     return { ms: performance.now() - started, length: sessions.length };
+  },
+  /** Where the time of a start goes: worker and lock, file list, file read, box open. */
+  async timePhases(): Promise<Record<string, number>> {
+    const t0 = performance.now();
+    files = new OpfsBoxFiles();
+    if (!(await files.lock())) throw new Error('no lock');
+    const t1 = performance.now();
+    await files.list();
+    const t2 = performance.now();
+    await files.read('sessions.box');
+    const t3 = performance.now();
+    store = new BoxStoreImpl(files);
+    registerRecordTypes(store);
+    await store.openBox('sessions');
+    const t4 = performance.now();
+    return { lock: t1 - t0, list: t2 - t1, read: t3 - t2, open: t4 - t3 };
+  },
+  /** Milliseconds to build every record of the open sessions box (the first `values`). */
+  async timeValues(): Promise<{ ms: number; length: number }> {
+    const sessions = await box('sessions');
+    const started = performance.now();
+    const all = sessions.values;
+    return { ms: performance.now() - started, length: all.length };
   },
   async timeIndexedDb(): Promise<{ ms: number; length: number }> {
     const started = performance.now();

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SessionData, SessionDataAdapter, TimerPreset, TimerPresetAdapter } from '../records';
 import { BoxStoreImpl, initialiseStore } from './box-store';
+import type { ByteWriter } from './bytes';
+import { encodeFrame } from './frames';
 import { MemoryBoxFiles } from './memory-files';
 import { type Box, type BoxStore, Real, real } from './types';
 
@@ -172,5 +174,47 @@ describe('box store', () => {
     );
     bare.registerRecordType(new SessionDataAdapter());
     expect((await bare.openBox('sessions')).length).toBe(1);
+  });
+
+  it('builds values read from the file on first read, and keeps them through failed writes', async () => {
+    const files = new MemoryBoxFiles();
+    const box = await (await openStore(files)).openBox<SessionData>('sessions');
+    await box.append(session(25));
+    await box.append(session(30));
+    await box.append(session(35));
+    files.locked = false;
+    const reopened = await (await openStore(files)).openBox<SessionData>('sessions');
+    files.failNextWrite = new Error('disk full');
+    await expect(reopened.put(0, session(1))).rejects.toThrow('disk full');
+    expect(reopened.get(0)?.focusMinutes).toBe(25);
+    files.failNextWrite = new Error('disk full');
+    await expect(reopened.delete(1)).rejects.toThrow('disk full');
+    expect(reopened.get(1)?.focusMinutes).toBe(30);
+    vi.spyOn(files, 'truncate').mockRejectedValueOnce(new Error('locked file'));
+    await expect(reopened.clear()).rejects.toThrow('locked file');
+    expect(reopened.values.map((s) => s.focusMinutes)).toEqual([25, 30, 35]);
+  });
+
+  it('fails on a record that breaks its codec when it is read, not at open', async () => {
+    const files = new MemoryBoxFiles();
+    const store = await openStore(files);
+    const box = await store.openBox('sessions');
+    await box.append(session(25));
+    // A whole frame whose record has a date and a text where the minutes belong.
+    const codec = (store as BoxStoreImpl).codec;
+    const raw = {
+      write: (w: ByteWriter) =>
+        w.bytes(Uint8Array.of(32, 2, 0, 18, ...new Uint8Array(9), 1, 4, 0, 0, 0, 0)),
+    };
+    const broken = encodeFrame(raw as unknown as typeof codec, 1, null);
+    files.files.set(
+      'sessions.box',
+      Uint8Array.from([...files.files.get('sessions.box')!, ...broken]),
+    );
+    files.locked = false;
+    const reopened = await (await openStore(files)).openBox<SessionData>('sessions');
+    expect(reopened.length).toBe(2);
+    expect(reopened.get(0)?.focusMinutes).toBe(25);
+    expect(() => reopened.get(1)).toThrow('SessionData field 1 (focusMinutes)');
   });
 });

@@ -10,6 +10,7 @@ import {
   type ScanResult,
   scanFrames,
 } from './frames';
+import { KeyMap } from './key-map';
 import { KeyOrder } from './key-order';
 import type { Box, BoxKey, ChangeListener } from './types';
 import type { ValueCodec } from './value-codec';
@@ -36,13 +37,13 @@ function isRecordLike(value: unknown): value is object {
 }
 
 export class StoreBox<V = unknown> implements Box<V> {
-  private readonly index = new Map<BoxKey, unknown>();
+  private readonly index = new KeyMap<unknown>();
   /** The bytes read at open, while some values in the index are still `UNREAD`. */
   private unread: FrameValues | null = null;
   private unreadCount = 0;
   private readonly order = new KeyOrder();
   /** Where each live key's latest frame starts in the file, once written. */
-  private readonly disk = new Map<BoxKey, number>();
+  private readonly disk = new KeyMap<number>();
   private end = 0;
   private deleted = 0;
   private highestIntegerKey = -1;
@@ -85,7 +86,8 @@ export class StoreBox<V = unknown> implements Box<V> {
         if (typeof key === 'number' && key > highest) highest = key;
       }
     });
-    order.rebuild(index.keys());
+    const { ints, texts } = index.splitKeys();
+    order.assign(ints, texts);
     this.highestIntegerKey = highest;
     this.end = result.validEnd;
     this.unreadCount = index.size;

@@ -42,6 +42,12 @@ export class KeyOrder {
     else removeSorted(this.texts, key);
   }
 
+  /** Replaces the order with distinct keys: integer keys ascending, text keys in any order. */
+  assign(ints: number[], texts: string[]): void {
+    this.ints = ints;
+    this.texts = texts.sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+  }
+
   /** Replaces the order with these keys, all distinct. */
   rebuild(keys: Iterable<BoxKey>): void {
     const ints: number[] = [];

@@ -142,6 +142,11 @@ async function run(request: OpfsRequest): Promise<unknown> {
   }
 }
 
+// Finds the folder while the page is still asking for the lock.
+directory().catch(() => {
+  folder = null;
+});
+
 let queue: Promise<void> = Promise.resolve();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 

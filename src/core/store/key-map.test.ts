@@ -1,0 +1,46 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { KeyMap } from './key-map';
+import { KeyOrder } from './key-order';
+
+const key = fc.oneof(fc.nat(3000), fc.constant(4294967295), fc.string({ maxLength: 2 }));
+const ops = fc.array(fc.tuple(fc.constantFrom('set', 'delete'), key, fc.integer()), {
+  maxLength: 200,
+});
+
+describe('KeyMap and KeyOrder', () => {
+  it('behave like a Map and a sorted key list under any sequence of changes', () => {
+    fc.assert(
+      fc.property(ops, (steps) => {
+        const map = new KeyMap<number>();
+        const order = new KeyOrder();
+        const model = new Map<number | string, number>();
+        for (const [op, k, v] of steps) {
+          if (op === 'set') {
+            if (!model.has(k)) order.add(k);
+            map.set(k, v);
+            model.set(k, v);
+          } else {
+            if (model.has(k)) order.remove(k);
+            expect(map.delete(k)).toBe(model.delete(k));
+          }
+          expect(map.size).toBe(model.size);
+        }
+        for (const [k, v] of model) expect(map.get(k)).toBe(v);
+        expect(new Map(map)).toEqual(model);
+        const sorted = [...model.keys()].sort((a, b) =>
+          typeof a === typeof b ? (a < b ? -1 : 1) : typeof a === 'number' ? -1 : 1,
+        );
+        expect(order.all()).toEqual(sorted);
+        const rebuilt = new KeyOrder();
+        rebuilt.rebuild(model.keys());
+        expect(rebuilt.all()).toEqual(sorted);
+        const { ints, texts } = map.splitKeys();
+        const assigned = new KeyOrder();
+        assigned.assign(ints, texts);
+        expect(assigned.all()).toEqual(sorted);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
