@@ -5,7 +5,6 @@ type Kairona = {
     skipToNextMode(): void;
     startTimer(): Promise<void>;
     pauseTimer(): Promise<void>;
-    didChangeAppLifecycleState(state: string): void;
     currentTime: { value: number };
   };
   settings: { setFocusDuration(minutes: number): Promise<void> };
@@ -16,6 +15,14 @@ async function open(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => 'kairona' in window);
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+/** The page as the browser shows or hides it, with its visibilitychange event. */
+function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  return page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
 }
 
 const shownNotifications = (page: Page) =>
@@ -45,20 +52,15 @@ test('completion and background notifications reach the service worker, tagged b
   // In the background the running countdown keeps notification 0 up to date; back in
   // front it is removed.
   await page.evaluate(async () => {
-    const { controller } = (window as unknown as { kairona: Kairona }).kairona;
-    await controller.startTimer();
-    controller.didChangeAppLifecycleState('paused');
+    await (window as unknown as { kairona: Kairona }).kairona.controller.startTimer();
   });
+  await setVisibility(page, 'hidden');
   await expect
     .poll(async () => (await shownNotifications(page)).find((n) => n.tag === '0')?.title)
     .toBe('Kairona Timer Running');
   const body = (await shownNotifications(page)).find((n) => n.tag === '0')?.body;
   expect(body).toMatch(/^0[45]:[0-5]\d$/);
-  await page.evaluate(() =>
-    (window as unknown as { kairona: Kairona }).kairona.controller.didChangeAppLifecycleState(
-      'resumed',
-    ),
-  );
+  await setVisibility(page, 'visible');
   await expect
     .poll(async () => (await shownNotifications(page)).map((n) => n.tag))
     .not.toContain('0');
