@@ -126,7 +126,7 @@ describe('box store', () => {
     await box.append(session(1));
     await box.put(0, session(2));
     await box.delete(0);
-    await box.delete(0);
+    await box.remove(0);
     box.removeChangeListener(listener);
     await box.append(session(3));
     expect(seen).toEqual([1, 1, 0]);

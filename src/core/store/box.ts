@@ -145,6 +145,10 @@ export class StoreBox<V = unknown> implements Box<V> {
     );
   }
 
+  remove(key: BoxKey): Promise<void> {
+    return this.delete(key);
+  }
+
   async append(record: V): Promise<number> {
     const key = this.highestIntegerKey + 1;
     if (key > MAX_INTEGER_KEY) throw new RangeError(`Box "${this.name}" has no integer key left.`);

@@ -68,6 +68,8 @@ export interface Box<V = unknown> {
   put(key: BoxKey, value: V | BoxValue): Promise<void>;
   /** Absent keys are ignored. */
   delete(key: BoxKey): Promise<void>;
+  /** The same as `delete`. */
+  remove(key: BoxKey): Promise<void>;
   /** Stores under one more than the highest integer key used (0 in an empty box). */
   append(record: V): Promise<number>;
   /** Replaces the value at `index` in key order. */
