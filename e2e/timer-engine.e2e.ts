@@ -83,3 +83,28 @@ test('the countdown counts time the page gave no timer to', async ({ page }) => 
   expect(left).toBeLessThan(1500 - 600);
   await expect(page.locator('[data-time-text]')).toHaveText('14:59');
 });
+
+test('a running interval goes on across a reload, counting the time in between', async ({
+  page,
+}) => {
+  await open(page);
+  await page.evaluate(() =>
+    (window as unknown as { kairona: Kairona }).kairona.controller.startTimer(),
+  );
+  await page.waitForTimeout(1500);
+  await page.reload();
+  await page.waitForFunction(() => 'kairona' in window);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const { controller } = (window as unknown as { kairona: Kairona }).kairona;
+        return (controller as unknown as { isRunning: { value: boolean } }).isRunning.value;
+      }),
+    )
+    .toBe(true);
+  const left = await page.evaluate(
+    () => (window as unknown as { kairona: Kairona }).kairona.controller.currentTime.value,
+  );
+  expect(left).toBeLessThan(1500 - 1.4);
+  expect(left).toBeGreaterThan(1500 - 30);
+});
