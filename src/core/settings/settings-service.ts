@@ -102,13 +102,18 @@ export class SettingsService {
     return fallback;
   }
 
+  /** Every observable from the box, in the order of the settings table. */
   async _loadSettings(): Promise<void> {
     for (const row of settingRows) {
-      const observable = this._observableOf(row);
-      if (row.key === 'dailyReminderTimeHour') this.labels.set(this._readLabels());
-      observable.set(this._read(row.key, row.defaultValue, (v) => isOfKind(row.kind, v)));
-      if (row.key === 'startOfWeek') this.themeMode.set(this._readThemeMode());
-      if (row.key === 'startOfWeek') this.selectedStatsLabel.set(this._readStatsLabel());
+      this._observableOf(row).set(
+        this._read(row.key, row.defaultValue, (v) => isOfKind(row.kind, v)),
+      );
+      // The three settings that need their own reading sit at these places in the table.
+      if (row.key === 'language') this.labels.set(this._readLabels());
+      if (row.key === 'startOfWeek') {
+        this.themeMode.set(this._readThemeMode());
+        this.selectedStatsLabel.set(this._readStatsLabel());
+      }
     }
   }
 
