@@ -84,6 +84,9 @@ describe('box store', () => {
     await box.append(session(30));
     files.locked = false;
     const reopened = await (await openStore(files)).openBox<SessionData>('sessions');
+    // Records built after the first keyOf are known too.
+    expect(reopened.keyOf(reopened.get(0)!)).toBe(0);
+    expect(reopened.keyOf(reopened.get(1)!)).toBe(1);
     const [first, second] = reopened.values;
     expect(reopened.keyOf(second)).toBe(1);
     await reopened.removeRecord(first);

@@ -277,6 +277,7 @@ export class StoreBox<V = unknown> implements Box<V> {
     if (value !== UNREAD) return value;
     const built = this.unread!.valueAt(this.disk.get(key)!);
     this.index.set(key, built);
+    if (this.places && isRecordLike(built)) this.places.set(built, key);
     if (--this.unreadCount === 0) this.unread = null;
     return built;
   }
