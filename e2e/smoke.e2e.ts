@@ -18,6 +18,7 @@ test('the first page is the timer screen in a phone column, with no errors and n
 
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Kairona' })).toBeVisible();
+  await expect(page.getByRole('timer')).toHaveText('25:00');
   // Text in all three scripts is drawn with bundled faces, not system fonts: each script's
   // face loads from this origin (the timer screen in English shows only Latin text).
   await page.evaluate(async () => {

@@ -1,15 +1,35 @@
 // The session bars (one per focus interval of the cycle) and the session counter. Only the
 // running bar follows the tick; the others change with the session, mode or run state.
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useController } from '../../app/app-services-context';
+import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { MODE_COLOR, modeColorAt } from './mode-color';
 
-const TRANSITION =
-  'height 300ms cubic-bezier(0.42, 0, 0.58, 1), background-color 300ms cubic-bezier(0.42, 0, 0.58, 1)';
+const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
+const ANIMATED = `height 300ms ${EASE_IN_OUT}, background-color 300ms ${EASE_IN_OUT}`;
+const COLOUR_ONLY = `background-color 300ms ${EASE_IN_OUT}`;
 
-function Bar({ height, color }: { height: number | string; color: string }) {
+type BarState = 'running' | 'finished' | 'idle';
+
+/**
+ * One bar; the same element in every state, so that a change of state animates. Only the
+ * running bar follows the progress, in visible steps. It grows by a fraction of a pixel at
+ * a time, and animating each such step would keep a transition running all the time (style,
+ * layout and paint every frame): steps below a pixel are drawn at once, larger changes
+ * (a resume, a duration change) still animate.
+ */
+const SessionBar = memo(function SessionBar({ state }: { state: BarState }) {
+  const runningHeight = useSelectedValue(
+    useController().progress,
+    (progress) => toHalfDevicePixel(12 + 20 * Math.min(1, Math.max(0, progress))),
+    state === 'running',
+  );
+  const height = state === 'running' ? (runningHeight ?? 12) : state === 'finished' ? 32 : 12;
+  const previous = useRef(height);
+  const animate = Math.abs(height - previous.current) >= 1 || state !== 'running';
+  previous.current = height;
   return (
     <div
       data-session-bar=""
@@ -18,16 +38,16 @@ function Bar({ height, color }: { height: number | string; color: string }) {
         height,
         margin: '0 2px',
         borderRadius: 2,
-        background: color,
-        transition: TRANSITION,
+        background:
+          state === 'running'
+            ? MODE_COLOR
+            : state === 'finished'
+              ? modeColorAt(50)
+              : 'var(--systemGray4)',
+        transition: animate ? ANIMATED : COLOUR_ONLY,
       }}
     />
   );
-}
-
-const RunningBar = memo(function RunningBar() {
-  const progress = useValue(useController().progress);
-  return <Bar height={12 + 20 * Math.min(1, Math.max(0, progress))} color={MODE_COLOR} />;
 });
 
 export const SessionBarGraph = memo(function SessionBarGraph() {
@@ -37,9 +57,10 @@ export const SessionBarGraph = memo(function SessionBarGraph() {
   const isRunning = useValue(controller.isRunning);
   const bars = [];
   for (let i = 1; i <= totalSessions; i++) {
-    if (i === currentSession && isRunning) bars.push(<RunningBar key={i} />);
-    else if (i < currentSession) bars.push(<Bar key={i} height={32} color={modeColorAt(50)} />);
-    else bars.push(<Bar key={i} height={12} color="var(--systemGray4)" />);
+    // First match wins: the running current bar, then finished ones, then idle.
+    const state: BarState =
+      i === currentSession && isRunning ? 'running' : i < currentSession ? 'finished' : 'idle';
+    bars.push(<SessionBar key={i} state={state} />);
   }
   return (
     <div

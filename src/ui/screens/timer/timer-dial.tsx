@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { useController } from '../../app/app-services-context';
 import { pressScaleStyle } from '../../controls/press-scale';
+import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { formatTime } from './format-time';
@@ -14,8 +15,12 @@ const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 const ProgressRing = memo(function ProgressRing() {
-  const progress = useValue(useController().progress);
-  const value = Math.min(1, Math.max(0, progress));
+  // The arc's drawn length, in half device pixels: most ticks change nothing visible.
+  const arc =
+    useSelectedValue(useController().progress, (progress) =>
+      toHalfDevicePixel(CIRCUMFERENCE * Math.min(1, Math.max(0, progress))),
+    ) ?? 0;
+  const value = arc / CIRCUMFERENCE;
   return (
     <svg
       width={RING}
@@ -46,7 +51,7 @@ const ProgressRing = memo(function ProgressRing() {
           strokeWidth={STROKE}
           strokeLinecap="round"
           strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={CIRCUMFERENCE * (1 - value)}
+          strokeDashoffset={CIRCUMFERENCE - arc}
         />
       ) : null}
     </svg>
@@ -54,7 +59,7 @@ const ProgressRing = memo(function ProgressRing() {
 });
 
 const TimeText = memo(function TimeText() {
-  const currentTime = useValue(useController().currentTime);
+  const text = useSelectedValue(useController().currentTime, formatTime);
   return (
     <div
       data-time-text=""
@@ -68,7 +73,7 @@ const TimeText = memo(function TimeText() {
         fontVariantNumeric: 'tabular-nums',
       }}
     >
-      {formatTime(currentTime)}
+      {text}
     </div>
   );
 });

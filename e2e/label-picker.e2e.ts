@@ -1,0 +1,164 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, settings, timeText } from './timer-app';
+
+const wheel = (page: Page) => page.getByRole('listbox', { name: 'Label' });
+const selectedEntry = (page: Page) => wheel(page).getByRole('option', { selected: true });
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Label menu' });
+const dialog = (page: Page) => page.getByRole('dialog');
+/** The toast with a text; the toast layer draws on a timer, so the clock moves a little. */
+async function toast(page: Page, text: string) {
+  await page.clock.runFor(50);
+  return page.locator('[data-sonner-toast]').filter({ hasText: text });
+}
+
+async function addLabel(page: Page, name: string, color?: string) {
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Add' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Add Label' })).toBeVisible();
+  await dialog(page).getByRole('textbox', { name: 'Label Name' }).fill(name);
+  if (color) await dialog(page).getByRole('button', { name: color, exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+}
+
+test('adding refuses empty and duplicate names with their toasts', async ({ page }) => {
+  await openApp(page);
+  await menuButton(page).click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitemradio')).toHaveText(['Unlabeled']);
+  await expect(menu.getByRole('menuitem', { name: 'Edit' })).toBeVisible();
+  await menu.getByRole('menuitem', { name: 'Add' }).click();
+  await expect(menu).toHaveCount(0);
+
+  const field = dialog(page).getByRole('textbox', { name: 'Label Name' });
+  await expect(field).toBeFocused();
+  // "Orange" of the light table is chosen before any tap.
+  await expect(dialog(page).getByRole('button', { name: 'Orange' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(dialog(page).getByRole('button', { pressed: true })).toHaveCount(1);
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(await toast(page, 'Label name cannot be empty.')).toBeVisible();
+  await field.fill('   ');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await field.fill('  Work ');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await addLabel(page, 'work');
+  await expect(await toast(page, 'Label name already exists.')).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  const stored = await page.evaluate(
+    () =>
+      (window as unknown as { kairona: { settings: { labels: { value: unknown } } } }).kairona
+        .settings.labels.value,
+  );
+  expect(stored).toEqual([{ name: 'Work', color: 0xffef6c00 }]);
+});
+
+test('labels are selected by wheel and by menu, edited and deleted', async ({ page }) => {
+  await openApp(page);
+  await addLabel(page, 'Work');
+  await addLabel(page, 'Study', 'Blue');
+  await expect(selectedEntry(page)).toHaveText('Unlabeled');
+
+  // A wheel step selects the next label and resets a running timer.
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.clock.runFor(5000);
+  await expect(timeText(page)).toHaveText('24:55');
+  await wheel(page).focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(selectedEntry(page)).toHaveText('Work');
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(timeText(page)).toHaveText('25:00');
+
+  // The menu selects too, and the wheel follows.
+  await menuButton(page).click();
+  await page.getByRole('menuitemradio', { name: 'Study' }).click();
+  await expect(selectedEntry(page)).toHaveText('Study');
+  await expect.poll(() => wheel(page).evaluate((el) => el.scrollTop)).toBe(2 * 48);
+
+  // Edit mode: pencils instead of bins; the pencil opens the edit dialog.
+  await menuButton(page).click();
+  await expect(page.getByRole('menuitem', { name: 'Delete Work' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Done' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Edit Study' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Edit Label' })).toBeVisible();
+  const field = dialog(page).getByRole('textbox', { name: 'Label Name' });
+  await expect(field).toHaveValue('Study');
+  await expect(field).not.toBeFocused();
+  await expect(dialog(page).getByRole('button', { name: 'Blue' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // Another label's name in any case is taken; the label's own name in another case is not.
+  await field.fill('WORK');
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(await toast(page, 'Label name already exists.')).toBeVisible();
+  await field.fill('Deep Study');
+  await dialog(page).getByRole('button', { name: 'Teal' }).click();
+  await dialog(page).getByRole('button', { name: 'Save' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  // The selected label was renamed and stays selected.
+  await expect(selectedEntry(page)).toHaveText('Deep Study');
+
+  // After the dialog, edit mode is off again: bins show.
+  await menuButton(page).click();
+  await expect(page.getByRole('menuitem', { name: 'Delete Deep Study' })).toBeVisible();
+  await page.getByRole('menuitem', { name: 'Delete Deep Study' }).click();
+  await expect(dialog(page)).toContainText("Delete 'Deep Study'? This action cannot be undone. ⚠️");
+  await dialog(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(selectedEntry(page)).toHaveText('Unlabeled');
+  const stored = await page.evaluate(
+    () =>
+      (window as unknown as { kairona: { settings: { labels: { value: unknown } } } }).kairona
+        .settings.labels.value,
+  );
+  expect(stored).toEqual([{ name: 'Work', color: 0xffef6c00 }]);
+});
+
+test('a label stored in a colour outside the table opens with Indigo', async ({ page }) => {
+  await openApp(page);
+  await settings(page, 'setLabels', [{ name: 'Old', color: 0xff123456 }]);
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('menuitem', { name: 'Edit Old' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Indigo' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // A tap outside closes the dialog and keeps the label as it was.
+  await page.mouse.click(10, 10);
+  await expect(dialog(page)).toHaveCount(0);
+});
+
+test('labels, the selection and a paused break survive a reload', async ({ page }) => {
+  await openApp(page);
+  await addLabel(page, 'Work');
+  await addLabel(page, 'Study');
+  await menuButton(page).click();
+  await page.getByRole('menuitemradio', { name: 'Study' }).click();
+  await expect(selectedEntry(page)).toHaveText('Study');
+
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(page.locator('[data-mode-badge]')).toHaveText('Short Break');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.clock.runFor(110_000);
+  await expect(timeText(page)).toHaveText('03:10');
+  await page.getByRole('button', { name: 'Pause' }).click();
+  // The saved state is written at the pause; give the store's writes time to land.
+  await page.clock.runFor(1000);
+  await page.waitForTimeout(300);
+
+  await page.reload();
+  await expect(timeText(page)).toHaveText('03:10');
+  await expect(page.locator('[data-mode-badge]')).toHaveText('Short Break');
+  await expect(wheel(page).getByRole('option')).toHaveText(['Unlabeled', 'Work', 'Study']);
+  await expect(selectedEntry(page)).toHaveText('Study');
+});

@@ -1,0 +1,57 @@
+// Page helpers for the timer screen's browser tests: start the app with the fake clock,
+// reach the services for set-up, read the dial, the bars and the mode colour.
+import { expect, type Page } from '@playwright/test';
+
+export const T0 = new Date('2026-03-02T09:00:00Z').getTime();
+
+type Services = {
+  settings: Record<string, (...args: unknown[]) => Promise<void>> & {
+    labels: { value: { name: string; color: number }[] };
+  };
+  controller: Record<string, unknown>;
+};
+
+/** Opens the app with the clock paused at T0 and the test hook on. */
+export async function openApp(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0);
+  await page.goto('/');
+  await expect(page.locator('[data-time-text]')).toBeVisible();
+  // Let the start animation and the first-frame work pass.
+  await page.clock.runFor(800);
+}
+
+/** Calls a settings operation in the page, e.g. settings(page, 'setTotalSessions', 2). */
+export async function settings(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(
+    async ([op, values]) => {
+      const services = (window as unknown as { kairona: Services }).kairona;
+      await services.settings[op as string](...(values as unknown[]));
+    },
+    [operation, args] as const,
+  );
+}
+
+export const timeText = (page: Page) => page.locator('[data-time-text]');
+export const modeBadge = (page: Page) => page.locator('[data-mode-badge]');
+
+/** Heights of the session bars in CSS pixels, after their transitions settle. */
+export async function barHeights(page: Page): Promise<number[]> {
+  return page
+    .locator('[data-session-bar]')
+    .evaluateAll((bars) => bars.map((bar) => Number.parseFloat(getComputedStyle(bar).height)));
+}
+
+export async function settledBarHeights(page: Page): Promise<number[]> {
+  // Transitions run on real time (300 ms), not on the fake clock.
+  await page.waitForTimeout(450);
+  return barHeights(page);
+}
+
+export async function backgroundOf(page: Page, selector: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+}

@@ -1,0 +1,160 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  backgroundOf,
+  barHeights,
+  modeBadge,
+  openApp,
+  settings,
+  settledBarHeights,
+  timeText,
+} from './timer-app';
+
+test('a fresh start counts down, pauses to an idle bar and resets', async ({ page }) => {
+  await openApp(page);
+  await expect(timeText(page)).toHaveText('25:00');
+  await expect(modeBadge(page)).toHaveText('Focus');
+  await expect(page.getByText('Session 1 of 4')).toBeVisible();
+  expect(await settledBarHeights(page)).toEqual([12, 12, 12, 12]);
+  // After the first frame the permission question counts as asked.
+  const asked = await page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          kairona: { settings: { notificationPermissionAsked: { value: boolean } } };
+        }
+      ).kairona.settings.notificationPermissionAsked.value,
+  );
+  expect(asked).toBe(true);
+  await expect(page.getByRole('button', { name: 'Reset' })).toBeEnabled();
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  // While running, reset is dimmed and ignores touches; skip stays enabled.
+  await expect(page.getByRole('button', { name: 'Reset' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Skip' })).toBeEnabled();
+
+  await page.clock.runFor(10 * 60 * 1000);
+  await expect(timeText(page)).toHaveText('15:00');
+  // The first bar follows the progress: 12 + 20 × 0.4.
+  await expect.poll(async () => (await barHeights(page))[0]).toBeCloseTo(20, 0);
+  expect((await barHeights(page)).slice(1)).toEqual([12, 12, 12]);
+
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect.poll(async () => (await barHeights(page))[0]).toBe(12);
+  await page.clock.runFor(5000);
+  await expect(timeText(page)).toHaveText('15:00');
+
+  await page.getByRole('button', { name: 'Reset' }).click();
+  await expect(timeText(page)).toHaveText('25:00');
+});
+
+/** Runs the clock to the end of the running interval, stopping in the tick that ends it. */
+async function finishInterval(page: Page): Promise<void> {
+  const before = await modeBadge(page).textContent();
+  for (let i = 0; i < 120 && (await timeText(page).textContent()) !== '00:01'; i++) {
+    await page.clock.runFor(1000);
+  }
+  for (let i = 0; i < 30 && (await modeBadge(page).textContent()) === before; i++) {
+    await page.clock.runFor(100);
+  }
+}
+
+test('a full cycle of two sessions changes mode and colour and celebrates its end', async ({
+  page,
+}) => {
+  await openApp(page);
+  await settings(page, 'setTotalSessions', 2);
+  await settings(page, 'setFocusDuration', 1);
+  await settings(page, 'setShortBreakDuration', 1);
+  await settings(page, 'setLongBreakDuration', 1);
+  await settings(page, 'setAutoPlay', true);
+  await expect(timeText(page)).toHaveText('01:00');
+  await expect(page.locator('[data-session-bar]')).toHaveCount(2);
+  const focusColour = await backgroundOf(page, '[data-mode-badge]');
+
+  await page.getByRole('button', { name: 'Play' }).click();
+  await finishInterval(page);
+  await expect(modeBadge(page)).toHaveText('Short Break');
+  await expect.poll(() => backgroundOf(page, '[data-mode-badge]')).not.toBe(focusColour);
+
+  // Auto-play starts each next interval a second later.
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await page.clock.runFor(1100);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await finishInterval(page);
+  await expect(modeBadge(page)).toHaveText('Focus');
+  await expect(page.getByText('Session 2 of 2')).toBeVisible();
+  // The finished focus interval's bar stands full height.
+  await expect.poll(async () => (await barHeights(page))[0]).toBe(32);
+  await page.clock.runFor(1100);
+  await finishInterval(page);
+  await expect(modeBadge(page)).toHaveText('Long Break');
+  await page.clock.runFor(1100);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+
+  // The long break ends the cycle: the overlay shows, then goes, then focus 1 starts.
+  const overlay = page.locator('[data-ripple-overlay]');
+  await finishInterval(page);
+  await expect(overlay).toBeAttached();
+  await expect(modeBadge(page)).toHaveText('Focus');
+  await expect(page.getByText('Session 1 of 2')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  // The timer screen acknowledges after its 500 ms shrink; the overlay goes with the flag.
+  await page.clock.runFor(550);
+  await expect(overlay).toHaveCount(0);
+  await page.clock.runFor(300);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+});
+
+test('pressing a control and sliding off returns it without running the action', async ({
+  page,
+}) => {
+  await openApp(page);
+  const play = page.getByRole('button', { name: 'Play' });
+  await play.dispatchEvent('pointerdown');
+  await page.waitForTimeout(250);
+  const pressed = await play.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(pressed).toBeCloseTo(0.94, 2);
+  const dial = await page
+    .locator('[data-dial]')
+    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+  expect(dial).toBeCloseTo(0.94, 2);
+  await play.dispatchEvent('pointercancel');
+  await page.waitForTimeout(250);
+  expect(await play.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBe(1);
+  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(timeText(page)).toHaveText('25:00');
+});
+
+test('language and theme follow the settings at once', async ({ page }) => {
+  await openApp(page);
+  const lightBackground = await backgroundOf(page, '[data-screen="pomodoro"]');
+  await settings(page, 'setLanguage', 'kn');
+  await expect(page.getByText('4 ರಲ್ಲಿ 1 ಸೆಷನ್')).toBeVisible();
+  await expect(modeBadge(page)).toHaveText('ಗಮನ');
+  await settings(page, 'setLanguage', 'hi');
+  await expect(page.getByText('सत्र 1 कुल 4 में से')).toBeVisible();
+  await settings(page, 'setThemeMode', 'light');
+  expect(await backgroundOf(page, '[data-screen="pomodoro"]')).toBe('rgb(255, 255, 255)');
+  await settings(page, 'setThemeMode', 'dark');
+  await expect.poll(() => backgroundOf(page, '[data-screen="pomodoro"]')).toBe('rgb(0, 0, 0)');
+  expect(lightBackground).not.toBe('rgb(0, 0, 0)');
+});
+
+test('the tabs switch pages and the menu icon opens the settings route', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByRole('tab', { name: 'Kairona' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
+  await expect(page.locator('[data-time-text]')).toHaveCount(0);
+  await page.getByRole('tab', { name: 'Kairona' }).click();
+  await expect(timeText(page)).toHaveText('25:00');
+
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/#\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
+  await expect(timeText(page)).toHaveText('25:00');
+});

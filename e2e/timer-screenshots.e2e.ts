@@ -1,0 +1,30 @@
+// Screenshots of the timer screen, the open label menu and the add-label dialog in both
+// themes, kept with the test output for a look against the intended layout.
+import { expect, test } from '@playwright/test';
+import { openApp, settings } from './timer-app';
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`timer screen, label menu and add dialog in the ${theme} theme`, async ({ page }, info) => {
+    await openApp(page);
+    await settings(page, 'setThemeMode', theme);
+    await settings(page, 'setLabels', [
+      { name: 'Work', color: theme === 'light' ? 0xffef6c00 : 0xfffb8c00 },
+      { name: 'Study', color: theme === 'light' ? 0xff1976d2 : 0xff2196f3 },
+    ]);
+    await page.getByRole('button', { name: 'Play' }).click();
+    await page.clock.runFor(7 * 60 * 1000);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath(`timer-${theme}.png`) });
+
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await page.getByRole('button', { name: 'Label menu' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath(`label-menu-${theme}.png`) });
+
+    await page.getByRole('menuitem', { name: 'Add' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath(`add-label-${theme}.png`) });
+  });
+}
