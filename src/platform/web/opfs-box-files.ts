@@ -20,6 +20,8 @@ export class OpfsBoxFiles implements BoxFiles {
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private held = false;
+  /** Set once the worker has failed: later requests fail at once instead of waiting. */
+  private broken: Error | null = null;
 
   constructor(
     createWorker: () => Worker = () =>
@@ -40,12 +42,14 @@ export class OpfsBoxFiles implements BoxFiles {
     };
     this.worker.onerror = (event) => {
       const error = new Error(`The box file worker failed: ${event.message || 'unknown error'}`);
+      this.broken = error;
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
     };
   }
 
   private _send<T>(body: RequestBody, transfer: Transferable[] = []): Promise<T> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
