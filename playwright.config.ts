@@ -43,7 +43,7 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx vite preview --port ${TEST_PORT} --strictPort --outDir ${DIST}`,
+    command: `npx vite preview --port ${TEST_PORT} --strictPort --bypass-lock --outDir ${DIST}`,
     url: `http://localhost:${TEST_PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,
