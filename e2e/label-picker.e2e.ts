@@ -76,6 +76,13 @@ test('labels are selected by wheel and by menu, edited and deleted', async ({ pa
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   await expect(timeText(page)).toHaveText('25:00');
 
+  // Scrolling the wheel by hand snaps to the next entry and selects it.
+  await wheel(page).hover();
+  await page.mouse.wheel(0, 48);
+  await expect(selectedEntry(page)).toHaveText('Study');
+  await page.mouse.wheel(0, -96);
+  await expect(selectedEntry(page)).toHaveText('Unlabeled');
+
   // The menu selects too, and the wheel follows.
   await menuButton(page).click();
   await page.getByRole('menuitemradio', { name: 'Study' }).click();
@@ -126,7 +133,14 @@ test('labels are selected by wheel and by menu, edited and deleted', async ({ pa
 test('a label stored in a colour outside the table opens with Indigo', async ({ page }) => {
   await openApp(page);
   await settings(page, 'setLabels', [{ name: 'Old', color: 0xff123456 }]);
+  // Closing the menu by a tap outside leaves edit mode: the next opening shows bins.
   await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await expect(page.getByRole('menuitem', { name: 'Edit Old' })).toBeVisible();
+  await page.mouse.click(10, 600);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await menuButton(page).click();
+  await expect(page.getByRole('menuitem', { name: 'Delete Old' })).toBeVisible();
   await page.getByRole('menuitem', { name: 'Edit' }).click();
   await page.getByRole('menuitem', { name: 'Edit Old' }).click();
   await expect(dialog(page).getByRole('button', { name: 'Indigo' })).toHaveAttribute(

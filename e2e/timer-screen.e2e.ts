@@ -6,6 +6,7 @@ import {
   openApp,
   settings,
   settledBarHeights,
+  T0,
   timeText,
 } from './timer-app';
 
@@ -157,4 +158,54 @@ test('the tabs switch pages and the menu icon opens the settings route', async (
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
   await expect(timeText(page)).toHaveText('25:00');
+});
+
+test('the start animation plays once, and a cycle end off the timer tab runs the whole overlay', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0);
+  await page.goto('/');
+  const content = page.locator('[data-screen="pomodoro"] main > div');
+  await expect(content).toHaveAttribute('data-shrunk', '');
+  await page.clock.runFor(520);
+  await expect(content).not.toHaveAttribute('data-shrunk');
+  const flag = (name: string) =>
+    page.evaluate(
+      (key) =>
+        (window as unknown as { kairona: { controller: Record<string, { value: boolean }> } })
+          .kairona.controller[key].value,
+      name,
+    );
+  expect(await flag('showAppStartAnimation')).toBe(false);
+  // A new timer screen (after a tab switch) does not play it again.
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  await page.getByRole('tab', { name: 'Kairona' }).click();
+  await expect(page.locator('[data-screen="pomodoro"] main > div')).not.toHaveAttribute(
+    'data-shrunk',
+  );
+
+  await settings(page, 'setTotalSessions', 1);
+  await settings(page, 'setLongBreakDuration', 1);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(modeBadge(page)).toHaveText('Long Break');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.getByRole('tab', { name: 'Statistics' }).click();
+  const overlay = page.locator('[data-ripple-overlay]');
+  await page.clock.runFor(59_000);
+  for (let step = 0; step < 30 && (await overlay.count()) === 0; step++) {
+    await page.clock.runFor(100);
+  }
+  await expect(overlay).toBeAttached();
+  // Touches pass through the overlay to the page below.
+  expect(await overlay.evaluate((el) => getComputedStyle(el).pointerEvents)).toBe('none');
+  await page.clock.runFor(300);
+  await expect(page.locator('[data-ripple-blur]')).toBeAttached();
+  // Without the timer screen, the overlay acknowledges itself at the end of its 850 ms.
+  await page.clock.runFor(400);
+  await expect(overlay).toBeAttached();
+  await page.clock.runFor(300);
+  await expect(overlay).toHaveCount(0);
+  expect(await flag('showRippleAnimation')).toBe(false);
 });
