@@ -158,6 +158,19 @@ test('the tabs switch pages and the menu icon opens the settings route', async (
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Settings' })).toHaveCount(0);
   await expect(timeText(page)).toHaveText('25:00');
+
+  // A route opened by its address has a back button that returns home, not out of the app.
+  await page.evaluate(() => {
+    window.location.hash = '#/about';
+  });
+  await expect(page.getByRole('heading', { name: 'About Kairona' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/#\/$/);
+  await expect(page.getByRole('heading', { name: 'About Kairona' })).toHaveCount(0);
+  await page.evaluate(() => {
+    window.location.hash = '#/pomodoro';
+  });
+  await expect(page.locator('[data-route="/pomodoro"] [data-time-text]')).toHaveText('25:00');
 });
 
 test('the start animation plays once, and a cycle end off the timer tab runs the whole overlay', async ({

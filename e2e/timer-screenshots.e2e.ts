@@ -26,5 +26,15 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(page.getByRole('dialog')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath(`add-label-${theme}.png`) });
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    // The cycle-end overlay near its peak (about 300 ms into its run).
+    await settings(page, 'setTotalSessions', 1);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.locator('[data-ripple-overlay]')).toBeAttached();
+    await page.clock.runFor(300);
+    await page.waitForTimeout(100);
+    await page.screenshot({ path: info.outputPath(`ripple-${theme}.png`) });
   });
 }

@@ -40,15 +40,6 @@ function uiPlatformOf(adapters: PlatformAdapters): UiPlatform {
   };
 }
 
-/** The started services, or null while start-up has not handed them over. */
-function startedServices(): AppServices | null {
-  try {
-    return getAppServices();
-  } catch {
-    return null;
-  }
-}
-
 // Browser tests set this flag (before the page loads) to reach the services for their
 // set-up; without it nothing is exposed.
 function exposeForTests(services: AppServices): void {
@@ -61,16 +52,9 @@ function exposeForTests(services: AppServices): void {
   }
 }
 
+/** The root view; start-up has handed over the services before it is first rendered. */
 export function MyApp() {
-  const services = startedServices();
-  if (!services) {
-    return (
-      <main style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <h1 style={{ fontWeight: 700, fontSize: 34, margin: 0 }}>Kairona</h1>
-      </main>
-    );
-  }
-  return <AppRoot services={services} />;
+  return <AppRoot services={getAppServices()} />;
 }
 
 function AppRoot({ services }: { services: AppServices }) {

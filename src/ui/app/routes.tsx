@@ -9,7 +9,7 @@ import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
 import type { RouteName } from './router';
 
 export const pushedRoutes: Record<Exclude<RouteName, '/'>, ComponentType> = {
-  '/pomodoro': PomodoroScreen,
+  '/pomodoro': () => <PomodoroScreen pushed />,
   '/settings': PomodoroSettingsScreen,
   '/statistics': () => <StatisticsScreen pushed />,
   '/terms': TermsAndConditionsScreen,

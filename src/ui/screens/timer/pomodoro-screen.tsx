@@ -5,12 +5,12 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { ReadonlyObservable } from '../../../core/reactive';
 import { useController } from '../../app/app-services-context';
-import { pushRoute } from '../../app/router';
+import { popRoute, pushRoute } from '../../app/router';
 import '../../controls/controls.css';
-import { MoreVertIcon } from '../../controls/icons';
+import { ArrowBackIcon, MoreVertIcon } from '../../controls/icons';
 import { usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
-import { useAppLocalizations } from '../../l10n/localizations';
+import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { useUiPlatform } from '../../platform/ui-platform';
 import { useLabelDialogs } from './label-dialogs';
 import { LabelPicker } from './label-picker';
@@ -57,8 +57,9 @@ function useShrinkAndReturn(): boolean {
   return shrunk;
 }
 
-function TopBar() {
+function TopBar({ pushed }: { pushed: boolean }) {
   const l10n = useAppLocalizations();
+  const names = useAccessibleNames();
   const { haptic } = useUiPlatform();
   return (
     <header
@@ -67,10 +68,24 @@ function TopBar() {
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        padding: '0 4px 0 16px',
+        padding: pushed ? '0 4px' : '0 4px 0 16px',
         background: 'var(--background)',
       }}
     >
+      {pushed ? (
+        <button
+          type="button"
+          className="k-plain-button"
+          aria-label={names.back}
+          onClick={() => {
+            haptic('light');
+            popRoute();
+          }}
+          style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}
+        >
+          <ArrowBackIcon size={24} color="var(--primary)" />
+        </button>
+      ) : null}
       <h1
         style={{
           flex: 1,
@@ -100,7 +115,8 @@ function TopBar() {
   );
 }
 
-export function PomodoroScreen() {
+/** `pushed`: shown as the "/pomodoro" route over the home screen, with a back button. */
+export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
   const controller = useController();
   const mode = useValue(controller.currentMode);
   const dialPress = usePressScale();
@@ -118,7 +134,7 @@ export function PomodoroScreen() {
 
   return (
     <div data-screen="pomodoro" data-mode={mode} style={rootStyle}>
-      <TopBar />
+      <TopBar pushed={pushed} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 20px' }}>
         <div
           data-shrunk={shrunk ? '' : undefined}
