@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { pressScale } from '../src/ui/controls/easing';
 import {
   backgroundOf,
   barHeights,
@@ -113,17 +114,31 @@ test('pressing a control and sliding off returns it without running the action',
 }) => {
   await openApp(page);
   const play = page.getByRole('button', { name: 'Play' });
+  const scaleOf = (selector: string) =>
+    page.locator(selector).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
   await play.dispatchEvent('pointerdown');
-  await page.waitForTimeout(250);
-  const pressed = await play.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-  expect(pressed).toBeCloseTo(0.94, 2);
-  const dial = await page
-    .locator('[data-dial]')
-    .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-  expect(dial).toBeCloseTo(0.94, 2);
+  // Halfway through the press (v = 0.05) the drawn scale is 1 − 0.1 × ease-out-circ(0.05).
+  const halfway = () =>
+    play.evaluate((el) => {
+      const transition = el
+        .getAnimations()
+        .find((a) => a instanceof CSSTransition && a.transitionProperty === 'transform');
+      if (!transition) return null;
+      transition.pause();
+      transition.currentTime = 75;
+      const scale = new DOMMatrix(getComputedStyle(el).transform).a;
+      transition.play();
+      return scale;
+    });
+  expect(await halfway()).toBeCloseTo(pressScale(0.05), 3);
+  await expect.poll(() => scaleOf('[aria-label="Play"]')).toBeCloseTo(0.94, 2);
+  // The dial is pressed with the control.
+  await expect.poll(() => scaleOf('[data-dial]')).toBeCloseTo(0.94, 2);
   await play.dispatchEvent('pointercancel');
-  await page.waitForTimeout(250);
-  expect(await play.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a)).toBe(1);
+  // Released, v runs back from 0.1: halfway it is 0.05 again, on the same formula.
+  expect(await halfway()).toBeCloseTo(pressScale(0.05), 3);
+  await expect.poll(() => scaleOf('[aria-label="Play"]')).toBe(1);
+  await expect.poll(() => scaleOf('[data-dial]')).toBe(1);
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
   await expect(timeText(page)).toHaveText('25:00');
 });
