@@ -150,6 +150,30 @@ test('a label stored in a colour outside the table opens with Indigo', async ({ 
   // A tap outside closes the dialog and keeps the label as it was.
   await page.mouse.click(10, 10);
   await expect(dialog(page)).toHaveCount(0);
+
+  // A user's label named like the synthetic entry clears the selection when chosen, and
+  // can still be deleted.
+  await settings(page, 'setLabels', [
+    { name: 'Old', color: 0xff123456 },
+    { name: 'Unlabeled', color: 0xff1976d2 },
+  ]);
+  await menuButton(page).click();
+  await page.getByRole('menuitemradio', { name: 'Old' }).click();
+  await expect(selectedEntry(page)).toHaveText('Old');
+  await menuButton(page).click();
+  await page.getByRole('menuitemradio', { name: 'Unlabeled' }).nth(1).click();
+  await expect(selectedEntry(page)).toHaveText('Unlabeled');
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { kairona: { controller: { selectedLabel: { value: unknown } } } })
+          .kairona.controller.selectedLabel.value,
+    ),
+  ).toBeNull();
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Delete Unlabeled' }).click();
+  await dialog(page).getByRole('button', { name: 'Delete' }).click();
+  await expect(wheel(page).getByRole('option')).toHaveText(['Unlabeled', 'Old']);
 });
 
 test('labels, the selection and a paused break survive a reload', async ({ page }) => {

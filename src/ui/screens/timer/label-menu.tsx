@@ -16,7 +16,6 @@ interface LabelMenuProps {
   entries: LabelMap[];
   selection: LabelMap | null;
   labelEditMode: boolean;
-  isSynthetic: (entry: LabelMap) => boolean;
   onToggleEditMode: () => void;
   onClose: () => void;
   onChoose: (entry: LabelMap) => void;
@@ -76,7 +75,9 @@ export function LabelMenu(props: LabelMenuProps) {
           }}
         >
           {props.entries.map((entry, index) => {
-            const synthetic = index === 0 || props.isSynthetic(entry);
+            // Only the first entry is the synthetic one here: a user's label that happens to
+            // be named "Unlabeled" keeps its edit and delete box, or it could never be removed.
+            const synthetic = index === 0;
             return (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own

@@ -255,7 +255,6 @@ export function LabelPicker({
           entries={entries}
           selection={selection}
           labelEditMode={labelEditMode}
-          isSynthetic={isSynthetic}
           onToggleEditMode={() => setLabelEditMode((on) => !on)}
           onClose={closeMenu}
           onChoose={(entry) => {
