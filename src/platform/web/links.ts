@@ -15,8 +15,9 @@ export const webLinks = {
       return true;
     }
     if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
-    const opened = window.open(parsed.href, '_blank', 'noopener,noreferrer');
-    // With noopener the browser returns null even when it opened the page.
-    return opened !== undefined;
+    // With noopener the browser returns null even when it opened the page, so a started
+    // open counts as done.
+    window.open(parsed.href, '_blank', 'noopener,noreferrer');
+    return true;
   },
 } satisfies Links;
