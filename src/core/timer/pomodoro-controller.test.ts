@@ -233,6 +233,24 @@ describe('the countdown', () => {
     expect(c.currentTime.value).toBeCloseTo(1500 - 601.2, 6);
   });
 
+  it.each([
+    ['on time: dated when its completing tick runs', 0, 60_100],
+    ['noticed late after a frozen page: dated at its real end', 600_000, 60_000],
+  ])('a completed focus interval %s', async (_name, frozenMs, endsAfterMs) => {
+    const app = await shortIntervals(4);
+    const clock = app.adapters.clock;
+    const startedAt = clock.now();
+    void app.controller.startTimer();
+    await advance(app, 1000);
+    clock.skip(frozenMs);
+    await advance(app, 59_100);
+    expect(app.controller.currentMode.value).toBe('shortBreak');
+    const [logged] = sessions(app);
+    expect(logged.date.getTime()).toBe(startedAt + endsAfterMs);
+    expect(logged.startTime!.getTime()).toBe(startedAt + endsAfterMs - 60_000);
+    expect(logged.focusMinutes).toBe(1);
+  });
+
   it('pause keeps the time left, a later start resumes from it', async () => {
     const app = await startApp();
     const c = app.controller;

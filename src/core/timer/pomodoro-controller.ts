@@ -39,6 +39,9 @@ export interface PomodoroControllerDeps {
   registry?: Registry;
 }
 
+/** A completing tick later than this after the end is dated at the end, not at the tick. */
+const lateCompletionMs = 1000;
+
 /** Rounds halves away from zero. */
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
 
@@ -184,11 +187,22 @@ export class PomodoroController {
       void this._showOngoingNotification();
       return;
     }
+    const endedAt = this._lateEnd();
     this._cancelTick();
     this.isRunning.set(false);
     this._clearAnchor();
-    void this._handleModeCompletion();
+    void this._handleModeCompletion(false, endedAt);
   };
+
+  /**
+   * The wall-clock end of an interval whose completing tick came late (a frozen or
+   * throttled page), so that its session keeps its real times; undefined when on time.
+   */
+  private _lateEnd(): number | undefined {
+    if (this._endMonotonic === null) return undefined;
+    const lateMs = this._clock.monotonic() - this._endMonotonic;
+    return lateMs > lateCompletionMs ? this._clock.now() - lateMs : undefined;
+  }
 
   private _cancelTick(): void {
     if (this._tickTimer !== null) this._clock.clearInterval(this._tickTimer);
@@ -356,11 +370,14 @@ export class PomodoroController {
       void this._performSaveTimerState();
       return;
     }
-    this._saveDebounceTimer = this._clock.setTimeout(() => {
-      this._saveDebounceTimer = null;
-      void this._performSaveTimerState();
-    }, 500);
+    this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, 500);
   }
+
+  /** One callback for every delayed save, so that a tick's re-arm builds no closure. */
+  private readonly _performDelayedSave = (): void => {
+    this._saveDebounceTimer = null;
+    void this._performSaveTimerState();
+  };
 
   async _performSaveTimerState(): Promise<void> {
     const box = this._timerStateBox ?? (await this._deps.store.openBox<unknown>(timerStateBoxName));
