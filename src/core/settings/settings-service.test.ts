@@ -122,6 +122,86 @@ describe('setters', () => {
   });
 });
 
+describe('every setting key', () => {
+  const work = { name: 'Work', color: 0xff2196f3 };
+  const workStored = new Map<string, unknown>([
+    ['name', 'Work'],
+    ['color', 0xff2196f3],
+  ]);
+  type S = SettingsService;
+  // key, default, the setter's call, what the box then holds under the key, the value read back
+  const rows: [string, unknown, (s: S) => Promise<void>, unknown, unknown][] = [
+    ['focusDuration', 25, (s) => s.setFocusDuration(40), 40, 40],
+    ['shortBreakDuration', 5, (s) => s.setShortBreakDuration(9), 9, 9],
+    ['longBreakDuration', 20, (s) => s.setLongBreakDuration(15), 15, 15],
+    ['totalSessions', 4, (s) => s.setTotalSessions(6), 6, 6],
+    ['reminder', true, (s) => s.setReminder(false), false, false],
+    ['isAlarm', false, (s) => s.setIsAlarm(true), true, true],
+    ['autoPlay', false, (s) => s.setAutoPlay(true), true, true],
+    ['torchAlerts', false, (s) => s.setTorchAlerts(true), true, true],
+    ['keepScreenOn', true, (s) => s.setKeepScreenOn(false), false, false],
+    ['dndToggle', false, (s) => s.setDndToggle(true), true, true],
+    ['language', 'en', (s) => s.setLanguage('hi'), 'hi', 'hi'],
+    ['labels', [], (s) => s.setLabels([work]), [workStored], [work]],
+    ['dailyReminderTimeHour', null, (s) => s.setDailyReminderTime({ hour: 6, minute: 5 }), 6, 6],
+    ['dailyReminderTimeMinute', null, (s) => s.setDailyReminderTime({ hour: 6, minute: 5 }), 5, 5],
+    ['startOfDay', 0, (s) => s.setStartOfDay(4), 4, 4],
+    ['startOfWeek', 1, (s) => s.setStartOfWeek(7), 7, 7],
+    ['themeMode', 'system', (s) => s.setThemeMode('dark'), 'ThemeMode.dark', 'dark'],
+    ['selectedStatsLabel', null, (s) => s.setSelectedStatsLabel(work), workStored, work],
+    [
+      'notificationPermissionAsked',
+      false,
+      (s) => s.setNotificationPermissionAsked(true),
+      true,
+      true,
+    ],
+    ['selectedPrimaryColorName', 'Blue', (s) => s.setSelectedPrimaryColorName('Red'), 'Red', 'Red'],
+    [
+      'selectedSecondaryColorName',
+      'Yellow',
+      (s) => s.setSelectedSecondaryColorName('Pink'),
+      'Pink',
+      'Pink',
+    ],
+    [
+      'selectedTertiaryColorName',
+      'Green',
+      (s) => s.setSelectedTertiaryColorName('Teal'),
+      'Teal',
+      'Teal',
+    ],
+    ['waterReminderEnabled', false, (s) => s.setWaterReminderEnabled(true), true, true],
+    ['waterReminderIntervalMinutes', 30, (s) => s.setWaterReminderIntervalMinutes(45), 45, 45],
+    ['waterReminderType', 'notification', (s) => s.setWaterReminderType('alarm'), 'alarm', 'alarm'],
+    [
+      'selectedTimerPresetName',
+      null,
+      (s) => s.setSelectedTimerPresetName('Sprint'),
+      'Sprint',
+      'Sprint',
+    ],
+  ];
+
+  it.each(rows)(
+    '%s: default %j, set at the call, stored, read back',
+    async (key, fallback, set, stored, read) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const first = await open();
+      const value = () =>
+        (first.settings as unknown as Record<string, { value: unknown }>)[key].value;
+      expect(value()).toEqual(fallback);
+      expect(first.settings.settingsBox.containsKey(key)).toBe(false);
+      const write = set(first.settings);
+      expect(value()).toEqual(read);
+      await write;
+      expect(first.settings.settingsBox.get(key)).toEqual(stored);
+      const { settings } = await reopen(first);
+      expect((settings as unknown as Record<string, { value: unknown }>)[key].value).toEqual(read);
+    },
+  );
+});
+
 describe('reading stored values', () => {
   it.each([
     ['focusDuration', 'twenty', 25],

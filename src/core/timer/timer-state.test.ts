@@ -160,6 +160,21 @@ describe('restoring', () => {
     expect(c.currentSession.value).toBe(2);
   });
 
+  it.each([
+    [4, 4],
+    [5, 1],
+    [0, 1],
+  ])('a stored session %d of a 4-session cycle restores session %d', async (stored, restored) => {
+    const first = await startApp();
+    const second = await restartApp(first, () =>
+      writeEntry(first, [
+        ['currentMode', 'PomodoroMode.focus'],
+        ['currentSession', stored],
+      ]),
+    );
+    expect(second.controller.currentSession.value).toBe(restored);
+  });
+
   it('a value of the wrong type stops the restore there, keeping what came before', async () => {
     const first = await startApp();
     const second = await restartApp(first, () =>
