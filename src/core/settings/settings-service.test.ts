@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Observable } from '../reactive';
 import { registerRecordTypes, SessionData, TimerPreset } from '../records';
 import { initialiseStore, MemoryBoxFiles } from '../store';
 import { SettingsService } from './settings-service';
@@ -110,14 +111,24 @@ describe('setters', () => {
     expect(settings.settingsBox.get('selectedStatsLabel')).toBeNull();
   });
 
-  it('setLabels with the very list it holds notifies no one; a new list does', async () => {
+  it.each([
+    [
+      'labels',
+      (s: SettingsService, v: object) => s.setLabels(v as never),
+      [{ name: 'A', color: 1 }],
+    ],
+    [
+      'selectedStatsLabel',
+      (s: SettingsService, v: object) => s.setSelectedStatsLabel(v as never),
+      { name: 'A', color: 1 },
+    ],
+  ])('%s: the very value it holds notifies no one; a new one does', async (key, set, value) => {
     const { settings } = await open();
     const spy = vi.fn();
-    settings.labels.subscribe(spy);
-    const list = [{ name: 'A', color: 1 }];
-    await settings.setLabels(list);
-    await settings.setLabels(list);
-    await settings.setLabels([...list]);
+    (settings as unknown as Record<string, Observable<unknown>>)[key].subscribe(spy);
+    await set(settings, value);
+    await set(settings, value);
+    await set(settings, Array.isArray(value) ? [...value] : { ...value });
     expect(spy).toHaveBeenCalledTimes(2);
   });
 });

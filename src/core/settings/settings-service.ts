@@ -229,9 +229,8 @@ export class SettingsService {
     this._setPlain(this.waterReminderType, 'waterReminderType', type);
 
   async setSelectedStatsLabel(label: LabelMap | null): Promise<void> {
-    const copy = label === null ? null : { name: label.name, color: label.color };
-    this.selectedStatsLabel.set(copy);
-    await this._store_('selectedStatsLabel', copy === null ? null : labelToStored(copy));
+    this.selectedStatsLabel.set(label);
+    await this._store_('selectedStatsLabel', label === null ? null : labelToStored(label));
   }
 
   /** The root view follows the observable, so the frame switches at once. */
