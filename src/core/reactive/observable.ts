@@ -15,7 +15,8 @@ export class Observable<T> implements ReadonlyObservable<T> {
   private _value: T;
   private _everSet = false;
   private _version = 0;
-  private readonly _listeners = new Set<Listener<T>>();
+  private _listeners = new Set<Listener<T>>();
+  private _notifying = 0;
 
   constructor(initial: T) {
     this._value = initial;
@@ -48,15 +49,27 @@ export class Observable<T> implements ReadonlyObservable<T> {
 
   /** Adds a listener; the returned function removes it again. */
   subscribe(listener: Listener<T>): () => void {
-    this._listeners.add(listener);
+    this._writableListeners().add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this._writableListeners().delete(listener);
     };
   }
 
   private _notify(): void {
     this._version++;
-    // A copy, so that a listener may unsubscribe itself or others while being notified.
-    for (const listener of [...this._listeners]) listener(this._value);
+    const listeners = this._listeners;
+    this._notifying++;
+    try {
+      for (const listener of listeners) listener(this._value);
+    } finally {
+      this._notifying--;
+    }
+  }
+
+  // Copy on write: a set being notified is never changed, so a listener may subscribe or
+  // unsubscribe during a notification, and the 10 Hz tick notifies without allocating.
+  private _writableListeners(): Set<Listener<T>> {
+    if (this._notifying > 0) this._listeners = new Set(this._listeners);
+    return this._listeners;
   }
 }

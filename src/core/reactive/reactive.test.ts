@@ -40,6 +40,18 @@ describe('Observable', () => {
     expect(listSpy).toHaveBeenCalledTimes(2);
   });
 
+  it('a listener added during a notification hears only the next one', () => {
+    const o = new Observable(0);
+    const late: number[] = [];
+    o.subscribe(() => {
+      if (late.length === 0) o.subscribe((v) => late.push(v));
+    });
+    o.value = 1;
+    expect(late).toEqual([]);
+    o.value = 2;
+    expect(late).toEqual([2]);
+  });
+
   it('refresh notifies after an in-place change and moves the version', () => {
     const list = new Observable<string[]>(['x']);
     const spy = vi.fn();
