@@ -1,26 +1,9 @@
-import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
-
-// Debian's Chromium, never a downloaded browser: the path comes from `npm test`
-// (KAIRONA_CHROMIUM) or from PATH.
-function chromiumPath(): string {
-  if (process.env.KAIRONA_CHROMIUM) return process.env.KAIRONA_CHROMIUM;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
-    .toString()
-    .trim();
-}
+import { CHROMIUM_ARGS, findChromium } from './scripts/lib/setup.mjs';
 
 // Overridable so that several checkouts or runs can test side by side.
 export const TEST_PORT = Number(process.env.KAIRONA_TEST_PORT ?? 4183);
 const DIST = process.env.KAIRONA_DIST ?? 'dist';
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +23,8 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
+    // Debian's Chromium (or KAIRONA_CHROMIUM), never a downloaded browser.
+    launchOptions: { executablePath: findChromium({ install: false }), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

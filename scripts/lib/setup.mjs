@@ -34,6 +34,19 @@ function onPath(name) {
   return null;
 }
 
+/**
+ * Flags for every Chromium the project starts: no network of its own beyond the page's, no
+ * GPU. This machine's closed network refuses the browser's background connections.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 /**
