@@ -156,6 +156,48 @@ describe('box store', () => {
     expect(files.files.get('pomodorosettings.box')!.length).toBeGreaterThan(lengthBefore);
   });
 
+  it('cuts a torn frame off before the next write when the first cut failed', async () => {
+    const files = new MemoryBoxFiles();
+    const box = await (await openStore(files)).openBox('b');
+    await box.put('a', 1);
+    const append = files.append.bind(files);
+    vi.spyOn(files, 'append').mockImplementationOnce(async (name, bytes) => {
+      await append(name, bytes.subarray(0, 5));
+      throw new Error('disk full');
+    });
+    vi.spyOn(files, 'truncate').mockRejectedValueOnce(new Error('busy'));
+    await expect(box.put('b', 2)).rejects.toThrow('disk full');
+    await box.put('c', 3);
+    files.locked = false;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const reopened = await (await openStore(files)).openBox('b');
+    expect(reopened.keys).toEqual(['a', 'c']);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it('keeps the compacted file when a failed rename has already removed the box file', async () => {
+    const files = new MemoryBoxFiles();
+    const box = await (await openStore(files)).openBox('s');
+    for (let i = 1; i <= 61; i++) await box.put('k', i);
+    await box.put('other', 'x');
+    // The fallback of a file system whose move will not replace: remove, then move fails.
+    vi.spyOn(files, 'rename').mockImplementationOnce(async (_from, to) => {
+      files.files.delete(to);
+      throw new Error('move failed');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await box.put('k', 62);
+    expect(error).toHaveBeenCalled();
+    expect([...files.files.keys()]).toEqual(['s.box.compact']);
+    await expect(box.put('k', 63)).rejects.toThrow('lost its file');
+    expect([...files.files.keys()]).toEqual(['s.box.compact']);
+    files.locked = false;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const reopened = await (await openStore(files)).openBox('s');
+    expect(log).toHaveBeenCalledWith('Restoring compacted file.');
+    expect([reopened.get('k'), reopened.get('other')]).toEqual([62, 'x']);
+  });
+
   it('rejects values and keys the format cannot hold without changing the box', async () => {
     const box = await (await openStore()).openBox('x');
     await expect(box.put(-1, 1)).rejects.toThrow(RangeError);

@@ -55,6 +55,10 @@ export class StoreBox<V = unknown> implements Box<V> {
   private readonly lastOp = new Map<BoxKey, object>();
   private opCount = 0;
   private tail: Promise<void> = Promise.resolve();
+  /** A failed write left bytes past `end` that could not be cut off yet. */
+  private torn = false;
+  /** Set when the box file went missing in a failed compaction: no write may recreate it. */
+  private lost: Error | null = null;
 
   constructor(
     readonly name: string,
@@ -188,7 +192,9 @@ export class StoreBox<V = unknown> implements Box<V> {
     this._changed();
     return this._enqueue(async () => {
       try {
+        if (this.lost) throw this.lost;
         await this.files.truncate(this.fileName, 0);
+        this.torn = false;
       } catch (error) {
         // Nothing else touched the box since: the file still holds the old entries.
         if (this.opCount === op) {
@@ -366,10 +372,25 @@ export class StoreBox<V = unknown> implements Box<V> {
   ): Promise<void> {
     const offset = this.end;
     try {
+      if (this.lost) throw this.lost;
+      // A frame appended behind a torn one would be cut off with it at the next open.
+      if (this.torn) {
+        await this.files.truncate(this.fileName, offset);
+        this.torn = false;
+      }
       await this.files.append(this.fileName, bytes);
     } catch (error) {
       // A partial write must not leave a torn frame that later frames would sit behind.
-      await this.files.truncate(this.fileName, offset).catch(() => {});
+      if (!this.lost) {
+        await this.files.truncate(this.fileName, offset).then(
+          () => {
+            this.torn = false;
+          },
+          () => {
+            this.torn = true;
+          },
+        );
+      }
       // Undo in memory too, unless a later call has changed the key since.
       if (this.lastOp.get(key) === op) {
         undo();
@@ -423,6 +444,7 @@ export class StoreBox<V = unknown> implements Box<V> {
       chunk = [];
       chunkBytes = 0;
     };
+    let renaming = false;
     try {
       for (const [key, offset] of frames) {
         const length = offset + 4 <= bytes.length ? view.getUint32(offset, true) : 0;
@@ -436,9 +458,19 @@ export class StoreBox<V = unknown> implements Box<V> {
         if (chunkBytes >= COMPACT_CHUNK) await emit();
       }
       if (first || chunkBytes > 0) await emit();
+      renaming = true;
       await this.files.rename(this.compactFileName, this.fileName);
     } catch (error) {
-      await this.files.remove(this.compactFileName).catch(() => {});
+      // A rename that failed after the box file was gone leaves the compacted file as the
+      // only copy: keep it for the next open to restore, and let no write make a new box file.
+      const names = renaming ? await this.files.list().catch(() => null) : null;
+      if (!renaming || names?.includes(this.fileName)) {
+        await this.files.remove(this.compactFileName).catch(() => {});
+      } else {
+        this.lost = new Error(
+          `Box "${this.name}" lost its file in a failed compaction; it is restored at the next open.`,
+        );
+      }
       throw error;
     }
     for (const [key, offset] of moved) this.disk.set(key, offset);
