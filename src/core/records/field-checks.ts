@@ -75,3 +75,33 @@ export function checkInteger(value: number, record: string, field: string): numb
   }
   return value;
 }
+
+/** A required field written as none, or as another type, would make the record unreadable. */
+export function checkDate<N extends boolean>(
+  value: unknown,
+  record: string,
+  field: string,
+  optional: N,
+): N extends true ? Date | null : Date {
+  if (optional && (value === null || value === undefined)) return null as never;
+  if (!(value instanceof Date) || Number.isNaN(value.getTime())) {
+    throw new TypeError(`${record}.${field} must be a valid date-time.`);
+  }
+  return value as never;
+}
+
+export function checkText<N extends boolean>(
+  value: unknown,
+  record: string,
+  field: string,
+  optional: N,
+): N extends true ? string | null : string {
+  if (optional && (value === null || value === undefined)) return null as never;
+  if (typeof value !== 'string') throw new TypeError(`${record}.${field} must be a string.`);
+  return value as never;
+}
+
+export function checkBool(value: unknown, record: string, field: string): boolean {
+  if (typeof value !== 'boolean') throw new TypeError(`${record}.${field} must be a bool.`);
+  return value;
+}

@@ -38,6 +38,42 @@ describe('SessionData codec', () => {
     expect(back.isCompleted).toBe(true);
   });
 
+  it('writes its dates with the local flag and reads both date-time kinds, UTC flag or not', () => {
+    const start = DATE - 25 * 60000;
+    const written = codec.encode(
+      new SessionData({
+        date: new Date(DATE),
+        focusMinutes: 25,
+        isCompleted: true,
+        startTime: new Date(start),
+      }),
+    );
+    expect(written.subarray(3, 13)).toEqual(hex(`12${f64(DATE)}00`));
+    expect(written.subarray(-10)).toEqual(hex(`12${f64(start)}00`));
+    // date as type 16, startTime as type 18 flagged UTC.
+    const bytes = hex(
+      `20 06 00 10${f64(DATE)} 01 01${f64(25)} 02 00 03 00 04 03 01 05 12${f64(start)}01`,
+    );
+    const back = read(bytes) as SessionData;
+    expect([back.date.getTime(), back.startTime?.getTime()]).toEqual([DATE, start]);
+  });
+
+  it.each([
+    ['no date', { date: null }],
+    ['an invalid date', { date: new Date(Number.NaN) }],
+    ['a start time that is text', { startTime: '2026-01-05' }],
+    ['a note that is a number', { note: 7 }],
+    ['completion as a number', { isCompleted: 1 }],
+  ])('refuses to write %s, which it could not read back', (_, fields) => {
+    const session = new SessionData({
+      date: new Date(DATE),
+      focusMinutes: 25,
+      isCompleted: true,
+      ...(fields as object),
+    });
+    expect(() => codec.encode(session)).toThrow(TypeError);
+  });
+
   it.each([
     ['a missing date', `20 02 01 01${f64(25)} 04 03 01`, 'field 0 (date)'],
     ['minutes stored as a real', `20 03 00 12${f64(DATE)}00 01 02${f64(25)} 04 03 01`, 'field 1'],
@@ -76,6 +112,11 @@ describe('TimerPreset', () => {
     expect([...bytes.subarray(0, 4)]).toEqual([34, 5, 0, 4]);
     expect(read(bytes)).toEqual(preset);
     expect(read(bytes)).not.toBe(preset);
+  });
+
+  it('refuses to write a name that is not text', () => {
+    const nameless = new TimerPreset({ ...preset.toMap(), name: null as unknown as string });
+    expect(() => codec.encode(nameless)).toThrow(TypeError);
   });
 
   it('fails to read without a required field', () => {

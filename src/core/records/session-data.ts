@@ -1,7 +1,10 @@
 // SessionData: one finished or skipped focus interval, and its codec (type id 0).
 import type { RecordCodec, RecordReader, RecordWriter } from '../store';
 import {
+  checkBool,
+  checkDate,
   checkInteger,
+  checkText,
   optionalDate,
   optionalText,
   requiredBool,
@@ -53,12 +56,12 @@ export class SessionDataAdapter implements RecordCodec<SessionData> {
 
   write(record: SessionData, writer: RecordWriter): void {
     writer.writeFieldCount(6);
-    writer.writeField(0, record.date);
+    writer.writeField(0, checkDate(record.date, NAME, 'date', false));
     writer.writeField(1, checkInteger(record.focusMinutes, NAME, 'focusMinutes'));
-    writer.writeField(2, record.note);
-    writer.writeField(3, record.label);
-    writer.writeField(4, record.isCompleted);
-    writer.writeField(5, record.startTime);
+    writer.writeField(2, checkText(record.note, NAME, 'note', true));
+    writer.writeField(3, checkText(record.label, NAME, 'label', true));
+    writer.writeField(4, checkBool(record.isCompleted, NAME, 'isCompleted'));
+    writer.writeField(5, checkDate(record.startTime, NAME, 'startTime', true));
   }
 
   read(reader: RecordReader): SessionData {

@@ -1,6 +1,6 @@
 // TimerPreset: a named set of durations, its codec (type id 2) and its map form for backups.
 import type { RecordCodec, RecordReader, RecordWriter } from '../store';
-import { checkInteger, requiredInteger, requiredText } from './field-checks';
+import { checkInteger, checkText, requiredInteger, requiredText } from './field-checks';
 
 export interface TimerPresetFields {
   name: string;
@@ -99,7 +99,7 @@ export class TimerPresetAdapter implements RecordCodec<TimerPreset> {
 
   write(record: TimerPreset, writer: RecordWriter): void {
     writer.writeFieldCount(5);
-    writer.writeField(0, record.name);
+    writer.writeField(0, checkText(record.name, NAME, 'name', false));
     for (const [i, key] of INTEGER_KEYS.entries()) {
       writer.writeField(i + 1, checkInteger(record[key], NAME, key));
     }
