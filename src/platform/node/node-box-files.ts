@@ -102,7 +102,12 @@ export class NodeBoxFiles implements BoxFiles {
     await fs.mkdir(this.folder, { recursive: true });
     const handle = await fs.open(this._path(name), flags);
     try {
-      await handle.write(bytes);
+      // A write may take fewer bytes than it was given; the rest follows.
+      for (let done = 0; done < bytes.length; ) {
+        const { bytesWritten } = await handle.write(bytes, done, bytes.length - done);
+        if (bytesWritten <= 0) throw new Error(`The file system took no bytes of ${name}.`);
+        done += bytesWritten;
+      }
       await handle.datasync();
     } finally {
       await handle.close();
