@@ -4,9 +4,11 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionData, SessionDataAdapter, TimerPreset, TimerPresetAdapter } from '../records';
 import { initialiseStore } from './box-store';
+import { ByteReader } from './bytes';
 import { crc32 } from './crc32';
 import { MemoryBoxFiles } from './memory-files';
 import { type BoxStore, Real, real } from './types';
+import { ValueCodec } from './value-codec';
 
 /** A fixture file: hex bytes, with `#` comment lines. */
 function fixture(name: string): Uint8Array {
@@ -322,6 +324,54 @@ describe('compaction', () => {
     await expect(compact).rejects.toThrow('Could not compact box: Unexpected EOF.');
     expect(files.files.get('s.box')?.length).toBe(20);
     expect(files.files.has('s.box.compact')).toBe(false);
+  });
+});
+
+describe('value encoding, byte by byte', () => {
+  const codec = new ValueCodec();
+  const hex = (text: string) =>
+    Uint8Array.from(text.replace(/\s+/g, '').match(/../g) ?? [], (h) => parseInt(h, 16));
+  const f64 = (value: number) => {
+    const bytes = new Uint8Array(8);
+    new DataView(bytes.buffer).setFloat64(0, value, true);
+    return [...bytes].map((b) => b.toString(16).padStart(2, '0')).join('');
+  };
+  const T = Date.UTC(2026, 0, 5, 9, 30);
+  // Each value, its bytes from the type table, and what a typed read gives back.
+  const cases: [string, unknown, string, unknown?][] = [
+    ['none', null, '00'],
+    ['integer -3', -3, `01 ${f64(-3)}`],
+    ['real 1500.0', real(1500), `02 ${f64(1500)}`],
+    ['real 0.1', 0.1, `02 ${f64(0.1)}`, new Real(0.1)],
+    ['bool false', false, '03 00'],
+    ['text with two-byte UTF-8', 'é', '04 02000000 c3a9'],
+    ['byte list', Uint8Array.of(7, 255), '05 02000000 07ff'],
+    ['integer list', [1, 2], `06 02000000 ${f64(1)}${f64(2)}`],
+    ['real list', [0.5, real(2)], `07 02000000 ${f64(0.5)}${f64(2)}`, [new Real(0.5), new Real(2)]],
+    ['bool list', [true, false], '08 02000000 0100'],
+    ['text list', ['a', ''], '09 02000000 01000000 61 00000000'],
+    ['list', [1, 'a', null], `0a 03000000 01${f64(1)} 04 01000000 61 00`],
+    [
+      'map with a text and an integer key',
+      new Map<string | number, unknown>([
+        ['a', true],
+        [7, []],
+      ]),
+      `0b 02000000 04 01000000 61 03 01 01${f64(7)} 0a 00000000`,
+    ],
+    ['date-time', new Date(T), `12 ${f64(T)} 00`],
+  ];
+
+  it.each(cases)('%s', (_, value, bytes, typed) => {
+    expect(codec.encode(value)).toEqual(hex(bytes));
+    expect(codec.read(new ByteReader(hex(bytes)), true)).toEqual(typed ?? value);
+  });
+
+  it.each([
+    ['a date-time without zone', `10 ${f64(T)}`],
+    ['a date-time flagged UTC', `12 ${f64(T)} 01`],
+  ])('reads %s as the same moment', (_, bytes) => {
+    expect(codec.read(new ByteReader(hex(bytes)))).toEqual(new Date(T));
   });
 });
 
