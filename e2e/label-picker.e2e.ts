@@ -11,6 +11,18 @@ async function toast(page: Page, text: string) {
   return page.locator('[data-sonner-toast]').filter({ hasText: text });
 }
 
+/** A CSS colour expression as the browser computes it, e.g. "rgb(25, 118, 210)". */
+function cssColour(page: Page, expression: string): Promise<string> {
+  return page.evaluate((value) => {
+    const probe = document.createElement('div');
+    probe.style.color = value;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, expression);
+}
+
 async function addLabel(page: Page, name: string, color?: string) {
   await menuButton(page).click();
   await page.getByRole('menuitem', { name: 'Add' }).click();
@@ -83,11 +95,19 @@ test('labels are selected by wheel and by menu, edited and deleted', async ({ pa
   await page.mouse.wheel(0, -96);
   await expect(selectedEntry(page)).toHaveText('Unlabeled');
 
-  // The menu selects too, and the wheel follows.
+  // The menu selects too, and the wheel follows over 300 ms of frames, not at once.
   await menuButton(page).click();
   await page.getByRole('menuitemradio', { name: 'Study' }).click();
   await expect(selectedEntry(page)).toHaveText('Study');
-  await expect.poll(() => wheel(page).evaluate((el) => el.scrollTop)).toBe(2 * 48);
+  const scrollTop = () => wheel(page).evaluate((el) => el.scrollTop);
+  await page.clock.runFor(150);
+  // The animation runs on frames of the page's clock: with the clock held, it holds midway.
+  await page.waitForTimeout(400);
+  const midway = await scrollTop();
+  expect(midway).toBeGreaterThan(0.2 * 96);
+  expect(midway).toBeLessThan(0.8 * 96);
+  await page.clock.runFor(200);
+  await expect.poll(scrollTop).toBe(2 * 48);
 
   // Edit mode: pencils instead of bins; the pencil opens the edit dialog.
   await menuButton(page).click();
@@ -99,6 +119,10 @@ test('labels are selected by wheel and by menu, edited and deleted', async ({ pa
   const field = dialog(page).getByRole('textbox', { name: 'Label Name' });
   await expect(field).toHaveValue('Study');
   await expect(field).not.toBeFocused();
+  // Not focused, the field's border is already in the primary colour.
+  expect(await field.evaluate((el) => getComputedStyle(el).borderTopColor)).toBe(
+    await cssColour(page, 'var(--primary)'),
+  );
   await expect(dialog(page).getByRole('button', { name: 'Blue' })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -199,4 +223,54 @@ test('labels, the selection and a paused break survive a reload', async ({ page 
   await expect(page.locator('[data-mode-badge]')).toHaveText('Short Break');
   await expect(wheel(page).getByRole('option')).toHaveText(['Unlabeled', 'Work', 'Study']);
   await expect(selectedEntry(page)).toHaveText('Study');
+});
+
+test('the menu opens under the box, and a long one stays on the screen and scrolls', async ({
+  page,
+}) => {
+  await openApp(page);
+  await settings(page, 'setLabels', [{ name: 'Work', color: 0xffef6c00 }]);
+  await menuButton(page).click();
+  const menu = page.getByRole('menu');
+  await expect(menu).toBeVisible();
+  // Its top edge 6 above the picker box's bottom edge, aligned with the box and as wide.
+  const layout = await page.evaluate(() => {
+    const box = document.querySelector('[data-label-picker]') as HTMLElement;
+    const drawn = box.getBoundingClientRect();
+    const menuBox = document.querySelector('[role="menu"]')!.getBoundingClientRect();
+    return {
+      boxBottom: drawn.top + drawn.height / 2 + box.offsetHeight / 2,
+      boxLeft: drawn.left + drawn.width / 2 - box.offsetWidth / 2,
+      menuTop: menuBox.top,
+      menuLeft: menuBox.left,
+      menuWidth: menuBox.width,
+    };
+  });
+  expect(layout.menuTop).toBeCloseTo(layout.boxBottom - 6, 0);
+  expect(layout.menuLeft).toBeCloseTo(layout.boxLeft, 0);
+  expect(layout.menuWidth).toBe(220);
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+
+  const many = Array.from({ length: 24 }, (_, i) => ({
+    name: `Label ${i + 1}`,
+    color: 0xff3949ab,
+  }));
+  await settings(page, 'setLabels', many);
+  await menuButton(page).click();
+  await expect(menu).toBeVisible();
+  const fit = await menu.evaluate((el) => {
+    const rect = el.getBoundingClientRect();
+    const screen = document.getElementById('root')!.getBoundingClientRect();
+    return {
+      top: rect.top - screen.top,
+      bottom: screen.bottom - rect.bottom,
+      scrolls: el.scrollHeight > el.clientHeight,
+    };
+  });
+  expect(fit.top).toBeGreaterThanOrEqual(0);
+  expect(fit.bottom).toBeGreaterThanOrEqual(0);
+  expect(fit.scrolls).toBe(true);
+  await page.getByRole('menuitem', { name: 'Delete Label 24' }).click();
+  await expect(dialog(page)).toContainText("Delete 'Label 24'?");
 });

@@ -1,6 +1,6 @@
 // The label menu: a pop-up exactly as wide as the picker box, its top 6 above the box's
 // bottom edge; one entry per label, then Edit/Done and Add. Closes on a tap outside.
-import { useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { colorToCss } from '../../../core/theme';
@@ -29,10 +29,14 @@ interface Place {
   width: number;
 }
 
+// Space the menu keeps from the screen's edges when it has to move up to fit.
+const SCREEN_MARGIN = 8;
+
 export function LabelMenu(props: LabelMenuProps) {
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
   const [place, setPlace] = useState<Place | null>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
   useEscape(props.onClose);
   useLayoutEffect(() => {
     const root = overlayRoot().getBoundingClientRect();
@@ -48,6 +52,18 @@ export function LabelMenu(props: LabelMenuProps) {
       width,
     });
   }, [props.anchor]);
+  // A menu taller than the room under the box moves up as far as needed, and one taller
+  // than the screen scrolls, so that every entry stays reachable.
+  useLayoutEffect(() => {
+    const menu = menuRef.current;
+    if (!menu || !place) return;
+    const screenHeight = overlayRoot().clientHeight;
+    const fitted = Math.max(
+      SCREEN_MARGIN,
+      Math.min(place.top, screenHeight - SCREEN_MARGIN - menu.offsetHeight),
+    );
+    if (fitted !== place.top) setPlace({ ...place, top: fitted });
+  }, [place]);
 
   return createPortal(
     <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
@@ -59,9 +75,12 @@ export function LabelMenu(props: LabelMenuProps) {
       />
       {place ? (
         <div
+          ref={menuRef}
           role="menu"
           aria-label={names.labelMenu}
           style={{
+            maxHeight: `calc(100% - ${2 * SCREEN_MARGIN}px)`,
+            overflowY: 'auto',
             position: 'absolute',
             top: place.top,
             left: place.left,
@@ -154,7 +173,10 @@ export function LabelMenu(props: LabelMenuProps) {
               </div>
             );
           })}
-          <hr style={{ height: 1, border: 0, background: 'var(--systemGray4)', margin: '4px 0' }} />
+          {/* A divider line in a 16-high band, as a menu divider is drawn. */}
+          <hr
+            style={{ height: 1, border: 0, background: 'var(--systemGray4)', margin: '7.5px 0' }}
+          />
           <div
             role="none"
             style={{

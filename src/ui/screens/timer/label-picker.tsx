@@ -6,6 +6,7 @@ import type { LabelMap } from '../../../core/settings/settings-keys';
 import { colorToCss } from '../../../core/theme';
 import { useController, useSettings } from '../../app/app-services-context';
 import '../../controls/controls.css';
+import { easeInOut } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
 import type { PressScale } from '../../controls/press-scale';
 import { pressScaleStyle } from '../../controls/press-scale';
@@ -18,6 +19,45 @@ import { buildEntries, getLabelIndex, isEntrySelected } from './label-entries';
 import { LabelMenu } from './label-menu';
 
 const ENTRY_HEIGHT = 48;
+const WHEEL_ANIMATION_MS = 300;
+
+interface WheelAnimation {
+  cancel(): void;
+}
+
+/**
+ * Scrolls the wheel to `top` over 300 ms along ease-in-out, frame by frame. Snapping is off
+ * meanwhile, or each intermediate position would snap to the nearest entry.
+ */
+function animateWheel(wheel: HTMLElement, top: number, onEnd: () => void): WheelAnimation {
+  const from = wheel.scrollTop;
+  const snap = wheel.style.scrollSnapType;
+  wheel.style.scrollSnapType = 'none';
+  let start: number | null = null;
+  let frame = 0;
+  const finish = () => {
+    wheel.scrollTop = top;
+    wheel.style.scrollSnapType = snap;
+    onEnd();
+  };
+  const step = (now: number) => {
+    start ??= now;
+    const t = Math.min(1, (now - start) / WHEEL_ANIMATION_MS);
+    if (t >= 1) {
+      finish();
+      return;
+    }
+    wheel.scrollTop = from + (top - from) * easeInOut(t);
+    frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return {
+    cancel() {
+      cancelAnimationFrame(frame);
+      wheel.style.scrollSnapType = snap;
+    },
+  };
+}
 
 export function LabelPicker({
   boxPress,
@@ -50,32 +90,49 @@ export function LabelPicker({
   const userScrolling = useRef(false);
   const scrollEndTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const animateNext = useRef(false);
+  const animation = useRef<WheelAnimation | null>(null);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
+
+  // The scroll events of our own move to `top` are not the user's.
+  const expectScrollTo = (top: number) => {
+    programmaticTarget.current = top;
+    // A safety net in case the browser never reports reaching the target.
+    setTimeout(() => {
+      if (programmaticTarget.current === top) programmaticTarget.current = null;
+    }, 600);
+  };
 
   const selectEntry = (entry: LabelMap) =>
     controller.selectLabel(isSynthetic(entry) ? null : entry);
 
-  // Every rebuild puts the wheel at the selected entry (a menu choice animates there).
+  // Every rebuild puts the wheel at the selected entry; a menu choice animates it there
+  // over 300 ms with ease-in-out.
   useLayoutEffect(() => {
     const wheel = wheelRef.current;
     if (!wheel || userScrolling.current) return;
     const top = selectedIndex * ENTRY_HEIGHT;
     centred.current = selectedIndex;
-    if (Math.abs(wheel.scrollTop - top) < 1) return;
-    programmaticTarget.current = top;
     const smooth = animateNext.current;
     animateNext.current = false;
-    wheel.scrollTo({ top, behavior: smooth ? 'smooth' : 'instant' });
-    // A safety net in case the browser never reports reaching the target.
-    setTimeout(() => {
-      if (programmaticTarget.current === top) programmaticTarget.current = null;
-    }, 600);
+    if (Math.abs(wheel.scrollTop - top) < 1 && !animation.current) return;
+    animation.current?.cancel();
+    animation.current = null;
+    if (smooth) {
+      animation.current = animateWheel(wheel, top, () => {
+        animation.current = null;
+        expectScrollTo(top);
+      });
+      return;
+    }
+    expectScrollTo(top);
+    wheel.scrollTo({ top, behavior: 'instant' });
   });
 
   useEffect(
     () => () => {
       if (scrollEndTimer.current) clearTimeout(scrollEndTimer.current);
+      animation.current?.cancel();
     },
     [],
   );
@@ -88,7 +145,7 @@ export function LabelPicker({
 
   const onScroll = () => {
     const wheel = wheelRef.current;
-    if (!wheel) return;
+    if (!wheel || animation.current) return;
     if (programmaticTarget.current !== null) {
       if (Math.abs(wheel.scrollTop - programmaticTarget.current) < 1)
         programmaticTarget.current = null;
