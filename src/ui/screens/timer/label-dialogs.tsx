@@ -145,9 +145,10 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
           fontSize: 20,
           fontWeight: 600,
           color: 'var(--primaryText)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          // Only the add title is cut with an ellipsis; the edit title wraps.
+          ...(mode === 'add'
+            ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }
+            : {}),
         }}
       >
         {mode === 'add' ? l10n.addLabel : l10n.editLabel}
@@ -160,7 +161,7 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
           hintText={l10n.labelName}
           fillColor="var(--systemGray6)"
           borderColor="var(--systemGray4)"
-          enabledBorderColor="var(--systemGray4)"
+          enabledBorderColor="var(--primary)"
           focusedBorderColor="var(--primary)"
           errorBorderColor="var(--error)"
           textColor="var(--primaryText)"
