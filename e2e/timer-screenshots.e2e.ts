@@ -1,31 +1,47 @@
-// Screenshots of the timer screen, the open label menu and the add-label dialog in both
-// themes, kept with the test output for a look against the intended layout.
+// Screenshots of the timer screen, the open label menu, its edit mode and the three label
+// dialogs in both themes, kept with the test output for a look against the intended layout.
 import { expect, test } from '@playwright/test';
 import { openApp, settings } from './timer-app';
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`timer screen, label menu and add dialog in the ${theme} theme`, async ({ page }, info) => {
+  test(`timer screen, label menu and label dialogs in the ${theme} theme`, async ({
+    page,
+  }, info) => {
     await openApp(page);
     await settings(page, 'setThemeMode', theme);
     await settings(page, 'setLabels', [
       { name: 'Work', color: theme === 'light' ? 0xffef6c00 : 0xfffb8c00 },
       { name: 'Study', color: theme === 'light' ? 0xff1976d2 : 0xff2196f3 },
     ]);
+    const shot = async (name: string) => {
+      await page.waitForTimeout(450);
+      await page.screenshot({ path: info.outputPath(`${name}-${theme}.png`) });
+    };
     await page.getByRole('button', { name: 'Play' }).click();
     await page.clock.runFor(7 * 60 * 1000);
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath(`timer-${theme}.png`) });
+    await shot('timer');
 
     await page.getByRole('button', { name: 'Pause' }).click();
     await page.getByRole('button', { name: 'Label menu' }).click();
     await expect(page.getByRole('menu')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath(`label-menu-${theme}.png`) });
+    await shot('label-menu');
+    await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+    await shot('label-menu-edit');
+    await page.getByRole('menuitem', { name: 'Edit Work' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await shot('edit-label');
+    await page.getByRole('button', { name: 'Cancel' }).click();
 
+    await page.getByRole('button', { name: 'Label menu' }).click();
+    await page.getByRole('menuitem', { name: 'Delete Study' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await shot('delete-label');
+    await page.getByRole('button', { name: 'Cancel' }).click();
+
+    await page.getByRole('button', { name: 'Label menu' }).click();
     await page.getByRole('menuitem', { name: 'Add' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: info.outputPath(`add-label-${theme}.png`) });
+    await shot('add-label');
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     // The cycle-end overlay near its peak (about 300 ms into its run).

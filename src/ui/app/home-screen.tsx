@@ -85,6 +85,9 @@ export function HomeScreen() {
       style={{
         position: 'absolute',
         inset: 0,
+        // Its own stacking layer: the overlay lies over both tabs and the bottom bar but
+        // under pushed routes, menus and dialogs, which are drawn above the home screen.
+        zIndex: 0,
         display: 'flex',
         flexDirection: 'column',
         background: 'var(--background)',

@@ -62,6 +62,10 @@ export function AnimatedTapEffect({
       className="k-tap-effect"
       onPointerDown={shrink}
       onPointerCancel={restore}
+      // Sliding off the control cancels the press, as a cancelled gesture does.
+      onPointerLeave={() => {
+        if (shrunk) restore();
+      }}
       onClick={tap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') {

@@ -84,7 +84,6 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
   const { haptic } = useUiPlatform();
   const { pressed, handlers } = usePressedControl(dial);
   const Icon = isRunning ? PauseIcon : PlayIcon;
-  const press = pressScaleStyle(pressed);
   return (
     <button
       type="button"
@@ -104,8 +103,7 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
         background: modeColorAt(50),
         display: 'grid',
         placeItems: 'center',
-        ...press,
-        transition: `${press.transition}, background-color 300ms`,
+        ...pressScaleStyle(pressed),
       }}
     >
       <Icon size={64} color="var(--primaryText)" />

@@ -93,7 +93,6 @@ const ModeBadge = memo(function ModeBadge() {
         background: modeColorAt(50),
         borderRadius: 40,
         padding: '4px 12px',
-        transition: 'background-color 300ms',
       }}
     >
       {text}
