@@ -169,7 +169,7 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly permissionRequired = 'अनुमति आवश्यक';
   readonly grantFilesPermission = "अपना डेटा आयात करने के लिए सेटिंग्स में 'फ़ाइलें और मीडिया' की अनुमति दें। 🔒";
   readonly openSettings = 'सेटिंग्स खोलें';
-  readonly aboutAndLegal = 'परिचय और कानूनी';
+  readonly aboutAndLegal = 'परिचय और कानूनी जानकारी';
   readonly aboutAndLegalInfo =
     'ऐप के बारे में जानकारी, जिसमें संस्करण का विवरण, नियम और शर्तें, और गोपनीयता नीति शामिल हैं।';
   readonly aboutKairona = 'Kairona के बारे में';

@@ -156,7 +156,7 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly longBreakColor = 'ದೀರ್ಘ ವಿರಾಮದ ಬಣ್ಣ';
   readonly data = 'ಡೇಟಾ';
   readonly dataInfo =
-    'ನಿಮ್ಮ Kairona ಡೇಟಾವನ್ನು ನಿರ್ವಹಿಸಿ. ಬ್ಯಾಕಪ್‌ಗಾಗಿ ನಿಮ್ಮ ಸೆಷನ್ ಇತಿಹಾಸ ಮತ್ತು ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ರಫ್ತು ಮಾಡಬಹುದು, ಅಥವಾ ಹಿಂದಿನ ಬ್ಯಾಕಪ್‌ನಿಂದ ಡೇಟಾವನ್ನು ಆಮದು ಮಾಡಬಹುದು. ಎಲ್ಲಾ ಡೇಟಾವನ್ನು ಮರುಹೊಂದಿಸಲೂ ಬಹುದು.';
+    'ನಿಮ್ಮ Kairona ಡೇಟಾವನ್ನು ನಿರ್ವಹಿಸಿ. ಬ್ಯಾಕಪ್‌ಗಾಗಿ ನಿಮ್ಮ ಸೆಷನ್ ಇತಿಹಾಸ ಮತ್ತು ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ರಫ್ತು ಮಾಡಬಹುದು, ಅಥವಾ ಹಿಂದಿನ ಬ್ಯಾಕಪ್‌ನಿಂದ ಡೇಟಾವನ್ನು ಆಮದು ಮಾಡಬಹುದು. ನೀವು ಎಲ್ಲಾ ಡೇಟಾವನ್ನು ಮರುಹೊಂದಿಸಲೂಬಹುದು.';
   readonly exportData = 'ಡೇಟಾ ರಫ್ತು ಮಾಡಿ';
   readonly importData = 'ಡೇಟಾ ಆಮದು ಮಾಡಿ';
   readonly resetAllData = 'ಎಲ್ಲಾ ಡೇಟಾ ಮರುಹೊಂದಿಸಿ';
@@ -169,7 +169,7 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly grantFilesPermission =
     "ನಿಮ್ಮ ಡೇಟಾವನ್ನು ಆಮದು ಮಾಡಲು ಸೆಟ್ಟಿಂಗ್‌ಗಳಲ್ಲಿ 'ಫೈಲ್‌ಗಳು ಮತ್ತು ಮಾಧ್ಯಮ' ಅನುಮತಿ ನೀಡಿ. 🔒";
   readonly openSettings = 'ಸೆಟ್ಟಿಂಗ್‌ಗಳನ್ನು ತೆರೆಯಿರಿ';
-  readonly aboutAndLegal = 'ಮಾಹಿತಿ ಮತ್ತು ಕಾನೂನು';
+  readonly aboutAndLegal = 'ಪರಿಚಯ ಮತ್ತು ಕಾನೂನು ಮಾಹಿತಿ';
   readonly aboutAndLegalInfo =
     'ಆವೃತ್ತಿಯ ವಿವರಗಳು, ನಿಯಮಗಳು ಮತ್ತು ಷರತ್ತುಗಳು ಹಾಗೂ ಗೌಪ್ಯತಾ ನೀತಿ ಸೇರಿದಂತೆ ಅಪ್ಲಿಕೇಶನ್ ಕುರಿತ ಮಾಹಿತಿ.';
   readonly aboutKairona = 'Kairona ಬಗ್ಗೆ';
