@@ -70,6 +70,17 @@ describe('box store', () => {
     await expect(box.replaceAt(99, 'x')).rejects.toThrow(RangeError);
   });
 
+  it('appends after the highest integer key the file held, removed or not', async () => {
+    const files = new MemoryBoxFiles();
+    const box = await (await openStore(files)).openBox<SessionData>('sessions');
+    for (const minutes of [1, 2, 3]) await box.append(session(minutes));
+    await box.delete(2);
+    files.locked = false;
+    const reopened = await (await openStore(files)).openBox<SessionData>('sessions');
+    expect(reopened.keys).toEqual([0, 1]);
+    expect(await reopened.append(session(4))).toBe(3);
+  });
+
   it('gives key 0 to the first append of an empty box', async () => {
     const box = await (await openStore()).openBox<SessionData>('sessions');
     expect(box.isEmpty).toBe(true);
