@@ -99,11 +99,16 @@ async function browser() {
       if (all.length !== COUNT) throw new Error(`IndexedDB gave ${all.length} sessions.`);
       idb.push(all.ms);
     }
+    const phases: Record<string, number>[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await load();
+      phases.push(await page.evaluate(() => window.storeTest.timePhases()));
+    }
     await load();
     await page.evaluate(() => window.storeTest.timeStartAndOpen());
     const appends = await page.evaluate(() => window.storeTest.timeAppends(1000));
     const compaction = await page.evaluate(() => window.storeTest.timeCompaction());
-    return { bytes, opens, builds, idb, appends, compaction };
+    return { bytes, opens, builds, idb, phases, appends, compaction };
   } finally {
     await context.close();
     await server.close();
@@ -124,6 +129,11 @@ console.log(
 );
 console.log(`Chromium IndexedDB getAll, ${COUNT} sessions, median of ${ROUNDS}: ${ms(getAll)}`);
 console.log(`IndexedDB getAll / OPFS open: ${(getAll / open).toFixed(1)}x`);
+// Where a start's time goes: the worker and the lock are paid once per page, not per box.
+const phase = (name: string) => median(web.phases.map((p) => p[name]));
+console.log(
+  `Chromium open phases, median of ${ROUNDS}: worker and lock ${ms(phase('lock'))}, file list ${ms(phase('list'))}, file read ${ms(phase('read'))}, index build ${ms(phase('open'))}`,
+);
 console.log(`Chromium append, median of 1000: ${ms(web.appends.median)}`);
 console.log(`Chromium append, 99th percentile of 1000: ${ms(web.appends.p99)}`);
 console.log(`Chromium compaction, ${COUNT + 1000} live frames: ${ms(web.compaction.ms)}`);
