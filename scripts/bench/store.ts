@@ -9,18 +9,11 @@ import { chromium } from '@playwright/test';
 import { registerRecordTypes, SessionData, SessionDataAdapter } from '../../src/core/records';
 import { encodeFrame, initialiseStore, ValueCodec } from '../../src/core/store';
 import { NodeBoxFiles } from '../../src/platform/node/node-box-files';
+import { CHROMIUM_ARGS, findChromium } from '../lib/setup.mjs';
 import { buildStorePage, serveFolder } from './store-page-server';
 
 const COUNT = 100_000;
 const ROUNDS = 3;
-const ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const ms = (value: number) => `${value.toFixed(2)} ms`;
@@ -72,8 +65,8 @@ async function browser() {
   await buildStorePage(dist);
   const server = await serveFolder(dist);
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath: process.env.KAIRONA_CHROMIUM ?? '/usr/bin/chromium',
-    args: ARGS,
+    executablePath: findChromium(),
+    args: CHROMIUM_ARGS,
     headless: true,
   });
   try {
