@@ -161,6 +161,20 @@ test('language and theme follow the settings at once', async ({ page }) => {
 test('the tabs switch pages and the menu icon opens the settings route', async ({ page }) => {
   await openApp(page);
   await expect(page.getByRole('tab', { name: 'Kairona' })).toHaveAttribute('aria-selected', 'true');
+  // Tapping the selected tab keeps its page as it is: the same element, the timer running on.
+  await page.getByRole('button', { name: 'Play' }).click();
+  await page.locator('[data-screen="pomodoro"]').evaluate((el) => {
+    (el as HTMLElement & { kept?: boolean }).kept = true;
+  });
+  await page.getByRole('tab', { name: 'Kairona' }).click();
+  expect(
+    await page
+      .locator('[data-screen="pomodoro"]')
+      .evaluate((el) => (el as HTMLElement & { kept?: boolean }).kept),
+  ).toBe(true);
+  await expect(page.getByRole('button', { name: 'Pause' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pause' }).click();
+  await page.getByRole('button', { name: 'Reset' }).click();
   await page.getByRole('tab', { name: 'Statistics' }).click();
   await expect(page.getByRole('heading', { name: 'Statistics' })).toBeVisible();
   await expect(page.locator('[data-time-text]')).toHaveCount(0);
@@ -236,4 +250,44 @@ test('the start animation plays once, and a cycle end off the timer tab runs the
   await page.clock.runFor(300);
   await expect(overlay).toHaveCount(0);
   expect(await flag('showRippleAnimation')).toBe(false);
+});
+
+test('each tap gives its haptic strength: light for controls, medium for a saved label', async ({
+  page,
+}) => {
+  // Vibration lengths of the web adapter: light 10 ms, medium 20 ms.
+  await page.addInitScript(() => {
+    const calls: number[] = [];
+    (window as unknown as { vibrations: number[] }).vibrations = calls;
+    navigator.vibrate = (pattern: VibratePattern) => {
+      calls.push(Number(pattern));
+      return true;
+    };
+  });
+  await openApp(page);
+  const dialog = page.getByRole('dialog');
+  // Each step with the vibrations it gives, the controller's own included.
+  const steps: [string, () => Promise<unknown>, number[]][] = [
+    ['play', () => page.getByRole('button', { name: 'Play' }).click(), [10, 10]],
+    ['pause', () => page.getByRole('button', { name: 'Pause' }).click(), [10, 10]],
+    // A reset pauses first, and the pause gives its own.
+    ['reset', () => page.getByRole('button', { name: 'Reset' }).click(), [10, 10, 10]],
+    ['label menu', () => page.getByRole('button', { name: 'Label menu' }).click(), [10]],
+    ['edit mode', () => page.getByRole('menuitem', { name: 'Edit' }).click(), [10]],
+    ['add', () => page.getByRole('menuitem', { name: 'Add' }).click(), [10]],
+    ['name', () => dialog.getByRole('textbox', { name: 'Label Name' }).fill('Work'), []],
+    ['colour box', () => dialog.getByRole('button', { name: 'Teal' }).click(), [10]],
+    ['save', () => dialog.getByRole('button', { name: 'Save' }).click(), [10, 20]],
+    ['settings', () => page.getByRole('button', { name: 'Settings' }).click(), [10]],
+  ];
+  for (const [name, act, expected] of steps) {
+    await page.evaluate(() => {
+      (window as unknown as { vibrations: number[] }).vibrations.length = 0;
+    });
+    await act();
+    const given = await page.evaluate(() => [
+      ...(window as unknown as { vibrations: number[] }).vibrations,
+    ]);
+    expect(given, name).toEqual(expected);
+  }
 });

@@ -280,6 +280,10 @@ export function LabelPicker({
         onPointerCancel={() => {
           if (!menuOpen) boxPress.release();
         }}
+        // Sliding off with the finger or button still down cancels the press.
+        onPointerLeave={(event) => {
+          if (!menuOpen && event.buttons !== 0) boxPress.release();
+        }}
         onClick={() => {
           haptic('light');
           boxPress.press();
