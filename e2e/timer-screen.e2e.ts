@@ -259,10 +259,10 @@ test('each tap gives its haptic strength: light for controls, medium for a saved
   await page.addInitScript(() => {
     const calls: number[] = [];
     (window as unknown as { vibrations: number[] }).vibrations = calls;
-    navigator.vibrate = (pattern: VibratePattern) => {
+    navigator.vibrate = ((pattern: number) => {
       calls.push(Number(pattern));
       return true;
-    };
+    }) as typeof navigator.vibrate;
   });
   await openApp(page);
   const dialog = page.getByRole('dialog');
