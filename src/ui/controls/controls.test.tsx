@@ -9,12 +9,12 @@ const halfFace = 'color-mix(in srgb, rgb(10, 20, 30) 50%, transparent)';
 
 describe('button faces', () => {
   it.each([
-    ['CustomButton with an action', <CustomButton {...look} onPressed={() => {}} />, false],
-    ['CustomButton without an action', <CustomButton {...look} />, true],
+    ['CustomButton with an action', () => <CustomButton {...look} onPressed={() => {}} />, false],
+    ['CustomButton without an action', () => <CustomButton {...look} />, true],
     // Its inner face has no action of its own, so it is always drawn at half opacity.
-    ['AnimatedCustomButton', <AnimatedCustomButton {...look} onPressed={() => {}} />, true],
+    ['AnimatedCustomButton', () => <AnimatedCustomButton {...look} onPressed={() => {}} />, true],
   ])('%s: half-opacity face %s', (_name, element, half) => {
-    const html = renderToString(element);
+    const html = renderToString(element());
     expect(html.includes(halfFace)).toBe(half);
     expect(html.includes('background:rgb(10, 20, 30)')).toBe(!half);
   });
