@@ -101,6 +101,9 @@ test('labels are selected by wheel and by menu, edited and deleted', async ({ pa
   await expect(selectedEntry(page)).toHaveText('Study');
   const scrollTop = () => wheel(page).evaluate((el) => el.scrollTop);
   await page.clock.runFor(150);
+  // A render of the screen meanwhile (a control pressed and let go) leaves the move running.
+  await page.getByRole('button', { name: 'Play' }).dispatchEvent('pointerdown');
+  await page.getByRole('button', { name: 'Play' }).dispatchEvent('pointercancel');
   // The animation runs on frames of the page's clock: with the clock held, it holds midway.
   await page.waitForTimeout(400);
   const midway = await scrollTop();

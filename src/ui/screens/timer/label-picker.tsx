@@ -22,6 +22,7 @@ const ENTRY_HEIGHT = 48;
 const WHEEL_ANIMATION_MS = 300;
 
 interface WheelAnimation {
+  readonly top: number;
   cancel(): void;
 }
 
@@ -52,6 +53,7 @@ function animateWheel(wheel: HTMLElement, top: number, onEnd: () => void): Wheel
   };
   frame = requestAnimationFrame(step);
   return {
+    top,
     cancel() {
       cancelAnimationFrame(frame);
       wheel.style.scrollSnapType = snap;
@@ -115,9 +117,13 @@ export function LabelPicker({
     centred.current = selectedIndex;
     const smooth = animateNext.current;
     animateNext.current = false;
-    if (Math.abs(wheel.scrollTop - top) < 1 && !animation.current) return;
-    animation.current?.cancel();
-    animation.current = null;
+    if (animation.current) {
+      // A render during the move (any state change) leaves a move to the same entry running.
+      if (animation.current.top === top) return;
+      animation.current.cancel();
+      animation.current = null;
+    }
+    if (Math.abs(wheel.scrollTop - top) < 1) return;
     if (smooth) {
       animation.current = animateWheel(wheel, top, () => {
         animation.current = null;
