@@ -54,3 +54,21 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: info.outputPath(`ripple-${theme}.png`) });
   });
 }
+
+test('timer screen, label menu and add dialog in Kannada and Hindi', async ({ page }, info) => {
+  await openApp(page);
+  await settings(page, 'setLabels', [{ name: 'Work', color: 0xffef6c00 }]);
+  for (const language of ['kn', 'hi'] as const) {
+    await settings(page, 'setLanguage', language);
+    await page.locator('[aria-haspopup="menu"]').click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: info.outputPath(`label-menu-${language}.png`) });
+    await page.getByRole('menuitem').last().click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.waitForTimeout(450);
+    await page.screenshot({ path: info.outputPath(`add-label-${language}.png`) });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+});
