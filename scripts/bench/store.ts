@@ -125,7 +125,7 @@ console.log(`IndexedDB getAll / OPFS open: ${(getAll / open).toFixed(1)}x`);
 // Where a start's time goes: the worker and the lock are paid once per page, not per box.
 const phase = (name: string) => median(web.phases.map((p) => p[name]));
 console.log(
-  `Chromium open phases, median of ${ROUNDS}: worker and lock ${ms(phase('lock'))}, file list ${ms(phase('list'))}, file read ${ms(phase('read'))}, index build ${ms(phase('open'))}`,
+  `Chromium open phases, median of ${ROUNDS}: worker and lock ${ms(phase('lock'))}, files listed and read ${ms(phase('files'))}, index build ${ms(phase('open'))}`,
 );
 console.log(`Chromium append, median of 1000: ${ms(web.appends.median)}`);
 console.log(`Chromium append, 99th percentile of 1000: ${ms(web.appends.p99)}`);

@@ -157,7 +157,11 @@ const api = {
     const sessions = await box('sessions');
     return { ms: performance.now() - started, length: sessions.length };
   },
-  /** Where the time of a start goes: worker and lock, file list, file read, box open. */
+  /**
+   * Where the time of a start goes: worker and lock; the folder's files, which the worker
+   * reads in one request once the lock is held; the box open, which reads keys and values
+   * while the worker checks the checksums.
+   */
   async timePhases(): Promise<Record<string, number>> {
     const t0 = performance.now();
     files = new OpfsBoxFiles();
@@ -165,13 +169,11 @@ const api = {
     const t1 = performance.now();
     await files.list();
     const t2 = performance.now();
-    await files.read('sessions.box');
-    const t3 = performance.now();
     store = new BoxStoreImpl(files);
     registerRecordTypes(store);
     await store.openBox('sessions');
-    const t4 = performance.now();
-    return { lock: t1 - t0, list: t2 - t1, read: t3 - t2, open: t4 - t3 };
+    const t3 = performance.now();
+    return { lock: t1 - t0, files: t2 - t1, open: t3 - t2 };
   },
   /** Milliseconds to build every record of the open sessions box (the first `values`). */
   async timeValues(): Promise<{ ms: number; length: number }> {

@@ -5,10 +5,12 @@ import {
   acceptFrame,
   decodeFrame,
   encodeFrame,
+  type FrameScan,
   FrameValues,
+  limitScan,
   MAX_INTEGER_KEY,
   type ScanResult,
-  scanFrames,
+  scanIndex,
 } from './frames';
 import { KeyMap } from './key-map';
 import { KeyOrder } from './key-order';
@@ -70,33 +72,62 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   /** Reads the file's frames into the index; called once while the box opens. */
   _load(bytes: Uint8Array): ScanResult {
+    const scan = scanIndex(this.codec, bytes);
+    if (scan.error !== null) throw scan.error;
+    this._index(bytes, scan);
+    return scan;
+  }
+
+  /**
+   * `_load` for bytes whose frame checksums another thread is checking: keys and values are
+   * read meanwhile, and the frames past `checkedEnd` dropped once it is known.
+   */
+  async _loadChecked(bytes: Uint8Array, checkedEnd: Promise<number>): Promise<ScanResult> {
+    const scan = scanIndex(this.codec, bytes, false);
+    limitScan(scan, await checkedEnd, bytes.length);
+    this._index(bytes, scan);
+    return scan;
+  }
+
+  private _index(bytes: Uint8Array, scan: FrameScan): void {
     const { disk, index, order } = this;
-    let highest = -1;
-    const result = scanFrames(this.codec, bytes, (key, deletion, offset) => {
-      if (deletion) {
-        this.deleted++;
-        if (disk.delete(key)) {
+    const { keys, starts } = scan;
+    if (scan.ascending) {
+      // The common file, appends only: every frame is a live entry, already in key order.
+      const ints = keys as number[];
+      disk.fillAscending(ints, starts);
+      index.fillAscending(ints, null, UNREAD);
+      order.assign(ints, []);
+      this.highestIntegerKey = ints.length > 0 ? ints[ints.length - 1] : -1;
+    } else {
+      let highest = -1;
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i];
+        const start = starts[i];
+        if (start < 0) {
           this.deleted++;
-          index.delete(key);
+          if (disk.delete(key)) {
+            this.deleted++;
+            index.delete(key);
+          }
+          continue;
         }
-        return;
+        const size = disk.size;
+        disk.set(key, start);
+        if (disk.size === size) {
+          this.deleted++;
+        } else {
+          index.set(key, UNREAD);
+          if (typeof key === 'number' && key > highest) highest = key;
+        }
       }
-      const size = disk.size;
-      disk.set(key, offset);
-      if (disk.size === size) {
-        this.deleted++;
-      } else {
-        index.set(key, UNREAD);
-        if (typeof key === 'number' && key > highest) highest = key;
-      }
-    });
-    const { ints, texts } = index.splitKeys();
-    order.assign(ints, texts);
-    this.highestIntegerKey = highest;
-    this.end = result.validEnd;
+      const { ints, texts } = index.splitKeys();
+      order.assign(ints, texts);
+      this.highestIntegerKey = highest;
+    }
+    this.end = scan.validEnd;
     this.unreadCount = index.size;
     if (this.unreadCount > 0) this.unread = new FrameValues(this.codec, bytes);
-    return result;
   }
 
   /** Dead frames in the file since the last compaction; for tests and tools. */

@@ -12,6 +12,31 @@ const decoder = new TextDecoder();
 
 export const utf8 = (text: string): Uint8Array => encoder.encode(text);
 
+/** The little-endian unsigned 32-bit integer at `at`; the caller checks the bounds. */
+export function u32At(bytes: Uint8Array, at: number): number {
+  return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+}
+
+/** The UTF-8 text in `bytes[start, start + count)`; the caller checks the bounds. */
+export function textAt(bytes: Uint8Array, start: number, count: number): string {
+  // Short ASCII texts (labels, keys, setting values) skip the decoder's call cost.
+  if (count <= 32) {
+    let ascii = true;
+    for (let i = start; i < start + count; i++) {
+      if (bytes[i] > 0x7f) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii)
+      return String.fromCharCode.apply(
+        null,
+        bytes.subarray(start, start + count) as unknown as number[],
+      );
+  }
+  return decoder.decode(bytes.subarray(start, start + count));
+}
+
 export class ByteWriter {
   private buffer = new Uint8Array(256);
   private view = new DataView(this.buffer.buffer);
@@ -126,24 +151,8 @@ export class ByteReader {
 
   text(count: number): string {
     this._need(count);
-    const bytes = this.bytes;
     const start = this.pos;
     this.pos += count;
-    // Short ASCII texts (labels, keys, setting values) skip the decoder's call cost.
-    if (count <= 32) {
-      let ascii = true;
-      for (let i = start; i < start + count; i++) {
-        if (bytes[i] > 0x7f) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii)
-        return String.fromCharCode.apply(
-          null,
-          bytes.subarray(start, start + count) as unknown as number[],
-        );
-    }
-    return decoder.decode(bytes.subarray(start, start + count));
+    return textAt(this.bytes, start, count);
   }
 }

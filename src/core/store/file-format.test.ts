@@ -3,9 +3,10 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionData, SessionDataAdapter, TimerPreset, TimerPresetAdapter } from '../records';
+import type { ChecksummingBoxFiles } from './box-store';
 import { initialiseStore } from './box-store';
 import { ByteReader } from './bytes';
-import { crc32 } from './crc32';
+import { checkedEnd, crc32 } from './crc32';
 import { MemoryBoxFiles } from './memory-files';
 import { type BoxStore, Real, real } from './types';
 import { ValueCodec } from './value-codec';
@@ -36,8 +37,24 @@ async function open(files: MemoryBoxFiles): Promise<BoxStore> {
   return store;
 }
 
-function filesWith(entries: Record<string, Uint8Array>): MemoryBoxFiles {
-  const files = new MemoryBoxFiles();
+/**
+ * Memory files that hand the checksum check over as a browser's file worker does: the end
+ * of the checked frames arrives after the bytes, while the store reads keys and values.
+ */
+class CheckingMemoryFiles extends MemoryBoxFiles implements ChecksummingBoxFiles {
+  async readChecked(name: string) {
+    const bytes = await this.read(name);
+    if (!bytes) return null;
+    const end = new Promise<number>((resolve) => setTimeout(() => resolve(checkedEnd(bytes)), 0));
+    return { bytes, checkedEnd: end };
+  }
+}
+
+function filesWith(
+  entries: Record<string, Uint8Array>,
+  Files: typeof MemoryBoxFiles = MemoryBoxFiles,
+): MemoryBoxFiles {
+  const files = new Files();
   for (const [name, bytes] of Object.entries(entries)) files.files.set(name, bytes.slice());
   return files;
 }
@@ -171,9 +188,12 @@ describe('hand-made box files', () => {
   });
 });
 
-describe('opening', () => {
+describe.each([
+  ['checked here', MemoryBoxFiles],
+  ['checked on another thread', CheckingMemoryFiles],
+])('opening, checksums %s', (_, Files) => {
   it('creates an empty box file and gives the first append key 0', async () => {
-    const files = new MemoryBoxFiles();
+    const files = new Files();
     const sessions = await (await open(files)).openBox('sessions');
     expect(files.files.get('sessions.box')).toEqual(new Uint8Array(0));
     expect(
@@ -194,7 +214,7 @@ describe('opening', () => {
     const last = starts[starts.length - 1];
     for (let cut = last + 1; cut < whole.length; cut++) {
       log.mockClear();
-      const files = filesWith({ 'pomodorosettings.box': whole.subarray(0, cut) });
+      const files = filesWith({ 'pomodorosettings.box': whole.subarray(0, cut) }, Files);
       const box = await (await open(files)).openBox('pomodoroSettings');
       expect(box.keys).toEqual(['focusDuration', 'labels', 'soundEnabled', 'themeMode']);
       expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
@@ -211,7 +231,7 @@ describe('opening', () => {
     for (let at = 0; at < whole.length; at++) {
       const bytes = whole.slice();
       bytes[at] ^= 0xff;
-      const files = filesWith({ 'sessions.box': bytes });
+      const files = filesWith({ 'sessions.box': bytes }, Files);
       const box = await (await open(files)).openBox('sessions');
       const frame = starts.filter((start) => start <= at).length - 1;
       expect(box.keys).toEqual([0, 1].slice(0, frame));
@@ -221,14 +241,27 @@ describe('opening', () => {
 
   it('restores the compacted file when the box file is missing, and drops it otherwise', async () => {
     const sessions = FIXTURES['sessions.box'];
-    const restored = filesWith({ 'sessions.box.compact': sessions });
+    const restored = filesWith({ 'sessions.box.compact': sessions }, Files);
     expect((await (await open(restored)).openBox('sessions')).length).toBe(2);
     expect(log).toHaveBeenCalledWith('Restoring compacted file.');
     expect([...restored.files.keys()]).toEqual(['sessions.box']);
 
-    const both = filesWith({ 'sessions.box': sessions, 'sessions.box.compact': new Uint8Array(3) });
+    const both = filesWith(
+      { 'sessions.box': sessions, 'sessions.box.compact': new Uint8Array(3) },
+      Files,
+    );
     expect((await (await open(both)).openBox('sessions')).length).toBe(2);
     expect([...both.files.keys()]).toEqual(['sessions.box']);
+  });
+
+  it('drops a whole but unreadable frame when a damaged one comes before it', async () => {
+    const sessions = FIXTURES['sessions.box'];
+    const damaged = rawFrame([0, 9, 0, 0, 0, 0]);
+    damaged[damaged.length - 1] ^= 1;
+    const bytes = Uint8Array.from([...sessions, ...damaged, ...rawFrame([0, 0, 0, 0, 0, 12])]);
+    const files = filesWith({ 'sessions.box': bytes }, Files);
+    expect((await (await open(files)).openBox('sessions')).keys).toEqual([0, 1]);
+    expect(files.files.get('sessions.box')).toEqual(sessions);
   });
 
   it.each([
@@ -249,8 +282,8 @@ describe('opening', () => {
     ],
     ['a payload cut short', [0, 0, 0, 0, 0, 4, 9, 0, 0, 0, 65], 'Not enough bytes available.'],
     ['a text key cut short', [1, 5, 65], 'Not enough bytes available.'],
-  ])('fails on %s inside a whole frame', async (_, body, message) => {
-    const files = filesWith({ 'b.box': rawFrame(body) });
+  ])('fails on %s inside a whole frame', async (_what, body, message) => {
+    const files = filesWith({ 'b.box': rawFrame(body) }, Files);
     await expect((await open(files)).openBox('b')).rejects.toThrow(message);
     expect(files.files.get('b.box')?.length).toBe(body.length + 8);
   });

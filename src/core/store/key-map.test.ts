@@ -43,4 +43,31 @@ describe('KeyMap and KeyOrder', () => {
       { numRuns: 300 },
     );
   });
+
+  it('fill with ascending keys as the same sets one by one would', () => {
+    const ascending = fc.oneof(
+      fc
+        .uniqueArray(fc.oneof(fc.nat(5000), fc.constant(4294967295)))
+        .map((keys) => keys.sort((a, b) => a - b)),
+      fc.nat(300).map((count) => Array.from({ length: count }, (_, i) => i)),
+    );
+    fc.assert(
+      fc.property(ascending, fc.boolean(), (keys, shared) => {
+        const values = keys.map((k) => k * 2);
+        const filled = new KeyMap<number>();
+        filled.fillAscending(keys, shared ? null : values.slice(), shared ? 7 : undefined);
+        const model = new Map(keys.map((k, i) => [k, shared ? 7 : values[i]]));
+        expect(filled.size).toBe(model.size);
+        expect(new Map(filled)).toEqual(model);
+        expect(filled.splitKeys().ints).toEqual(keys);
+        // Later changes behave as on a map built by sets.
+        filled.set(keys.length, -1);
+        filled.delete(keys[0] ?? 0);
+        model.set(keys.length, -1);
+        model.delete(keys[0] ?? 0);
+        expect(new Map(filled)).toEqual(model);
+      }),
+      { numRuns: 300 },
+    );
+  });
 });

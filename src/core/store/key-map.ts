@@ -63,6 +63,21 @@ export class KeyMap<T> {
     return this.other.delete(key);
   }
 
+  /**
+   * Fills an empty map with distinct integer keys in ascending order, each with its value
+   * (or all with `value`): what `set` would build, in one pass. `values` may be taken over.
+   */
+  fillAscending(keys: readonly number[], values: T[] | null, value?: T): void {
+    const count = keys.length;
+    if (count > 0 && keys[count - 1] === count - 1) {
+      // Keys 0 to count - 1: the array is the values themselves.
+      this.dense = values ?? new Array<T>(count).fill(value as T);
+      this.denseCount = count;
+      return;
+    }
+    for (let i = 0; i < count; i++) this.set(keys[i], values ? values[i] : (value as T));
+  }
+
   clear(): void {
     this.dense = [];
     this.denseCount = 0;

@@ -1,7 +1,7 @@
 // The value encoding of box frames: one type byte, then its payload; records by type id
 // through their registered codecs. Integers and reals are both doubles on disk and are told
 // apart only by the type byte, so `Real` marks a write and the typed read marks what came back.
-import { type ByteReader, ByteWriter, StoreError, utf8 } from './bytes';
+import { type ByteReader, ByteWriter, NOT_ENOUGH_BYTES, StoreError, u32At, utf8 } from './bytes';
 import {
   type BoxValue,
   Real,
@@ -35,6 +35,20 @@ const unknownType = (typeByte: number) =>
   new StoreError(
     `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
   );
+
+const notEnough = () => new StoreError(NOT_ENOUGH_BYTES);
+
+/** Payload bytes of each type byte with a fixed-size payload, else -1. */
+const FIXED_PAYLOAD = (() => {
+  const sizes = new Int8Array(256).fill(-1);
+  sizes[TypeByte.none] = 0;
+  sizes[TypeByte.integer] = 8;
+  sizes[TypeByte.real] = 8;
+  sizes[TypeByte.bool] = 1;
+  sizes[TypeByte.dateTimeWithoutZone] = 8;
+  sizes[TypeByte.dateTime] = 9;
+  return sizes;
+})();
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value);
@@ -91,6 +105,8 @@ class FieldReader implements RecordReader {
 export class ValueCodec {
   private readonly byId = new Map<number, RecordCodec<object>>();
   private readonly codecs: RecordCodec<object>[] = [];
+  /** 1 at each type byte of a registered record type, for the open-time check. */
+  private readonly recordTypeBytes = new Uint8Array(256);
 
   register<T extends object>(codec: RecordCodec<T>): void {
     const id = codec.typeId;
@@ -103,6 +119,7 @@ export class ValueCodec {
     }
     if (existing) return;
     this.byId.set(id, codec as unknown as RecordCodec<object>);
+    this.recordTypeBytes[TypeByte.record + id] = 1;
     this.codecs.push(codec as unknown as RecordCodec<object>);
   }
 
@@ -266,57 +283,71 @@ export class ValueCodec {
    * frame this way and leaves building the values to the first read.
    */
   skip(r: ByteReader): void {
-    const typeByte = r.u8();
+    r.pos = this.skipAt(r.bytes, r.pos, r.end);
+  }
+
+  /**
+   * `skip` on plain positions: where the value at `pos` ends, reading no byte at or past
+   * `end`. Runs for every field of every frame at open, hence the byte reads by hand.
+   */
+  skipAt(bytes: Uint8Array, pos: number, end: number): number {
+    if (pos >= end) throw notEnough();
+    const typeByte = bytes[pos++];
+    const fixed = FIXED_PAYLOAD[typeByte];
+    if (fixed >= 0) {
+      pos += fixed;
+      if (pos > end) throw notEnough();
+      return pos;
+    }
     switch (typeByte) {
-      case TypeByte.none:
-        return;
-      case TypeByte.integer:
-      case TypeByte.real:
-      case TypeByte.dateTimeWithoutZone:
-        r.pass(8);
-        return;
-      case TypeByte.bool:
-        r.pass(1);
-        return;
-      case TypeByte.dateTime:
-        r.pass(9);
-        return;
       case TypeByte.text:
       case TypeByte.byteList:
       case TypeByte.boolList:
-        r.pass(r.u32());
-        return;
       case TypeByte.integerList:
-      case TypeByte.realList:
-        r.pass(r.u32() * 8);
-        return;
+      case TypeByte.realList: {
+        if (pos + 4 > end) throw notEnough();
+        const count = u32At(bytes, pos);
+        pos +=
+          4 +
+          (typeByte === TypeByte.integerList || typeByte === TypeByte.realList ? count * 8 : count);
+        if (pos > end) throw notEnough();
+        return pos;
+      }
       case TypeByte.textList: {
-        const count = r.u32();
-        for (let i = 0; i < count; i++) r.pass(r.u32());
-        return;
-      }
-      case TypeByte.list: {
-        const count = r.u32();
-        for (let i = 0; i < count; i++) this.skip(r);
-        return;
-      }
-      case TypeByte.map: {
-        const count = r.u32();
-        for (let i = 0; i < count; i++) {
-          this.skip(r);
-          this.skip(r);
+        if (pos + 4 > end) throw notEnough();
+        let count = u32At(bytes, pos);
+        pos += 4;
+        for (; count > 0; count--) {
+          if (pos + 4 > end) throw notEnough();
+          pos += 4 + u32At(bytes, pos);
+          if (pos > end) throw notEnough();
         }
-        return;
+        return pos;
+      }
+      case TypeByte.list:
+      case TypeByte.map: {
+        if (pos + 4 > end) throw notEnough();
+        let count = u32At(bytes, pos) * (typeByte === TypeByte.map ? 2 : 1);
+        pos += 4;
+        for (; count > 0; count--) pos = this.skipAt(bytes, pos, end);
+        return pos;
       }
       default: {
-        if (typeByte < TypeByte.record || !this.byId.has(typeByte - TypeByte.record)) {
-          throw unknownType(typeByte);
+        if (this.recordTypeBytes[typeByte] !== 1) throw unknownType(typeByte);
+        if (pos >= end) throw notEnough();
+        let count = bytes[pos++];
+        for (; count > 0; count--) {
+          // A field number and its value's type byte; fixed-size values are stepped over here.
+          if (pos + 2 > end) throw notEnough();
+          const size = FIXED_PAYLOAD[bytes[pos + 1]];
+          if (size >= 0) {
+            pos += 2 + size;
+            if (pos > end) throw notEnough();
+          } else {
+            pos = this.skipAt(bytes, pos + 1, end);
+          }
         }
-        const count = r.u8();
-        for (let i = 0; i < count; i++) {
-          r.u8();
-          this.skip(r);
-        }
+        return pos;
       }
     }
   }
