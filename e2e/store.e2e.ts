@@ -27,7 +27,7 @@ async function load(page: Page): Promise<void> {
 test('values written in one page load are read after a reload', async ({ page }) => {
   await load(page);
   expect(await page.evaluate(() => window.storeTest.open())).toBe('ok');
-  await page.evaluate(async () => {
+  const written = await page.evaluate(async () => {
     const t = window.storeTest;
     await t.put('pomodoroSettings', 'focusDuration', 25);
     await t.put('pomodoroSettings', 'themeMode', 'ThemeMode.dark');
@@ -38,7 +38,14 @@ test('values written in one page load are read after a reload', async ({ page })
       ],
     });
     await t.append('sessions', 3);
+    return t.fileSizes();
   });
+  // Files made after the start read are listed and read through the worker.
+  expect(Object.keys(written)).toEqual([
+    'app_settings.box',
+    'pomodorosettings.box',
+    'sessions.box',
+  ]);
 
   await page.reload();
   await expect(page.locator('#status')).toHaveText('Ready.');
@@ -62,11 +69,7 @@ test('values written in one page load are read after a reload', async ({ page })
     ],
   });
   expect(read.sessions).toEqual([0, 1, 2]);
-  expect(Object.keys(read.files)).toEqual([
-    'app_settings.box',
-    'pomodorosettings.box',
-    'sessions.box',
-  ]);
+  expect(read.files).toEqual(written);
 });
 
 test('compaction replaces the box file by renaming, and the box reads back', async ({ page }) => {

@@ -2,7 +2,6 @@
 // the compacted-file restore and the damaged-tail repair.
 import type { BoxFiles } from '../../platform/ports';
 import { StoreBox } from './box';
-import type { ScanResult } from './frames';
 import type { Box, BoxStore, RecordCodec } from './types';
 import { ValueCodec } from './value-codec';
 
@@ -20,22 +19,6 @@ function checkBoxName(name: string): void {
   if (!name || name === '.' || name === '..' || /[/\\\0]/.test(name)) {
     throw new Error(`"${name}" cannot name a box.`);
   }
-}
-
-/**
- * Box files that check a file's frame checksums on another thread as they hand its bytes
- * over, so that the open reads keys and values meanwhile (the browser's file worker).
- */
-export interface ChecksummingBoxFiles extends BoxFiles {
-  /**
-   * The file's content, or null when it does not exist, with the end of its leading frames
-   * that are whole and whose checksums hold (as `checkedEnd` finds it) to follow.
-   */
-  readChecked(name: string): Promise<{ bytes: Uint8Array; checkedEnd: Promise<number> } | null>;
-}
-
-function checksums(files: BoxFiles): files is ChecksummingBoxFiles {
-  return typeof (files as Partial<ChecksummingBoxFiles>).readChecked === 'function';
 }
 
 export class StoreLockedError extends Error {
@@ -90,16 +73,9 @@ export class BoxStoreImpl implements BoxStore {
     } else {
       await this.files.write(names.box, new Uint8Array(0));
     }
+    const bytes = (await this.files.read(names.box)) ?? new Uint8Array(0);
     const box = new StoreBox(n, this.files, this.codec, names.box, names.compacted);
-    let scan: ScanResult;
-    if (checksums(this.files)) {
-      const read = await this.files.readChecked(names.box);
-      scan = read
-        ? await box._loadChecked(read.bytes, read.checkedEnd)
-        : box._load(new Uint8Array(0));
-    } else {
-      scan = box._load((await this.files.read(names.box)) ?? new Uint8Array(0));
-    }
+    const scan = box._load(bytes);
     if (scan.damaged) {
       console.log('Recovering corrupted box.');
       await this.files.truncate(names.box, scan.validEnd);

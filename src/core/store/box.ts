@@ -7,7 +7,6 @@ import {
   encodeFrame,
   type FrameScan,
   FrameValues,
-  limitScan,
   MAX_INTEGER_KEY,
   type ScanResult,
   scanIndex,
@@ -73,18 +72,6 @@ export class StoreBox<V = unknown> implements Box<V> {
   /** Reads the file's frames into the index; called once while the box opens. */
   _load(bytes: Uint8Array): ScanResult {
     const scan = scanIndex(this.codec, bytes);
-    if (scan.error !== null) throw scan.error;
-    this._index(bytes, scan);
-    return scan;
-  }
-
-  /**
-   * `_load` for bytes whose frame checksums another thread is checking: keys and values are
-   * read meanwhile, and the frames past `checkedEnd` dropped once it is known.
-   */
-  async _loadChecked(bytes: Uint8Array, checkedEnd: Promise<number>): Promise<ScanResult> {
-    const scan = scanIndex(this.codec, bytes, false);
-    limitScan(scan, await checkedEnd, bytes.length);
     this._index(bytes, scan);
     return scan;
   }

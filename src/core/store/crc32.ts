@@ -38,29 +38,3 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number 
   for (; i < end; i++) crc = t[(crc ^ bytes[i]) & 0xff] ^ (crc >>> 8);
   return (crc ^ -1) >>> 0;
 }
-
-/**
- * The end of the leading frames of a box file that are whole and whose checksums hold: what
- * the open accepts, before keys and values are read. Browsers run it in the file worker,
- * while the page reads the keys and values of the same bytes.
- */
-export function checkedEnd(bytes: Uint8Array): number {
-  const size = bytes.length;
-  let offset = 0;
-  while (size - offset >= 4) {
-    const length =
-      (bytes[offset] |
-        (bytes[offset + 1] << 8) |
-        (bytes[offset + 2] << 16) |
-        (bytes[offset + 3] << 24)) >>>
-      0;
-    const body = offset + length - 4;
-    if (length < 8 || offset + length > size) break;
-    const sum =
-      (bytes[body] | (bytes[body + 1] << 8) | (bytes[body + 2] << 16) | (bytes[body + 3] << 24)) >>>
-      0;
-    if (sum !== crc32(bytes, offset, body)) break;
-    offset += length;
-  }
-  return offset;
-}

@@ -3,10 +3,9 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionData, SessionDataAdapter, TimerPreset, TimerPresetAdapter } from '../records';
-import type { ChecksummingBoxFiles } from './box-store';
 import { initialiseStore } from './box-store';
 import { ByteReader } from './bytes';
-import { checkedEnd, crc32 } from './crc32';
+import { crc32 } from './crc32';
 import { MemoryBoxFiles } from './memory-files';
 import { type BoxStore, Real, real } from './types';
 import { ValueCodec } from './value-codec';
@@ -37,24 +36,8 @@ async function open(files: MemoryBoxFiles): Promise<BoxStore> {
   return store;
 }
 
-/**
- * Memory files that hand the checksum check over as a browser's file worker does: the end
- * of the checked frames arrives after the bytes, while the store reads keys and values.
- */
-class CheckingMemoryFiles extends MemoryBoxFiles implements ChecksummingBoxFiles {
-  async readChecked(name: string) {
-    const bytes = await this.read(name);
-    if (!bytes) return null;
-    const end = new Promise<number>((resolve) => setTimeout(() => resolve(checkedEnd(bytes)), 0));
-    return { bytes, checkedEnd: end };
-  }
-}
-
-function filesWith(
-  entries: Record<string, Uint8Array>,
-  Files: typeof MemoryBoxFiles = MemoryBoxFiles,
-): MemoryBoxFiles {
-  const files = new Files();
+function filesWith(entries: Record<string, Uint8Array>): MemoryBoxFiles {
+  const files = new MemoryBoxFiles();
   for (const [name, bytes] of Object.entries(entries)) files.files.set(name, bytes.slice());
   return files;
 }
@@ -188,12 +171,9 @@ describe('hand-made box files', () => {
   });
 });
 
-describe.each([
-  ['checked here', MemoryBoxFiles],
-  ['checked on another thread', CheckingMemoryFiles],
-])('opening, checksums %s', (_, Files) => {
+describe('opening', () => {
   it('creates an empty box file and gives the first append key 0', async () => {
-    const files = new Files();
+    const files = new MemoryBoxFiles();
     const sessions = await (await open(files)).openBox('sessions');
     expect(files.files.get('sessions.box')).toEqual(new Uint8Array(0));
     expect(
@@ -214,7 +194,7 @@ describe.each([
     const last = starts[starts.length - 1];
     for (let cut = last + 1; cut < whole.length; cut++) {
       log.mockClear();
-      const files = filesWith({ 'pomodorosettings.box': whole.subarray(0, cut) }, Files);
+      const files = filesWith({ 'pomodorosettings.box': whole.subarray(0, cut) });
       const box = await (await open(files)).openBox('pomodoroSettings');
       expect(box.keys).toEqual(['focusDuration', 'labels', 'soundEnabled', 'themeMode']);
       expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
@@ -231,7 +211,7 @@ describe.each([
     for (let at = 0; at < whole.length; at++) {
       const bytes = whole.slice();
       bytes[at] ^= 0xff;
-      const files = filesWith({ 'sessions.box': bytes }, Files);
+      const files = filesWith({ 'sessions.box': bytes });
       const box = await (await open(files)).openBox('sessions');
       const frame = starts.filter((start) => start <= at).length - 1;
       expect(box.keys).toEqual([0, 1].slice(0, frame));
@@ -241,15 +221,12 @@ describe.each([
 
   it('restores the compacted file when the box file is missing, and drops it otherwise', async () => {
     const sessions = FIXTURES['sessions.box'];
-    const restored = filesWith({ 'sessions.box.compact': sessions }, Files);
+    const restored = filesWith({ 'sessions.box.compact': sessions });
     expect((await (await open(restored)).openBox('sessions')).length).toBe(2);
     expect(log).toHaveBeenCalledWith('Restoring compacted file.');
     expect([...restored.files.keys()]).toEqual(['sessions.box']);
 
-    const both = filesWith(
-      { 'sessions.box': sessions, 'sessions.box.compact': new Uint8Array(3) },
-      Files,
-    );
+    const both = filesWith({ 'sessions.box': sessions, 'sessions.box.compact': new Uint8Array(3) });
     expect((await (await open(both)).openBox('sessions')).length).toBe(2);
     expect([...both.files.keys()]).toEqual(['sessions.box']);
   });
@@ -259,7 +236,7 @@ describe.each([
     const damaged = rawFrame([0, 9, 0, 0, 0, 0]);
     damaged[damaged.length - 1] ^= 1;
     const bytes = Uint8Array.from([...sessions, ...damaged, ...rawFrame([0, 0, 0, 0, 0, 12])]);
-    const files = filesWith({ 'sessions.box': bytes }, Files);
+    const files = filesWith({ 'sessions.box': bytes });
     expect((await (await open(files)).openBox('sessions')).keys).toEqual([0, 1]);
     expect(files.files.get('sessions.box')).toEqual(sessions);
   });
@@ -282,8 +259,8 @@ describe.each([
     ],
     ['a payload cut short', [0, 0, 0, 0, 0, 4, 9, 0, 0, 0, 65], 'Not enough bytes available.'],
     ['a text key cut short', [1, 5, 65], 'Not enough bytes available.'],
-  ])('fails on %s inside a whole frame', async (_what, body, message) => {
-    const files = filesWith({ 'b.box': rawFrame(body) }, Files);
+  ])('fails on %s inside a whole frame', async (_, body, message) => {
+    const files = filesWith({ 'b.box': rawFrame(body) });
     await expect((await open(files)).openBox('b')).rejects.toThrow(message);
     expect(files.files.get('b.box')?.length).toBe(body.length + 8);
   });

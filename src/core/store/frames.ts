@@ -102,20 +102,18 @@ export interface FrameScan extends ScanResult {
   starts: number[];
   /** True when the keys are integers in strictly ascending order and no frame is a deletion. */
   ascending: boolean;
-  /** Why the frame at `validEnd` could not be read, though whole: a bad key or value. */
-  error: unknown;
 }
 
 const unsupportedKey = () => new StoreError('Unsupported key type. Frame might be corrupted.');
 const notEnough = () => new StoreError(NOT_ENOUGH_BYTES);
 
 /**
- * Reads the frames from offset 0 until the first that is not whole, whose checksum fails
- * (unless `checkSums` is false: another thread checks them) or whose key or value cannot be
- * read (`error`). Values are checked, not built (see `ValueCodec.skipAt`). Runs for every
- * frame of every box at start, so it reads bytes by hand and allocates only the key lists.
+ * Reads the frames from offset 0 until the first that is not whole or whose checksum fails;
+ * a whole frame whose key or value cannot be read throws. Values are checked, not built (see
+ * `ValueCodec.skipAt`). Runs for every frame of every box at start, so it reads bytes by hand
+ * and allocates only the two lists.
  */
-export function scanIndex(codec: ValueCodec, bytes: Uint8Array, checkSums = true): FrameScan {
+export function scanIndex(codec: ValueCodec, bytes: Uint8Array): FrameScan {
   const keys: BoxKey[] = [];
   const starts: number[] = [];
   const size = bytes.length;
@@ -123,81 +121,53 @@ export function scanIndex(codec: ValueCodec, bytes: Uint8Array, checkSums = true
   let highest = -1;
   let offset = 0;
   let damaged = false;
-  let error: unknown = null;
-  try {
-    while (offset < size) {
-      if (size - offset < 4) {
-        damaged = true;
-        break;
-      }
-      const length = u32At(bytes, offset);
-      const end = offset + length;
-      if (length < 8 || end > size) {
-        damaged = true;
-        break;
-      }
-      const body = end - 4;
-      if (checkSums && u32At(bytes, body) !== crc32(bytes, offset, body)) {
-        damaged = true;
-        break;
-      }
-      let pos = offset + 4;
-      if (pos >= body) throw notEnough();
-      const keyType = bytes[pos++];
-      let key: BoxKey;
-      if (keyType === 0) {
-        if (pos + 4 > body) throw notEnough();
-        key = u32At(bytes, pos);
-        pos += 4;
-        if (key > highest) highest = key;
-        else ascending = false;
-      } else if (keyType === 1) {
-        if (pos >= body) throw notEnough();
-        const count = bytes[pos++];
-        if (pos + count > body) throw notEnough();
-        key = textAt(bytes, pos, count);
-        pos += count;
-        ascending = false;
-      } else {
-        throw unsupportedKey();
-      }
-      if (pos === body) {
-        starts.push(-1 - offset);
-        ascending = false;
-      } else {
-        codec.skipAt(bytes, pos, body);
-        starts.push(offset);
-      }
-      keys.push(key);
-      offset = end;
+  while (offset < size) {
+    if (size - offset < 4) {
+      damaged = true;
+      break;
     }
-  } catch (caught) {
-    error = caught;
+    const length = u32At(bytes, offset);
+    const end = offset + length;
+    if (length < 8 || end > size) {
+      damaged = true;
+      break;
+    }
+    const body = end - 4;
+    if (u32At(bytes, body) !== crc32(bytes, offset, body)) {
+      damaged = true;
+      break;
+    }
+    let pos = offset + 4;
+    if (pos >= body) throw notEnough();
+    const keyType = bytes[pos++];
+    let key: BoxKey;
+    if (keyType === 0) {
+      if (pos + 4 > body) throw notEnough();
+      key = u32At(bytes, pos);
+      pos += 4;
+      if (key > highest) highest = key;
+      else ascending = false;
+    } else if (keyType === 1) {
+      if (pos >= body) throw notEnough();
+      const count = bytes[pos++];
+      if (pos + count > body) throw notEnough();
+      key = textAt(bytes, pos, count);
+      pos += count;
+      ascending = false;
+    } else {
+      throw unsupportedKey();
+    }
+    if (pos === body) {
+      starts.push(-1 - offset);
+      ascending = false;
+    } else {
+      codec.skipAt(bytes, pos, body);
+      starts.push(offset);
+    }
+    keys.push(key);
+    offset = end;
   }
-  return { validEnd: offset, damaged: damaged || error !== null, keys, starts, ascending, error };
-}
-
-/**
- * Combines a scan made without checksums with `checkedEnd`, the end of the leading frames
- * whose checksums hold: the frames from there on are dropped as damaged. Throws the scan's
- * error when it lies in a frame whose checksum holds.
- */
-export function limitScan(scan: FrameScan, checkedEnd: number, size: number): void {
-  if (scan.error !== null && scan.validEnd < checkedEnd) throw scan.error;
-  if (checkedEnd < scan.validEnd) {
-    const { starts, keys } = scan;
-    let count = starts.length;
-    while (
-      count > 0 &&
-      (starts[count - 1] < 0 ? -1 - starts[count - 1] : starts[count - 1]) >= checkedEnd
-    )
-      count--;
-    starts.length = count;
-    keys.length = count;
-    scan.validEnd = checkedEnd;
-  }
-  scan.error = null;
-  scan.damaged = scan.validEnd < size;
+  return { validEnd: offset, damaged, keys, starts, ascending };
 }
 
 /**
@@ -209,13 +179,12 @@ export function scanFrames(
   bytes: Uint8Array,
   onFrame: (key: BoxKey, deletion: boolean, offset: number) => void,
 ): ScanResult {
-  const { keys, starts, validEnd, error } = scanIndex(codec, bytes);
-  if (error !== null) throw error;
+  const { keys, starts, validEnd, damaged } = scanIndex(codec, bytes);
   for (let i = 0; i < keys.length; i++) {
     const start = starts[i];
     onFrame(keys[i], start < 0, start < 0 ? -1 - start : start);
   }
-  return { validEnd, damaged: validEnd < bytes.length };
+  return { validEnd, damaged };
 }
 
 /** A reader for the values of frames in one file's bytes, built on first read. */

@@ -5,21 +5,19 @@ export {
   BOX_EXTENSION,
   BoxStoreImpl,
   boxFileNames,
-  type ChecksummingBoxFiles,
   COMPACT_EXTENSION,
   initialiseStore,
   LOCKED_MESSAGE,
   StoreLockedError,
 } from './box-store';
 export { NOT_ENOUGH_BYTES, StoreError } from './bytes';
-export { checkedEnd, crc32 } from './crc32';
+export { crc32 } from './crc32';
 export {
   acceptFrame,
   decodeFrame,
   encodeFrame,
   type FrameScan,
   FrameValues,
-  limitScan,
   type ScannedFrame,
   scanFrames,
   scanIndex,

@@ -1,11 +1,14 @@
 // Box files in the browser's origin private file system. The files are written by a
 // dedicated worker (only workers get synchronous access handles, and with them real appends
 // and flushes); this side sends it requests in call order. One tab writes: the store's
-// exclusive Web Lock "kairona-store" is held for the life of the page. Once the lock is
-// held, the worker reads the whole folder in one request, as the store reads every box file
-// at start; later changes make the parts they touch stale.
-import type { ChecksummingBoxFiles } from '../../core/store/box-store';
-import type { OpfsFolder, OpfsRequest, OpfsResponse } from './opfs-protocol';
+// exclusive Web Lock "kairona-store" is held for the life of the page.
+//
+// Start-up reads every box file, so once the lock is held this side reads the whole folder
+// itself, before any write: a page needs no worker to read, and one that starts meanwhile
+// slows the read down, so the worker starts once the folder is read. Later changes make
+// the files they touch stale, and the worker reads those anew.
+import type { BoxFiles } from '../ports';
+import { OPFS_FOLDER, type OpfsRequest, type OpfsResponse } from './opfs-protocol';
 
 export const STORE_LOCK = 'kairona-store';
 export const LOCK_WAIT_MS = 1500;
@@ -16,29 +19,66 @@ type RequestBody = OpfsRequest extends infer R
     ? Omit<R, 'id'>
     : never
   : never;
+type ListableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
 
-type CheckedRead = { bytes: Uint8Array; checkedEnd: Promise<number> };
+/** The folder's file names and contents, as read at start. */
+interface Folder {
+  names: string[];
+  files: Map<string, Uint8Array>;
+}
 
-export class OpfsBoxFiles implements ChecksummingBoxFiles {
-  private readonly worker: Worker;
+async function readFolder(dir: FileSystemDirectoryHandle): Promise<Folder> {
+  const names: string[] = [];
+  const reads: Promise<ArrayBuffer>[] = [];
+  for await (const [name, entry] of (dir as ListableDirectory).entries()) {
+    if (entry.kind !== 'file') continue;
+    names.push(name);
+    reads.push((entry as FileSystemFileHandle).getFile().then((file) => file.arrayBuffer()));
+  }
+  const buffers = await Promise.all(reads);
+  return { names, files: new Map(names.map((name, i) => [name, new Uint8Array(buffers[i])])) };
+}
+
+export class OpfsBoxFiles implements BoxFiles {
+  private worker: Worker | null = null;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private held = false;
   /** Set once the worker has failed: later requests fail at once instead of waiting. */
   private broken: Error | null = null;
-  /** The folder as read once the lock was taken (null if that failed), with its checks. */
-  private loaded: Promise<OpfsFolder | null> | null = null;
-  private loadChecks: Promise<Map<string, number>> | null = null;
+  /** The box folder, looked up while the lock is asked for. */
+  private readonly folder: Promise<FileSystemDirectoryHandle | null>;
+  /** The folder as read once the lock was held; null when that failed. */
+  private loaded: Promise<Folder | null> | null = null;
   /** Whether no file has been created, renamed or removed since the folder was read. */
   private namesCurrent = false;
-  /** Files changed or handed out since the folder was read: the worker reads them anew. */
+  /** Whether a change has been asked for: the folder is then no longer read on this side. */
+  private changed = false;
+  /** Files changed or handed out since the folder was read. */
   private readonly stale = new Set<string>();
 
   constructor(
-    createWorker: () => Worker = () =>
+    private readonly createWorker: () => Worker = () =>
       new Worker(new URL('./opfs-store-worker.ts', import.meta.url), { type: 'module' }),
   ) {
-    this.worker = createWorker();
+    if (typeof Worker !== 'function') throw new Error('This browser has no workers.');
+    this.folder = Promise.resolve()
+      .then(() => navigator.storage.getDirectory())
+      .then((root) => root.getDirectoryHandle(OPFS_FOLDER, { create: true }))
+      .catch(() => null);
+  }
+
+  /** The worker, started at the first request or once the folder is read. */
+  private _worker(): Worker | null {
+    if (this.worker || this.broken) return this.worker;
+    try {
+      this.worker = this.createWorker();
+    } catch (error) {
+      this.broken = error instanceof Error ? error : new Error(String(error));
+      return null;
+    }
     this.worker.onmessage = (event: MessageEvent<OpfsResponse>) => {
       const answer = event.data;
       const waiting = this.pending.get(answer.id);
@@ -57,56 +97,44 @@ export class OpfsBoxFiles implements ChecksummingBoxFiles {
       for (const waiting of this.pending.values()) waiting.reject(error);
       this.pending.clear();
     };
+    return this.worker;
   }
 
   private _send<T>(body: RequestBody, transfer: Transferable[] = []): Promise<T> {
-    const [id, answer] = this._expect<T>();
-    if (!this.broken) this.worker.postMessage({ ...body, id }, transfer);
-    return answer;
-  }
-
-  /** An id for an answer of the worker that no request of its own asks for, and the answer. */
-  private _expect<T>(): [number, Promise<T>] {
+    const worker = this._worker();
+    if (!worker) return Promise.reject(this.broken);
     const id = this.nextId++;
-    if (this.broken) return [id, Promise.reject(this.broken)];
-    const answer = new Promise<T>((resolve, reject) => {
+    return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ ...body, id }, transfer);
     });
-    return [id, answer];
   }
 
-  /** Asks for the whole folder, with its checks; a failed read leaves every file to the worker. */
+  /** Reads the whole folder on this side, unless a change was asked for before the lock. */
   private _load(): void {
-    const [checkId, checks] = this._expect<Map<string, number>>();
-    checks.catch(() => {});
-    this.loadChecks = checks;
-    this.loaded = this._send<OpfsFolder>({ op: 'load', checkId }).catch(() => null);
+    if (this.changed) return;
     this.namesCurrent = true;
+    this.loaded = this.folder
+      .then((dir) => (dir ? readFolder(dir) : null))
+      .catch(() => null)
+      .finally(() => this._worker());
   }
 
-  /** A file's bytes from the folder read at start (and the end of its checked frames), once. */
-  private _claim(name: string): Promise<CheckedRead | null> | null {
+  /** A file's bytes from the folder read at start, handed out once; null if not served so. */
+  private _claim(name: string): Promise<Uint8Array | null> | null {
     if (!this.loaded || this.stale.has(name)) return null;
     this.stale.add(name);
-    const checks = this.loadChecks!;
     return this.loaded.then((folder) => {
-      if (!folder) return this._readChecked(name);
-      const bytes = folder.files.get(name);
+      if (!folder) return this._send<Uint8Array | null>({ op: 'read', name });
+      const bytes = folder.files.get(name) ?? null;
       folder.files.delete(name);
-      return bytes ? { bytes, checkedEnd: checks.then((ends) => ends.get(name) ?? 0) } : null;
+      return bytes;
     });
   }
 
-  private _readChecked(name: string): Promise<CheckedRead | null> {
-    const [checkId, checkedEnd] = this._expect<number>();
-    checkedEnd.catch(() => {});
-    return this._send<Uint8Array | null>({ op: 'read', name, checkId }).then((bytes) =>
-      bytes ? { bytes, checkedEnd } : null,
-    );
-  }
-
-  /** Marks files the next requests change, so that they are not served from the start read. */
+  /** Called before each change is sent: the files it touches are read by the worker now. */
   private _changing(names: string[], namesChange: boolean): void {
+    this.changed = true;
     if (namesChange) this.namesCurrent = false;
     if (!this.loaded) return;
     for (const name of names) {
@@ -151,13 +179,7 @@ export class OpfsBoxFiles implements ChecksummingBoxFiles {
   }
 
   read(name: string): Promise<Uint8Array | null> {
-    const claimed = this._claim(name);
-    if (claimed) return claimed.then((read) => read?.bytes ?? null);
-    return this._send({ op: 'read', name });
-  }
-
-  readChecked(name: string): Promise<CheckedRead | null> {
-    return this._claim(name) ?? this._readChecked(name);
+    return this._claim(name) ?? this._send({ op: 'read', name });
   }
 
   append(name: string, bytes: Uint8Array): Promise<void> {

@@ -1,10 +1,8 @@
 // Dedicated worker of the box store: holds one FileSystemSyncAccessHandle per box file in
 // the origin private file system and runs the adapter's requests one at a time, in order.
-// Every write is flushed before its answer goes back. A checked read also checks the frames'
-// checksums here, after the bytes have gone to the page, which reads keys and values meanwhile.
+// Every write is flushed before its answer goes back.
 /// <reference lib="webworker" />
-import { checkedEnd } from '../../core/store/crc32';
-import { OPFS_FOLDER, type OpfsFolder, type OpfsRequest, type OpfsResponse } from './opfs-protocol';
+import { OPFS_FOLDER, type OpfsRequest, type OpfsResponse } from './opfs-protocol';
 
 interface SyncAccessHandle {
   read(buffer: Uint8Array, options?: { at?: number }): number;
@@ -19,10 +17,6 @@ interface MovableFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
   move(newName: string): Promise<void>;
 }
-
-type ListableDirectory = FileSystemDirectoryHandle & {
-  entries(): AsyncIterable<[string, FileSystemHandle]>;
-};
 
 const handles = new Map<string, SyncAccessHandle>();
 let folder: Promise<FileSystemDirectoryHandle> | null = null;
@@ -45,15 +39,10 @@ async function fileHandle(name: string, create: boolean): Promise<MovableFileHan
   }
 }
 
-/** The open handle of a file; `known` is its file handle when the caller has it already. */
-async function access(
-  name: string,
-  create: boolean,
-  known?: MovableFileHandle,
-): Promise<SyncAccessHandle | null> {
+async function access(name: string, create: boolean): Promise<SyncAccessHandle | null> {
   const open = handles.get(name);
   if (open) return open;
-  const file = known ?? (await fileHandle(name, create));
+  const file = await fileHandle(name, create);
   if (!file) return null;
   const handle = await file.createSyncAccessHandle();
   handles.set(name, handle);
@@ -65,17 +54,6 @@ function release(name: string): void {
   handles.delete(name);
 }
 
-function readAll(handle: SyncAccessHandle): Uint8Array {
-  const bytes = new Uint8Array(handle.getSize());
-  let done = 0;
-  while (done < bytes.length) {
-    const read = handle.read(bytes.subarray(done), { at: done });
-    if (read <= 0) break;
-    done += read;
-  }
-  return done === bytes.length ? bytes : bytes.slice(0, done);
-}
-
 function writeAll(handle: SyncAccessHandle, bytes: Uint8Array, at: number): void {
   let done = 0;
   while (done < bytes.length) {
@@ -85,56 +63,27 @@ function writeAll(handle: SyncAccessHandle, bytes: Uint8Array, at: number): void
   }
 }
 
-/** What a request answers, and for a checked read the check to run once that is sent. */
-interface Answer {
-  result?: unknown;
-  transfer?: Transferable[];
-  check?: () => unknown;
-}
-
-async function run(request: OpfsRequest): Promise<Answer> {
+async function run(request: OpfsRequest): Promise<unknown> {
   switch (request.op) {
-    case 'load': {
-      // Every handle is opened at once: each costs a round trip to the browser.
-      const dir = (await directory()) as ListableDirectory;
-      const names: string[] = [];
-      const opening: Promise<SyncAccessHandle | null>[] = [];
-      for await (const [name, entry] of dir.entries()) {
-        if (entry.kind !== 'file') continue;
-        names.push(name);
-        opening.push(access(name, false, entry as MovableFileHandle));
-      }
-      const opened = await Promise.all(opening);
-      const files = new Map<string, Uint8Array>();
-      const kept: Uint8Array[] = [];
-      names.forEach((name, i) => {
-        const bytes = readAll(opened[i]!);
-        kept.push(bytes);
-        // The page gets a copy, so that this thread can check the bytes meanwhile.
-        files.set(name, bytes.slice());
-      });
-      const result: OpfsFolder = { names, files };
-      return {
-        result,
-        transfer: [...files.values()].map((bytes) => bytes.buffer),
-        check: () => new Map(names.map((name, i) => [name, checkedEnd(kept[i])])),
-      };
-    }
     case 'list': {
       const names: string[] = [];
-      const dir = (await directory()) as ListableDirectory;
+      const dir = (await directory()) as FileSystemDirectoryHandle & {
+        entries(): AsyncIterable<[string, FileSystemHandle]>;
+      };
       for await (const [name, entry] of dir.entries()) if (entry.kind === 'file') names.push(name);
-      return { result: names };
+      return names;
     }
     case 'read': {
       const handle = await access(request.name, false);
-      const bytes = handle ? readAll(handle) : null;
-      // A missing file has no checked frames.
-      if (request.checkId === undefined || !bytes) {
-        return { result: bytes, transfer: bytes ? [bytes.buffer] : [], check: () => 0 };
+      if (!handle) return null;
+      const bytes = new Uint8Array(handle.getSize());
+      let done = 0;
+      while (done < bytes.length) {
+        const read = handle.read(bytes.subarray(done), { at: done });
+        if (read <= 0) break;
+        done += read;
       }
-      const copy = bytes.slice();
-      return { result: copy, transfer: [copy.buffer], check: () => checkedEnd(bytes) };
+      return done === bytes.length ? bytes : bytes.slice(0, done);
     }
     case 'append': {
       const handle = (await access(request.name, true))!;
@@ -148,7 +97,7 @@ async function run(request: OpfsRequest): Promise<Answer> {
         handle.flush();
         throw error;
       }
-      return {};
+      return undefined;
     }
     case 'write': {
       const handle = (await access(request.name, true))!;
@@ -156,7 +105,7 @@ async function run(request: OpfsRequest): Promise<Answer> {
       writeAll(handle, request.bytes, 0);
       handle.truncate(request.bytes.length);
       handle.flush();
-      return {};
+      return undefined;
     }
     case 'truncate': {
       const handle = await access(request.name, false);
@@ -164,7 +113,7 @@ async function run(request: OpfsRequest): Promise<Answer> {
         handle.truncate(request.length);
         handle.flush();
       }
-      return {};
+      return undefined;
     }
     case 'rename': {
       release(request.from);
@@ -180,7 +129,7 @@ async function run(request: OpfsRequest): Promise<Answer> {
         await (await directory()).removeEntry(request.to).catch(() => {});
         await file.move(request.to);
       }
-      return {};
+      return undefined;
     }
     case 'remove':
       release(request.name);
@@ -189,7 +138,7 @@ async function run(request: OpfsRequest): Promise<Answer> {
       } catch (error) {
         if (!isNotFound(error)) throw error;
       }
-      return {};
+      return undefined;
   }
 }
 
@@ -201,31 +150,24 @@ directory().catch(() => {
 let queue: Promise<void> = Promise.resolve();
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
-function failure(id: number, error: unknown): OpfsResponse {
-  const e = error as Error;
-  return { id, ok: false, error: e?.message ?? String(error), errorName: e?.name ?? 'Error' };
-}
-
 scope.onmessage = (event: MessageEvent<OpfsRequest>) => {
   const request = event.data;
-  const checkId = 'checkId' in request ? request.checkId : undefined;
   queue = queue.then(async () => {
-    let answer: Answer;
+    let response: OpfsResponse;
+    const transfer: Transferable[] = [];
     try {
-      answer = await run(request);
+      const result = await run(request);
+      if (result instanceof Uint8Array) transfer.push(result.buffer);
+      response = { id: request.id, ok: true, result };
     } catch (error) {
-      scope.postMessage(failure(request.id, error));
-      if (checkId !== undefined) scope.postMessage(failure(checkId, error));
-      return;
+      const e = error as Error;
+      response = {
+        id: request.id,
+        ok: false,
+        error: e?.message ?? String(error),
+        errorName: e?.name ?? 'Error',
+      };
     }
-    scope.postMessage({ id: request.id, ok: true, result: answer.result }, answer.transfer ?? []);
-    if (checkId === undefined || !answer.check) return;
-    let checked: OpfsResponse;
-    try {
-      checked = { id: checkId, ok: true, result: answer.check() };
-    } catch (error) {
-      checked = failure(checkId, error);
-    }
-    scope.postMessage(checked);
+    scope.postMessage(response, transfer);
   });
 };
