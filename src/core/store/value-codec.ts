@@ -337,11 +337,17 @@ export class ValueCodec {
         if (pos >= end) throw notEnough();
         let count = bytes[pos++];
         for (; count > 0; count--) {
-          // A field number and its value's type byte; fixed-size values are stepped over here.
+          // A field number and its value's type byte; fixed-size values and texts are stepped
+          // over here.
           if (pos + 2 > end) throw notEnough();
-          const size = FIXED_PAYLOAD[bytes[pos + 1]];
+          const fieldType = bytes[pos + 1];
+          const size = FIXED_PAYLOAD[fieldType];
           if (size >= 0) {
             pos += 2 + size;
+            if (pos > end) throw notEnough();
+          } else if (fieldType === TypeByte.text) {
+            if (pos + 6 > end) throw notEnough();
+            pos += 6 + u32At(bytes, pos + 2);
             if (pos > end) throw notEnough();
           } else {
             pos = this.skipAt(bytes, pos + 1, end);
