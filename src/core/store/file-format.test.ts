@@ -258,6 +258,21 @@ describe('opening', () => {
       'Cannot read, unknown typeId: 33. Did you forget to register an adapter?',
     ],
     ['a payload cut short', [0, 0, 0, 0, 0, 4, 9, 0, 0, 0, 65], 'Not enough bytes available.'],
+    [
+      'a text in a record cut short',
+      [0, 0, 0, 0, 0, 32, 1, 3, 4, 9, 0, 0, 0, 65],
+      'Not enough bytes available.',
+    ],
+    [
+      'a list in a record cut short',
+      [0, 0, 0, 0, 0, 32, 1, 3, 10, 2, 0, 0, 0, 0],
+      'Not enough bytes available.',
+    ],
+    [
+      'a record cut short after its field number',
+      [0, 0, 0, 0, 0, 32, 2, 3, 0, 4],
+      'Not enough bytes available.',
+    ],
     ['a text key cut short', [1, 5, 65], 'Not enough bytes available.'],
   ])('fails on %s inside a whole frame', async (_, body, message) => {
     const files = filesWith({ 'b.box': rawFrame(body) });
