@@ -310,6 +310,29 @@ describe('the countdown', () => {
   });
 });
 
+describe('the delayed save', () => {
+  it('is written once, 500 ms after the last request; an immediate save ends the wait', async () => {
+    const app = await startApp();
+    const c = app.controller;
+    const put = vi.spyOn(await app.store.openBox('app_settings'), 'put');
+    const pending = app.adapters.clock.pendingTimers;
+    c._saveTimerState();
+    await advance(app, 300);
+    c._saveTimerState();
+    await advance(app, 499);
+    expect(put).not.toHaveBeenCalled();
+    await advance(app, 1);
+    expect(put).toHaveBeenCalledTimes(1);
+    await advance(app, 2000);
+    expect(put).toHaveBeenCalledTimes(1);
+    c._saveTimerState();
+    c._saveTimerState(true);
+    await advance(app, 2000);
+    expect(put).toHaveBeenCalledTimes(2);
+    expect(app.adapters.clock.pendingTimers).toBe(pending);
+  });
+});
+
 describe('auto-play', () => {
   it('starts the next interval one second after a completion', async () => {
     const app = await shortIntervals(4);

@@ -39,6 +39,9 @@ export interface PomodoroControllerDeps {
   registry?: Registry;
 }
 
+/** A delayed save of the timer state waits this long after the last request. */
+const saveDelayMs = 500;
+
 /** A completing tick later than this after the end is dated at the end, not at the tick. */
 const lateCompletionMs = 1000;
 
@@ -76,6 +79,8 @@ export class PomodoroController {
 
   private _tickTimer: TimerHandle | null = null;
   private _saveDebounceTimer: TimerHandle | null = null;
+  /** Monotonic moment the delayed save falls due. */
+  private _saveDueAt = 0;
   private readonly _startDelays = new Set<TimerHandle>();
   /** Monotonic end moment of the running interval; null while not counting down. */
   private _endMonotonic: number | null = null;
@@ -364,17 +369,27 @@ export class PomodoroController {
   // ------------------------------------------------------------------ persistence
 
   _saveTimerState(immediate = false): void {
-    if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
-    this._saveDebounceTimer = null;
     if (immediate) {
+      if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
+      this._saveDebounceTimer = null;
       void this._performSaveTimerState();
       return;
     }
-    this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, 500);
+    // Re-armed by moving its due moment: a browser timer costs more to clear and set again
+    // than the tick's whole work, so the armed one waits out the rest when it fires early.
+    this._saveDueAt = this._clock.monotonic() + saveDelayMs;
+    if (this._saveDebounceTimer === null) {
+      this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, saveDelayMs);
+    }
   }
 
-  /** One callback for every delayed save, so that a tick's re-arm builds no closure. */
+  /** One callback for every delayed save, so that a re-arm builds no closure. */
   private readonly _performDelayedSave = (): void => {
+    const wait = this._saveDueAt - this._clock.monotonic();
+    if (wait > 0) {
+      this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, wait);
+      return;
+    }
     this._saveDebounceTimer = null;
     void this._performSaveTimerState();
   };

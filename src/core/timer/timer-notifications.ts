@@ -209,8 +209,9 @@ export class TimerNotifications {
     return this._cancelOngoingNotification();
   }
 
-  async _cancelOngoingNotification(): Promise<void> {
-    await this._deps.notifications.cancel(ongoingNotificationId);
+  /** The service's own promise, passed on: a tick in front adds no promise of its own. */
+  _cancelOngoingNotification(): Promise<void> {
+    return this._deps.notifications.cancel(ongoingNotificationId);
   }
 
   async _sendCompletionNotification(finished: PomodoroMode, next: PomodoroMode): Promise<void> {
