@@ -45,6 +45,8 @@ const SessionBar = memo(function SessionBar({ state }: { state: BarState }) {
               ? modeColorAt(50)
               : 'var(--systemGray4)',
         transition: animate ? ANIMATED : COLOUR_ONLY,
+        // Its own compositor layer while it follows the tick: a step repaints only the bar.
+        willChange: state === 'running' ? 'transform' : undefined,
       }}
     />
   );

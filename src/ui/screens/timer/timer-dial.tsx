@@ -30,7 +30,15 @@ const ProgressRing = memo(function ProgressRing() {
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
-      style={{ position: 'absolute', left: 10, top: 10, transform: 'rotate(-90deg)' }}
+      style={{
+        position: 'absolute',
+        left: 10,
+        top: 10,
+        transform: 'rotate(-90deg)',
+        // Own compositor layers for the ring and the time text: a step of either repaints
+        // and re-rasters only itself, not the screen around it.
+        willChange: 'transform',
+      }}
     >
       <circle
         cx={RING / 2}
@@ -71,6 +79,7 @@ const TimeText = memo(function TimeText() {
         lineHeight: 1.2,
         color: 'var(--primaryText)',
         fontVariantNumeric: 'tabular-nums',
+        willChange: 'transform',
       }}
     >
       {text}
