@@ -1,10 +1,7 @@
 // A plain page with a back button and a title, for the routes whose screens come later.
 import type { ReactNode } from 'react';
-import { popRoute } from '../../app/router';
 import '../../controls/controls.css';
-import { ArrowBackIcon } from '../../controls/icons';
-import { useAccessibleNames } from '../../l10n/localizations';
-import { useUiPlatform } from '../../platform/ui-platform';
+import { BackButton } from '../../controls/back-button';
 
 export function TitledPage({
   title,
@@ -15,8 +12,6 @@ export function TitledPage({
   back?: boolean;
   children?: ReactNode;
 }) {
-  const names = useAccessibleNames();
-  const { haptic } = useUiPlatform();
   return (
     <div
       style={{
@@ -36,28 +31,7 @@ export function TitledPage({
           padding: '0 16px 0 4px',
         }}
       >
-        {back ? (
-          <button
-            type="button"
-            className="k-plain-button"
-            aria-label={names.back}
-            onClick={() => {
-              haptic('light');
-              popRoute();
-            }}
-            style={{
-              width: 48,
-              height: 48,
-              borderRadius: 24,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <ArrowBackIcon size={24} color="var(--primary)" />
-          </button>
-        ) : (
-          <span style={{ width: 12 }} />
-        )}
+        {back ? <BackButton /> : <span style={{ width: 12 }} />}
         <h1
           style={{
             margin: 0,

@@ -3,10 +3,10 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
-import { colorToCss } from '../../../core/theme';
 import '../../controls/controls.css';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { AddIcon, CheckIcon, DeleteIcon, EditIcon } from '../../controls/icons';
+import { LabelSwatch } from '../../controls/label-swatch';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { overlayRoot, useEscape } from './label-dialogs';
 import { isEntrySelected } from './label-entries';
@@ -119,16 +119,7 @@ export function LabelMenu(props: LabelMenuProps) {
                     textAlign: 'left',
                   }}
                 >
-                  <span
-                    style={{
-                      width: 16,
-                      height: 16,
-                      borderRadius: 4,
-                      flex: 'none',
-                      background: colorToCss(entry.color),
-                    }}
-                  />
-                  <span style={{ width: 8, flex: 'none' }} />
+                  <LabelSwatch color={entry.color} />
                   <span
                     style={{
                       fontSize: 14,

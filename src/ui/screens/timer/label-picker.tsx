@@ -3,11 +3,11 @@
 // menu under the box. Wheel steps select at once; the menu selects, edits and deletes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelMap } from '../../../core/settings/settings-keys';
-import { colorToCss } from '../../../core/theme';
 import { useController, useSettings } from '../../app/app-services-context';
 import '../../controls/controls.css';
 import { easeInOut } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
+import { LabelSwatch } from '../../controls/label-swatch';
 import type { PressScale } from '../../controls/press-scale';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
@@ -250,16 +250,7 @@ export function LabelPicker({
                 paddingRight: 32,
               }}
             >
-              <span
-                style={{
-                  width: 16,
-                  height: 16,
-                  borderRadius: 4,
-                  flex: 'none',
-                  background: colorToCss(entry.color),
-                }}
-              />
-              <span style={{ width: 8, flex: 'none' }} />
+              <LabelSwatch color={entry.color} />
               <span
                 style={{
                   fontSize: 16,

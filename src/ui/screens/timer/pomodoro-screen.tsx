@@ -5,12 +5,13 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { ReadonlyObservable } from '../../../core/reactive';
 import { useController } from '../../app/app-services-context';
-import { popRoute, pushRoute } from '../../app/router';
+import { pushRoute } from '../../app/router';
 import '../../controls/controls.css';
-import { ArrowBackIcon, MoreVertIcon } from '../../controls/icons';
+import { BackButton } from '../../controls/back-button';
+import { MoreVertIcon } from '../../controls/icons';
 import { usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
-import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
+import { useAppLocalizations } from '../../l10n/localizations';
 import { useUiPlatform } from '../../platform/ui-platform';
 import { useLabelDialogs } from './label-dialogs';
 import { LabelPicker } from './label-picker';
@@ -59,7 +60,6 @@ function useShrinkAndReturn(): boolean {
 
 function TopBar({ pushed }: { pushed: boolean }) {
   const l10n = useAppLocalizations();
-  const names = useAccessibleNames();
   const { haptic } = useUiPlatform();
   return (
     <header
@@ -72,20 +72,7 @@ function TopBar({ pushed }: { pushed: boolean }) {
         background: 'var(--background)',
       }}
     >
-      {pushed ? (
-        <button
-          type="button"
-          className="k-plain-button"
-          aria-label={names.back}
-          onClick={() => {
-            haptic('light');
-            popRoute();
-          }}
-          style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}
-        >
-          <ArrowBackIcon size={24} color="var(--primary)" />
-        </button>
-      ) : null}
+      {pushed ? <BackButton /> : null}
       <h1
         style={{
           flex: 1,
