@@ -3,6 +3,7 @@ import type { Observable } from '../reactive';
 import { registerRecordTypes, SessionData, TimerPreset } from '../records';
 import { initialiseStore, MemoryBoxFiles } from '../store';
 import { SettingsService } from './settings-service';
+import type { SettingKey } from './settings-table';
 
 async function open(files = new MemoryBoxFiles()) {
   files.locked = false;
@@ -248,6 +249,62 @@ describe('reading stored values', () => {
     const { settings } = await reopen(first);
     expect(settings.themeMode.value).toBe('system');
     expect(settings.labels.value).toEqual([{ name: 'Study', color: 42 }]);
+  });
+});
+
+describe('stored values the engine cannot run with', () => {
+  // key, stored value, value read; a warning names the key exactly when the value is refused
+  it.each<[SettingKey, number, unknown, boolean]>([
+    ['focusDuration', -5, 25, true],
+    ['focusDuration', 0, 25, true],
+    ['focusDuration', 1441, 25, true],
+    ['shortBreakDuration', -1, 5, true],
+    ['longBreakDuration', 1e9, 20, true],
+    ['totalSessions', 0, 4, true],
+    ['totalSessions', 100, 4, true],
+    ['dailyReminderTimeHour', 24, null, true],
+    ['dailyReminderTimeHour', -1, null, true],
+    ['dailyReminderTimeMinute', 60, null, true],
+    ['waterReminderIntervalMinutes', 0, 30, true],
+    ['waterReminderIntervalMinutes', -30, 30, true],
+    // Beyond the screen's sliders but sound: an imported 120-minute focus runs as it is.
+    ['focusDuration', 120, 120, false],
+    ['focusDuration', 1, 1, false],
+    ['longBreakDuration', 1440, 1440, false],
+    ['totalSessions', 1, 1, false],
+    ['totalSessions', 99, 99, false],
+    ['dailyReminderTimeHour', 0, 0, false],
+    ['dailyReminderTimeHour', 23, 23, false],
+    ['dailyReminderTimeMinute', 59, 59, false],
+    ['waterReminderIntervalMinutes', 1, 1, false],
+    ['waterReminderIntervalMinutes', 10000, 10000, false],
+  ])('%s stored as %j reads as %j', async (key, stored, expected, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await open();
+    await first.settings.settingsBox.put(key, stored);
+    const { settings } = await reopen(first);
+    expect(settings.observableOf(key).value).toEqual(expected);
+    expect(warn.mock.calls.some(([line]) => String(line).includes(`"${key}"`))).toBe(warned);
+    // The value stays in the box: it is read as the default, never wiped.
+    expect(settings.settingsBox.get(key)).toBe(stored);
+  });
+
+  it('each refused value reads alone as its default; the other settings load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await open();
+    const box = first.settings.settingsBox;
+    await box.put('focusDuration', -5);
+    await box.put('totalSessions', 0);
+    await box.put('longBreakDuration', 1e9);
+    await box.put('shortBreakDuration', 7);
+    await box.put('dailyReminderTimeHour', 8);
+    await box.put('dailyReminderTimeMinute', 75);
+    const { settings } = await reopen(first);
+    expect(durations(settings)).toEqual([25, 7, 20, 4]);
+    expect([settings.dailyReminderTimeHour.value, settings.dailyReminderTimeMinute.value]).toEqual([
+      8,
+      null,
+    ]);
   });
 });
 

@@ -126,12 +126,15 @@ export interface SettingMeta {
   readonly keptByReset?: true;
 }
 
+const minutes: SettingRange = { min: 1, max: 1440 };
+
 /** Every setting, in the order of the settings table: the order of load and of reset. */
 export const settingsTable = {
   focusDuration: {
     type: 'int',
     defaultValue: 25,
     storedAs: 'int',
+    range: minutes,
     setter: 'setFocusDuration',
     behaviour: 'duration',
   },
@@ -139,6 +142,7 @@ export const settingsTable = {
     type: 'int',
     defaultValue: 5,
     storedAs: 'int',
+    range: minutes,
     setter: 'setShortBreakDuration',
     behaviour: 'duration',
   },
@@ -146,6 +150,7 @@ export const settingsTable = {
     type: 'int',
     defaultValue: 20,
     storedAs: 'int',
+    range: minutes,
     setter: 'setLongBreakDuration',
     behaviour: 'duration',
   },
@@ -153,6 +158,7 @@ export const settingsTable = {
     type: 'int',
     defaultValue: 4,
     storedAs: 'int',
+    range: { min: 1, max: 99 },
     setter: 'setTotalSessions',
     behaviour: 'duration',
   },
@@ -176,6 +182,7 @@ export const settingsTable = {
     defaultValue: null,
     storedAs: 'int',
     none: 'removed',
+    range: { min: 0, max: 23 },
     setter: 'setDailyReminderTime',
     behaviour: 'dailyReminderTime',
   },
@@ -184,6 +191,7 @@ export const settingsTable = {
     defaultValue: null,
     storedAs: 'int',
     none: 'removed',
+    range: { min: 0, max: 59 },
     setter: 'setDailyReminderTime',
     behaviour: 'dailyReminderTime',
   },
@@ -209,7 +217,10 @@ export const settingsTable = {
   selectedSecondaryColorName: plainString('Yellow', 'setSelectedSecondaryColorName'),
   selectedTertiaryColorName: plainString('Green', 'setSelectedTertiaryColorName'),
   waterReminderEnabled: plainBool(false, 'setWaterReminderEnabled'),
-  waterReminderIntervalMinutes: plainInt(30, 'setWaterReminderIntervalMinutes'),
+  waterReminderIntervalMinutes: {
+    ...plainInt(30, 'setWaterReminderIntervalMinutes'),
+    range: { min: 1 },
+  },
   waterReminderType: plainString('notification', 'setWaterReminderType'),
   selectedTimerPresetName: {
     type: 'string',
@@ -321,6 +332,13 @@ export function readStoredSetting<K extends SettingKey>(
   switch (spec.type) {
     case 'int': {
       if (typeof stored !== 'number' || !Number.isInteger(stored)) return wrongType();
+      const range = spec.range;
+      if (range && (stored < range.min || (range.max !== undefined && stored > range.max))) {
+        const bounds =
+          range.max === undefined ? `below ${range.min}` : `outside ${range.min}–${range.max}`;
+        warn(`Setting "${key}" holds ${stored}, ${bounds}; using its default.`);
+        return defaultValueOf(key);
+      }
       return stored as SettingValues[K];
     }
     case 'bool':
