@@ -430,6 +430,74 @@ describe('clearAllData and resetToDefaults', () => {
     expect(log).toHaveBeenCalledWith('All settings reset to defaults (persisted)');
   });
 
+  it('resetToDefaults calls every setter once, in the documented order, with its default', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { settings } = await populated();
+    const calls: [string, unknown][] = [];
+    const service = settings as unknown as Record<string, (value: unknown) => Promise<void>>;
+    const names = [
+      'setSelectedTimerPresetName',
+      'setFocusDuration',
+      'setShortBreakDuration',
+      'setLongBreakDuration',
+      'setTotalSessions',
+      'setReminder',
+      'setIsAlarm',
+      'setAutoPlay',
+      'setTorchAlerts',
+      'setKeepScreenOn',
+      'setDndToggle',
+      'setLanguage',
+      'setDailyReminderTime',
+      'setStartOfDay',
+      'setStartOfWeek',
+      'setThemeMode',
+      'setSelectedStatsLabel',
+      'setNotificationPermissionAsked',
+      'setSelectedPrimaryColorName',
+      'setSelectedSecondaryColorName',
+      'setSelectedTertiaryColorName',
+      'setWaterReminderEnabled',
+      'setWaterReminderIntervalMinutes',
+      'setWaterReminderType',
+      'setLabels',
+    ];
+    for (const name of names) {
+      const original = service[name].bind(settings);
+      service[name] = (value: unknown) => {
+        calls.push([name, value]);
+        return original(value);
+      };
+    }
+    await settings.resetToDefaults();
+    expect(calls).toEqual([
+      ['setSelectedTimerPresetName', null],
+      ['setFocusDuration', 25],
+      ['setShortBreakDuration', 5],
+      ['setLongBreakDuration', 20],
+      ['setTotalSessions', 4],
+      ['setReminder', true],
+      ['setIsAlarm', false],
+      ['setAutoPlay', false],
+      ['setTorchAlerts', false],
+      ['setKeepScreenOn', true],
+      ['setDndToggle', false],
+      ['setLanguage', 'en'],
+      ['setDailyReminderTime', null],
+      ['setStartOfDay', 0],
+      ['setStartOfWeek', 1],
+      ['setThemeMode', 'system'],
+      ['setSelectedStatsLabel', null],
+      ['setNotificationPermissionAsked', false],
+      ['setSelectedPrimaryColorName', 'Blue'],
+      ['setSelectedSecondaryColorName', 'Yellow'],
+      ['setSelectedTertiaryColorName', 'Green'],
+      ['setWaterReminderEnabled', false],
+      ['setWaterReminderIntervalMinutes', 30],
+      ['setWaterReminderType', 'notification'],
+    ]);
+  });
+
   it('resetToDefaults notifies only the values that change', async () => {
     const { settings } = await open();
     await settings.setFocusDuration(45);
