@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAdapters } from '../../platform/fake';
 import type { Observable } from '../reactive';
 import { registerRecordTypes, SessionData, TimerPreset } from '../records';
+import { startUp } from '../start-up';
 import { initialiseStore, MemoryBoxFiles } from '../store';
 import { SettingsService } from './settings-service';
 import type { SettingKey } from './settings-table';
@@ -305,6 +307,27 @@ describe('stored values the engine cannot run with', () => {
       8,
       null,
     ]);
+  });
+});
+
+describe('the engine on stored nonsense', () => {
+  it('a focus of -5, no sessions and a long break of 1e9 run as 25 minutes, 4 sessions and 20', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = await open();
+    await first.settings.settingsBox.put('focusDuration', -5);
+    await first.settings.settingsBox.put('totalSessions', 0);
+    await first.settings.settingsBox.put('longBreakDuration', 1e9);
+    await first.store.flush();
+    first.files.locked = false;
+    const adapters = createFakeAdapters({ boxFiles: first.files });
+    const { controller, sessionsBox, settings } = await startUp(adapters);
+    expect([controller.totalTime.value, controller.totalSessions.value]).toEqual([1500, 4]);
+    expect(settings.longBreakDuration.value).toBe(20);
+    void controller.startTimer();
+    adapters.clock.advance(1_500_000 + 200);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sessionsBox.values.map((session) => session.focusMinutes)).toEqual([25]);
   });
 });
 
