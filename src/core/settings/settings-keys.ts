@@ -1,5 +1,5 @@
-// The settings table: every key of the settings box with its type and default, and the
-// small value types the settings hold. This is the one place where defaults are fixed.
+// The small value types the settings hold (labels, theme mode, time of day), their stored
+// forms, and the default presets. The keys and defaults themselves are in settings-table.ts.
 
 /** A user's label: a name and a 32-bit ARGB colour; identified by both together. */
 export interface LabelMap {
@@ -16,61 +16,6 @@ export const themeModeText = (mode: ThemeMode): string => `ThemeMode.${mode}`;
 export interface TimeOfDay {
   hour: number;
   minute: number;
-}
-
-/** How a stored value is checked on read; a value of another kind reads as the default. */
-export type SettingKind = 'int' | 'bool' | 'string' | 'intOrNone' | 'stringOrNone';
-
-export interface SettingRow {
-  key: string;
-  kind: SettingKind;
-  defaultValue: number | boolean | string | null;
-}
-
-/**
- * The plain settings in table order. `labels`, `themeMode` and `selectedStatsLabel` need
- * their own reading and are handled beside this table; `selectedTimerPresetName` is read
- * with the presets.
- */
-export const settingRows = [
-  { key: 'focusDuration', kind: 'int', defaultValue: 25 },
-  { key: 'shortBreakDuration', kind: 'int', defaultValue: 5 },
-  { key: 'longBreakDuration', kind: 'int', defaultValue: 20 },
-  { key: 'totalSessions', kind: 'int', defaultValue: 4 },
-  { key: 'reminder', kind: 'bool', defaultValue: true },
-  { key: 'isAlarm', kind: 'bool', defaultValue: false },
-  { key: 'autoPlay', kind: 'bool', defaultValue: false },
-  { key: 'torchAlerts', kind: 'bool', defaultValue: false },
-  { key: 'keepScreenOn', kind: 'bool', defaultValue: true },
-  { key: 'dndToggle', kind: 'bool', defaultValue: false },
-  { key: 'language', kind: 'string', defaultValue: 'en' },
-  { key: 'dailyReminderTimeHour', kind: 'intOrNone', defaultValue: null },
-  { key: 'dailyReminderTimeMinute', kind: 'intOrNone', defaultValue: null },
-  { key: 'startOfDay', kind: 'int', defaultValue: 0 },
-  { key: 'startOfWeek', kind: 'int', defaultValue: 1 },
-  { key: 'notificationPermissionAsked', kind: 'bool', defaultValue: false },
-  { key: 'selectedPrimaryColorName', kind: 'string', defaultValue: 'Blue' },
-  { key: 'selectedSecondaryColorName', kind: 'string', defaultValue: 'Yellow' },
-  { key: 'selectedTertiaryColorName', kind: 'string', defaultValue: 'Green' },
-  { key: 'waterReminderEnabled', kind: 'bool', defaultValue: false },
-  { key: 'waterReminderIntervalMinutes', kind: 'int', defaultValue: 30 },
-  { key: 'waterReminderType', kind: 'string', defaultValue: 'notification' },
-] as const satisfies readonly SettingRow[];
-
-/** Whether `value` is of the kind a setting row asks for. */
-export function isOfKind(kind: SettingKind, value: unknown): boolean {
-  switch (kind) {
-    case 'int':
-      return typeof value === 'number' && Number.isInteger(value);
-    case 'bool':
-      return typeof value === 'boolean';
-    case 'string':
-      return typeof value === 'string';
-    case 'intOrNone':
-      return value === null || (typeof value === 'number' && Number.isInteger(value));
-    case 'stringOrNone':
-      return value === null || typeof value === 'string';
-  }
 }
 
 /** The default presets, created whenever the presets box is found empty, in this order. */

@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakeAdapters } from '../../platform/fake';
 import type { Observable } from '../reactive';
 import { registerRecordTypes, SessionData, TimerPreset } from '../records';
+import { startUp } from '../start-up';
 import { initialiseStore, MemoryBoxFiles } from '../store';
 import { SettingsService } from './settings-service';
+import type { SettingKey } from './settings-table';
 
 async function open(files = new MemoryBoxFiles()) {
   files.locked = false;
@@ -251,6 +254,83 @@ describe('reading stored values', () => {
   });
 });
 
+describe('stored values the engine cannot run with', () => {
+  // key, stored value, value read; a warning names the key exactly when the value is refused
+  it.each<[SettingKey, number, unknown, boolean]>([
+    ['focusDuration', -5, 25, true],
+    ['focusDuration', 0, 25, true],
+    ['focusDuration', 1441, 25, true],
+    ['shortBreakDuration', -1, 5, true],
+    ['longBreakDuration', 1e9, 20, true],
+    ['totalSessions', 0, 4, true],
+    ['totalSessions', 100, 4, true],
+    ['dailyReminderTimeHour', 24, null, true],
+    ['dailyReminderTimeHour', -1, null, true],
+    ['dailyReminderTimeMinute', 60, null, true],
+    ['waterReminderIntervalMinutes', 0, 30, true],
+    ['waterReminderIntervalMinutes', -30, 30, true],
+    // Beyond the screen's sliders but sound: an imported 120-minute focus runs as it is.
+    ['focusDuration', 120, 120, false],
+    ['focusDuration', 1, 1, false],
+    ['longBreakDuration', 1440, 1440, false],
+    ['totalSessions', 1, 1, false],
+    ['totalSessions', 99, 99, false],
+    ['dailyReminderTimeHour', 0, 0, false],
+    ['dailyReminderTimeHour', 23, 23, false],
+    ['dailyReminderTimeMinute', 59, 59, false],
+    ['waterReminderIntervalMinutes', 1, 1, false],
+    ['waterReminderIntervalMinutes', 10000, 10000, false],
+  ])('%s stored as %j reads as %j', async (key, stored, expected, warned) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await open();
+    await first.settings.settingsBox.put(key, stored);
+    const { settings } = await reopen(first);
+    expect(settings.observableOf(key).value).toEqual(expected);
+    expect(warn.mock.calls.some(([line]) => String(line).includes(`"${key}"`))).toBe(warned);
+    // The value stays in the box: it is read as the default, never wiped.
+    expect(settings.settingsBox.get(key)).toBe(stored);
+  });
+
+  it('each refused value reads alone as its default; the other settings load', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await open();
+    const box = first.settings.settingsBox;
+    await box.put('focusDuration', -5);
+    await box.put('totalSessions', 0);
+    await box.put('longBreakDuration', 1e9);
+    await box.put('shortBreakDuration', 7);
+    await box.put('dailyReminderTimeHour', 8);
+    await box.put('dailyReminderTimeMinute', 75);
+    const { settings } = await reopen(first);
+    expect(durations(settings)).toEqual([25, 7, 20, 4]);
+    expect([settings.dailyReminderTimeHour.value, settings.dailyReminderTimeMinute.value]).toEqual([
+      8,
+      null,
+    ]);
+  });
+});
+
+describe('the engine on stored nonsense', () => {
+  it('a focus of -5, no sessions and a long break of 1e9 run as 25 minutes, 4 sessions and 20', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const first = await open();
+    await first.settings.settingsBox.put('focusDuration', -5);
+    await first.settings.settingsBox.put('totalSessions', 0);
+    await first.settings.settingsBox.put('longBreakDuration', 1e9);
+    await first.store.flush();
+    first.files.locked = false;
+    const adapters = createFakeAdapters({ boxFiles: first.files });
+    const { controller, sessionsBox, settings } = await startUp(adapters);
+    expect([controller.totalTime.value, controller.totalSessions.value]).toEqual([1500, 4]);
+    expect(settings.longBreakDuration.value).toBe(20);
+    void controller.startTimer();
+    adapters.clock.advance(1_500_000 + 200);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sessionsBox.values.map((session) => session.focusMinutes)).toEqual([25]);
+  });
+});
+
 describe('presets', () => {
   it('selecting, changing and restoring a duration: the selection goes and does not come back', async () => {
     const { settings } = await open();
@@ -371,6 +451,74 @@ describe('clearAllData and resetToDefaults', () => {
     expect(settings.selectedTimerPresetName.value).toBeNull();
     expect(presetNames(settings)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
     expect(log).toHaveBeenCalledWith('All settings reset to defaults (persisted)');
+  });
+
+  it('resetToDefaults calls every setter once, in the documented order, with its default', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { settings } = await populated();
+    const calls: [string, unknown][] = [];
+    const service = settings as unknown as Record<string, (value: unknown) => Promise<void>>;
+    const names = [
+      'setSelectedTimerPresetName',
+      'setFocusDuration',
+      'setShortBreakDuration',
+      'setLongBreakDuration',
+      'setTotalSessions',
+      'setReminder',
+      'setIsAlarm',
+      'setAutoPlay',
+      'setTorchAlerts',
+      'setKeepScreenOn',
+      'setDndToggle',
+      'setLanguage',
+      'setDailyReminderTime',
+      'setStartOfDay',
+      'setStartOfWeek',
+      'setThemeMode',
+      'setSelectedStatsLabel',
+      'setNotificationPermissionAsked',
+      'setSelectedPrimaryColorName',
+      'setSelectedSecondaryColorName',
+      'setSelectedTertiaryColorName',
+      'setWaterReminderEnabled',
+      'setWaterReminderIntervalMinutes',
+      'setWaterReminderType',
+      'setLabels',
+    ];
+    for (const name of names) {
+      const original = service[name].bind(settings);
+      service[name] = (value: unknown) => {
+        calls.push([name, value]);
+        return original(value);
+      };
+    }
+    await settings.resetToDefaults();
+    expect(calls).toEqual([
+      ['setSelectedTimerPresetName', null],
+      ['setFocusDuration', 25],
+      ['setShortBreakDuration', 5],
+      ['setLongBreakDuration', 20],
+      ['setTotalSessions', 4],
+      ['setReminder', true],
+      ['setIsAlarm', false],
+      ['setAutoPlay', false],
+      ['setTorchAlerts', false],
+      ['setKeepScreenOn', true],
+      ['setDndToggle', false],
+      ['setLanguage', 'en'],
+      ['setDailyReminderTime', null],
+      ['setStartOfDay', 0],
+      ['setStartOfWeek', 1],
+      ['setThemeMode', 'system'],
+      ['setSelectedStatsLabel', null],
+      ['setNotificationPermissionAsked', false],
+      ['setSelectedPrimaryColorName', 'Blue'],
+      ['setSelectedSecondaryColorName', 'Yellow'],
+      ['setSelectedTertiaryColorName', 'Green'],
+      ['setWaterReminderEnabled', false],
+      ['setWaterReminderIntervalMinutes', 30],
+      ['setWaterReminderType', 'notification'],
+    ]);
   });
 
   it('resetToDefaults notifies only the values that change', async () => {

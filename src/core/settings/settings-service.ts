@@ -1,21 +1,29 @@
 // SettingsService: the one owner of the data boxes. Every setting is an observable named
 // after its key; a setter sets the observable first and then writes through to the box.
+// Keys, defaults, stored forms and ranges come from the settings table.
 import { Observable } from '../reactive';
 import { type SessionData, TimerPreset, type TimerPresetMap } from '../records';
 import type { Box, BoxStore, BoxValue } from '../store/types';
 import {
   defaultPresetValues,
-  isOfKind,
   type LabelMap,
-  labelFromStored,
-  labelToStored,
-  type SettingRow,
-  settingRows,
   type ThemeMode,
   type TimeOfDay,
-  themeModes,
-  themeModeText,
 } from './settings-keys';
+import {
+  defaultValueOf,
+  normalisedValue,
+  readStoredSetting,
+  type SettingKey,
+  type SettingSetterName,
+  type SettingValues,
+  sameSettingValue,
+  settingKeys,
+  settingMeta,
+  settingsTable,
+  storedEntriesFor,
+  storedFormOf,
+} from './settings-table';
 
 export const settingsBoxName = 'pomodoroSettings';
 export const sessionsBoxName = 'sessions';
@@ -24,40 +32,32 @@ export const presetsBoxName = 'timerPresets';
 /** A preset's values in the map form of its record. */
 export type PresetMap = Map<string, unknown> | Record<string, unknown>;
 
-export class SettingsService {
-  readonly focusDuration = new Observable<number>(25);
-  readonly shortBreakDuration = new Observable<number>(5);
-  readonly longBreakDuration = new Observable<number>(20);
-  readonly totalSessions = new Observable<number>(4);
-  readonly reminder = new Observable<boolean>(true);
-  readonly isAlarm = new Observable<boolean>(false);
-  readonly autoPlay = new Observable<boolean>(false);
-  readonly torchAlerts = new Observable<boolean>(false);
-  readonly keepScreenOn = new Observable<boolean>(true);
-  readonly dndToggle = new Observable<boolean>(false);
-  readonly language = new Observable<string>('en');
-  readonly labels = new Observable<LabelMap[]>([]);
-  readonly dailyReminderTimeHour = new Observable<number | null>(null);
-  readonly dailyReminderTimeMinute = new Observable<number | null>(null);
-  readonly startOfDay = new Observable<number>(0);
-  readonly startOfWeek = new Observable<number>(1);
-  readonly themeMode = new Observable<ThemeMode>('system');
-  readonly selectedStatsLabel = new Observable<LabelMap | null>(null);
-  readonly notificationPermissionAsked = new Observable<boolean>(false);
-  readonly selectedPrimaryColorName = new Observable<string>('Blue');
-  readonly selectedSecondaryColorName = new Observable<string>('Yellow');
-  readonly selectedTertiaryColorName = new Observable<string>('Green');
-  readonly waterReminderEnabled = new Observable<boolean>(false);
-  readonly waterReminderIntervalMinutes = new Observable<number>(30);
-  readonly waterReminderType = new Observable<string>('notification');
-  readonly selectedTimerPresetName = new Observable<string | null>(null);
+/** One observable per setting key, holding that setting's value type. */
+export type SettingObservables = { readonly [K in SettingKey]: Observable<SettingValues[K]> };
+
+// The observables are made from the table, so no key can lack one and none can hold a
+// default of its own.
+const SettingObservablesBase = class {
+  constructor() {
+    const self = this as Record<string, unknown>;
+    for (const key of settingKeys) self[key] = new Observable(defaultValueOf(key));
+  }
+} as new () => SettingObservables;
+
+type DurationKey = 'focusDuration' | 'shortBreakDuration' | 'longBreakDuration' | 'totalSessions';
+
+export class SettingsService extends SettingObservablesBase {
+  /** Every key's type, default, stored form, range and setter, in table order. */
+  readonly table = settingsTable;
   readonly timerPresets = new Observable<TimerPreset[]>([]);
 
   private _settingsBox: Box<unknown> | null = null;
   private _sessionsBox: Box<SessionData> | null = null;
   private _presetsBox: Box<TimerPreset> | null = null;
 
-  constructor(private readonly _store: BoxStore) {}
+  constructor(private readonly _store: BoxStore) {
+    super();
+  }
 
   get settingsBox(): Box<unknown> {
     if (!this._settingsBox) throw new Error('SettingsService used before init().');
@@ -85,78 +85,53 @@ export class SettingsService {
 
   // ------------------------------------------------------------------ loading
 
-  /** The observable of a plain setting row, by its key. */
-  private _observableOf(row: SettingRow): Observable<unknown> {
-    return (this as unknown as Record<string, Observable<unknown>>)[row.key];
+  /** The observable of a setting, by its key. */
+  observableOf<K extends SettingKey>(key: K): Observable<SettingValues[K]> {
+    return (this as SettingObservables)[key];
   }
 
-  /** The stored value of `key` when it has the expected kind; otherwise the default, warned. */
-  private _read<T>(key: string, fallback: T, accept: (value: unknown) => boolean): T {
+  /** The stored value of `key` if present and sound; otherwise its default (warned when unsound). */
+  private _readSetting<K extends SettingKey>(key: K): SettingValues[K] {
     const box = this.settingsBox;
-    if (!box.containsKey(key)) return fallback;
-    const stored = box.get(key);
-    if (accept(stored)) return stored as T;
-    console.warn(
-      `Setting "${key}" holds a value of the wrong type (${describe(stored)}); using its default.`,
-    );
-    return fallback;
+    if (!box.containsKey(key)) return defaultValueOf(key);
+    return readStoredSetting(key, box.get(key), (message) => console.warn(message));
   }
 
   /** Every observable from the box, in the order of the settings table. */
   async _loadSettings(): Promise<void> {
-    for (const row of settingRows) {
-      this._observableOf(row).set(
-        this._read(row.key, row.defaultValue, (v) => isOfKind(row.kind, v)),
-      );
-      // The three settings that need their own reading sit at these places in the table.
-      if (row.key === 'language') this.labels.set(this._readLabels());
-      if (row.key === 'startOfWeek') {
-        this.themeMode.set(this._readThemeMode());
-        this.selectedStatsLabel.set(this._readStatsLabel());
-      }
+    for (const key of settingKeys) {
+      if (!settingMeta(key).loadedWithPresets) this._load(key);
     }
   }
 
-  private _readLabels(): LabelMap[] {
-    const stored = this._read<unknown[]>('labels', [], Array.isArray);
-    const labels: LabelMap[] = [];
-    for (const element of stored) {
-      const label = labelFromStored(element);
-      if (label) labels.push(label);
-      else console.warn(`A stored label is not a name and colour (${describe(element)}); skipped.`);
-    }
-    return labels;
+  private _load<K extends SettingKey>(key: K): void {
+    this.observableOf(key).set(this._readSetting(key));
   }
 
-  private _readThemeMode(): ThemeMode {
-    const stored = this._read<string | null>(
-      'themeMode',
-      null,
-      (v) => v === null || typeof v === 'string',
-    );
-    return themeModes.find((mode) => themeModeText(mode) === stored) ?? 'system';
+  /**
+   * Re-reads every observable, in table order, after the settings box was replaced as a
+   * whole. Only the values that changed notify; lists and labels are compared by content.
+   */
+  reloadFromBox(): void {
+    for (const key of settingKeys) this._reload(key);
   }
 
-  private _readStatsLabel(): LabelMap | null {
-    const stored = this._read<unknown>(
-      'selectedStatsLabel',
-      null,
-      (v) => v === null || labelFromStored(v) !== null,
-    );
-    return stored === null ? null : labelFromStored(stored);
+  private _reload<K extends SettingKey>(key: K): void {
+    const observable = this.observableOf(key);
+    const value = this._readSetting(key);
+    if (!sameSettingValue(key, observable.value, value)) observable.set(value);
+  }
+
+  /** The entries of a settings box holding `values`, each in the form its setter stores. */
+  storedEntriesFor(values: Partial<SettingValues>): Array<[SettingKey, BoxValue]> {
+    return storedEntriesFor(values);
   }
 
   _loadPresets(): void {
     const box = this.presetsBox;
     if (box.isEmpty) this._createDefaultPresets();
     this.timerPresets.set([...box.values]);
-    this.selectedTimerPresetName.set(
-      this._read<string | null>(
-        'selectedTimerPresetName',
-        null,
-        (v) => v === null || typeof v === 'string',
-      ),
-    );
+    this._load('selectedTimerPresetName');
   }
 
   _createDefaultPresets(): void {
@@ -167,102 +142,87 @@ export class SettingsService {
 
   // ------------------------------------------------------------------ setters
 
-  private async _store_(key: string, value: BoxValue): Promise<void> {
-    await this.settingsBox.put(key, value);
+  /** Sets the observable at the call, then stores the value as its setter writes it. */
+  private async _set<K extends SettingKey>(key: K, value: SettingValues[K]): Promise<void> {
+    const held = normalisedValue(key, value);
+    this.observableOf(key).set(held);
+    await this._write(key, held);
   }
 
-  private async _setDuration(observable: Observable<number>, key: string, value: number) {
-    const whole = Math.round(value);
-    observable.set(whole);
-    await this._store_(key, whole);
+  private _write<K extends SettingKey>(key: K, value: SettingValues[K]): Promise<void> {
+    const stored = storedFormOf(key, value);
+    return stored === undefined ? this.settingsBox.delete(key) : this.settingsBox.put(key, stored);
+  }
+
+  private async _setDuration(key: DurationKey, value: number): Promise<void> {
+    await this._set(key, value);
     this._unselectPresetIfModified();
   }
 
   setFocusDuration(minutes: number): Promise<void> {
-    return this._setDuration(this.focusDuration, 'focusDuration', minutes);
+    return this._setDuration('focusDuration', minutes);
   }
 
   setShortBreakDuration(minutes: number): Promise<void> {
-    return this._setDuration(this.shortBreakDuration, 'shortBreakDuration', minutes);
+    return this._setDuration('shortBreakDuration', minutes);
   }
 
   setLongBreakDuration(minutes: number): Promise<void> {
-    return this._setDuration(this.longBreakDuration, 'longBreakDuration', minutes);
+    return this._setDuration('longBreakDuration', minutes);
   }
 
   setTotalSessions(count: number): Promise<void> {
-    return this._setDuration(this.totalSessions, 'totalSessions', count);
+    return this._setDuration('totalSessions', count);
   }
 
-  private async _setPlain<T extends BoxValue>(observable: Observable<T>, key: string, value: T) {
-    observable.set(value);
-    await this._store_(key, value);
-  }
-
-  setReminder = (on: boolean) => this._setPlain(this.reminder, 'reminder', on);
-  setIsAlarm = (on: boolean) => this._setPlain(this.isAlarm, 'isAlarm', on);
-  setAutoPlay = (on: boolean) => this._setPlain(this.autoPlay, 'autoPlay', on);
-  setTorchAlerts = (on: boolean) => this._setPlain(this.torchAlerts, 'torchAlerts', on);
-  setKeepScreenOn = (on: boolean) => this._setPlain(this.keepScreenOn, 'keepScreenOn', on);
-  setDndToggle = (on: boolean) => this._setPlain(this.dndToggle, 'dndToggle', on);
-  setLanguage = (code: string) => this._setPlain(this.language, 'language', code);
-  setStartOfDay = (hour: number) => this._setPlain(this.startOfDay, 'startOfDay', Math.round(hour));
-  setStartOfWeek = (day: number) =>
-    this._setPlain(this.startOfWeek, 'startOfWeek', Math.round(day));
+  setReminder = (on: boolean) => this._set('reminder', on);
+  setIsAlarm = (on: boolean) => this._set('isAlarm', on);
+  setAutoPlay = (on: boolean) => this._set('autoPlay', on);
+  setTorchAlerts = (on: boolean) => this._set('torchAlerts', on);
+  setKeepScreenOn = (on: boolean) => this._set('keepScreenOn', on);
+  setDndToggle = (on: boolean) => this._set('dndToggle', on);
+  setLanguage = (code: string) => this._set('language', code);
+  setStartOfDay = (hour: number) => this._set('startOfDay', hour);
+  setStartOfWeek = (day: number) => this._set('startOfWeek', day);
   setNotificationPermissionAsked = (asked: boolean) =>
-    this._setPlain(this.notificationPermissionAsked, 'notificationPermissionAsked', asked);
-  setSelectedPrimaryColorName = (name: string) =>
-    this._setPlain(this.selectedPrimaryColorName, 'selectedPrimaryColorName', name);
-  setSelectedSecondaryColorName = (name: string) =>
-    this._setPlain(this.selectedSecondaryColorName, 'selectedSecondaryColorName', name);
-  setSelectedTertiaryColorName = (name: string) =>
-    this._setPlain(this.selectedTertiaryColorName, 'selectedTertiaryColorName', name);
-  setWaterReminderEnabled = (on: boolean) =>
-    this._setPlain(this.waterReminderEnabled, 'waterReminderEnabled', on);
+    this._set('notificationPermissionAsked', asked);
+  setSelectedPrimaryColorName = (name: string) => this._set('selectedPrimaryColorName', name);
+  setSelectedSecondaryColorName = (name: string) => this._set('selectedSecondaryColorName', name);
+  setSelectedTertiaryColorName = (name: string) => this._set('selectedTertiaryColorName', name);
+  setWaterReminderEnabled = (on: boolean) => this._set('waterReminderEnabled', on);
   setWaterReminderIntervalMinutes = (minutes: number) =>
-    this._setPlain(
-      this.waterReminderIntervalMinutes,
-      'waterReminderIntervalMinutes',
-      Math.round(minutes),
-    );
-  setWaterReminderType = (type: string) =>
-    this._setPlain(this.waterReminderType, 'waterReminderType', type);
+    this._set('waterReminderIntervalMinutes', minutes);
+  setWaterReminderType = (type: string) => this._set('waterReminderType', type);
 
-  async setSelectedStatsLabel(label: LabelMap | null): Promise<void> {
-    this.selectedStatsLabel.set(label);
-    await this._store_('selectedStatsLabel', label === null ? null : labelToStored(label));
+  /** None keeps the key, with an empty value. */
+  setSelectedStatsLabel(label: LabelMap | null): Promise<void> {
+    return this._set('selectedStatsLabel', label);
   }
 
   /** The root view follows the observable, so the frame switches at once. */
-  async setThemeMode(mode: ThemeMode): Promise<void> {
-    this.themeMode.set(mode);
-    await this._store_('themeMode', themeModeText(mode));
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return this._set('themeMode', mode);
   }
 
   /** Callers pass a new list; the very list already held notifies no one. */
-  async setLabels(list: LabelMap[]): Promise<void> {
-    this.labels.set(list);
-    await this._store_('labels', list.map(labelToStored));
+  setLabels(list: LabelMap[]): Promise<void> {
+    return this._set('labels', list);
   }
 
+  /** Both observables first; then none removes both keys, a time stores both; hour first. */
   async setDailyReminderTime(time: TimeOfDay | null): Promise<void> {
-    this.dailyReminderTimeHour.set(time === null ? null : Math.round(time.hour));
-    this.dailyReminderTimeMinute.set(time === null ? null : Math.round(time.minute));
-    if (time === null) {
-      const hourRemoved = this.settingsBox.delete('dailyReminderTimeHour');
-      const minuteRemoved = this.settingsBox.delete('dailyReminderTimeMinute');
-      await Promise.all([hourRemoved, minuteRemoved]);
-    } else {
-      const hourStored = this._store_('dailyReminderTimeHour', Math.round(time.hour));
-      const minuteStored = this._store_('dailyReminderTimeMinute', Math.round(time.minute));
-      await Promise.all([hourStored, minuteStored]);
-    }
+    const hour = normalisedValue('dailyReminderTimeHour', time === null ? null : time.hour);
+    const minute = normalisedValue('dailyReminderTimeMinute', time === null ? null : time.minute);
+    this.dailyReminderTimeHour.set(hour);
+    this.dailyReminderTimeMinute.set(minute);
+    const hourWritten = this._write('dailyReminderTimeHour', hour);
+    const minuteWritten = this._write('dailyReminderTimeMinute', minute);
+    await Promise.all([hourWritten, minuteWritten]);
   }
 
-  async setSelectedTimerPresetName(name: string | null): Promise<void> {
-    this.selectedTimerPresetName.set(name);
-    if (name === null) await this.settingsBox.delete('selectedTimerPresetName');
-    else await this._store_('selectedTimerPresetName', name);
+  /** None removes the key. */
+  setSelectedTimerPresetName(name: string | null): Promise<void> {
+    return this._set('selectedTimerPresetName', name);
   }
 
   // ------------------------------------------------------------------ presets
@@ -338,42 +298,33 @@ export class SettingsService {
     await this._loadSettings();
   }
 
-  /** Every setting back to its default; labels, sessions and the timer state stay. */
+  /**
+   * Every setting back to its default through its own setter, in table order; labels,
+   * sessions and the timer state stay.
+   */
   async resetToDefaults(): Promise<void> {
     await this.presetsBox.clear();
     this._createDefaultPresets();
     this._loadPresets();
+    // The selection goes first, so the durations' resets have no preset left to compare.
     await this.setSelectedTimerPresetName(null);
-    await this.setFocusDuration(25);
-    await this.setShortBreakDuration(5);
-    await this.setLongBreakDuration(20);
-    await this.setTotalSessions(4);
-    await this.setReminder(true);
-    await this.setIsAlarm(false);
-    await this.setAutoPlay(false);
-    await this.setTorchAlerts(false);
-    await this.setKeepScreenOn(true);
-    await this.setDndToggle(false);
-    await this.setLanguage('en');
-    await this.setDailyReminderTime(null);
-    await this.setStartOfDay(0);
-    await this.setStartOfWeek(1);
-    await this.setThemeMode('system');
-    await this.setSelectedStatsLabel(null);
-    await this.setNotificationPermissionAsked(false);
-    await this.setSelectedPrimaryColorName('Blue');
-    await this.setSelectedSecondaryColorName('Yellow');
-    await this.setSelectedTertiaryColorName('Green');
-    await this.setWaterReminderEnabled(false);
-    await this.setWaterReminderIntervalMinutes(30);
-    await this.setWaterReminderType('notification');
+    const done = new Set<SettingSetterName>(['setSelectedTimerPresetName']);
+    for (const key of settingKeys) {
+      const meta = settingMeta(key);
+      const setter = meta.setter;
+      if (meta.keptByReset || done.has(setter)) continue;
+      done.add(setter);
+      const value =
+        meta.behaviour === 'dailyReminderTime' ? defaultReminderTime() : defaultValueOf(key);
+      await (this[setter] as (value: unknown) => Promise<void>).call(this, value);
+    }
     console.log('All settings reset to defaults (persisted)');
   }
 }
 
-function describe(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'list';
-  if (value instanceof Map) return 'map';
-  return typeof value;
+/** The time the two reminder defaults make: none unless both are set. */
+function defaultReminderTime(): TimeOfDay | null {
+  const hour = defaultValueOf('dailyReminderTimeHour');
+  const minute = defaultValueOf('dailyReminderTimeMinute');
+  return hour === null || minute === null ? null : { hour, minute };
 }
