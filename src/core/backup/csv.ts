@@ -33,9 +33,35 @@ export function encodeCsv(rows: readonly (readonly string[])[]): string {
 export function decodeCsv(text: string): string[][] {
   const rows: string[][] = [];
   const n = text.length;
-  if (n === 0) return rows;
-  let row: string[] = [];
+  const next = (char: string, from: number) => {
+    const at = text.indexOf(char, from);
+    return at === -1 ? n : at;
+  };
+  let nextQuote = next('"', 0);
+  let nextCr = next('\r', 0);
+  let nextLf = next('\n', 0);
   let i = 0;
+  while (i < n) {
+    if (nextQuote < i) nextQuote = next('"', i);
+    if (nextCr < i) nextCr = next('\r', i);
+    if (nextLf < i) nextLf = next('\n', i);
+    const lineEnd = Math.min(nextCr, nextLf);
+    if (nextQuote < lineEnd) {
+      i = readQuotedRow(text, i, rows);
+      continue;
+    }
+    // Most lines hold no quote at all: a plain split serves them.
+    rows.push(text.slice(i, lineEnd).split(','));
+    if (lineEnd === n) break;
+    i = lineEnd + (text.charCodeAt(lineEnd) === CR && text.charCodeAt(lineEnd + 1) === LF ? 2 : 1);
+  }
+  return rows;
+}
+
+/** Reads the row that starts at `i` field by field; returns where the next row starts. */
+function readQuotedRow(text: string, i: number, rows: string[][]): number {
+  const n = text.length;
+  const row: string[] = [];
   for (;;) {
     let field: string;
     if (text.charCodeAt(i) === QUOTE) {
@@ -68,16 +94,14 @@ export function decodeCsv(text: string): string[][] {
     row.push(field);
     if (i >= n) {
       rows.push(row);
-      return rows;
+      return n;
     }
     if (text.charCodeAt(i) === COMMA) {
       i++;
       continue;
     }
-    i += text.charCodeAt(i) === CR && text.charCodeAt(i + 1) === LF ? 2 : 1;
     rows.push(row);
-    if (i >= n) return rows;
-    row = [];
+    return i + (text.charCodeAt(i) === CR && text.charCodeAt(i + 1) === LF ? 2 : 1);
   }
 }
 

@@ -4,8 +4,8 @@
 import type { SessionData, TimerPresetFields } from '../records';
 import { type LabelMap, themeModeText } from '../settings/settings-keys';
 import { type BackupSettings, backupSettingKeys, labelListText } from './backup-values';
-import { encodeCsv } from './csv';
-import { formatLocalDate, formatLocalDateTime } from './iso-date';
+import { encodeCsv, encodeCsvRow } from './csv';
+import { LineBytes } from './line-bytes';
 
 export const backupFileName = 'kairona_data.csv';
 export const backupFileExtension = 'csv';
@@ -38,7 +38,9 @@ export interface BackupData {
 }
 
 export interface BackupExport {
-  /** The whole file; it ends with CR LF. */
+  /** The whole file as UTF-8 without a byte-order mark; it ends with CR LF. */
+  readonly bytes: Uint8Array;
+  /** The same file as text. */
   readonly text: string;
   readonly consoleLines: string[];
 }
@@ -54,17 +56,26 @@ export function backupSettingsOf(
   return values as unknown as BackupSettings;
 }
 
-function sessionRow(session: SessionData): string[] {
+/** A session's line of the file; only the label and the note can need quotes. */
+function writeSessionLine(out: LineBytes, session: SessionData): void {
   // A session from before start times were kept has none; its cell stays empty.
-  const start = session.startTime;
-  return [
-    start === null ? '' : formatLocalDateTime(checkedDate(start)),
-    formatLocalDate(checkedDate(session.date)),
-    String(session.focusMinutes),
-    session.label ?? '',
-    session.note ?? '',
-    session.isCompleted ? 'true' : 'false',
-  ];
+  if (session.startTime !== null) out.localDateTime(checkedDate(session.startTime));
+  out.byte(COMMA);
+  out.localDate(checkedDate(session.date));
+  out.byte(COMMA);
+  out.ascii(String(checkedInteger(session.focusMinutes)));
+  out.byte(COMMA);
+  out.field(session.label ?? '');
+  out.byte(COMMA);
+  out.field(session.note ?? '');
+  out.byte(COMMA);
+  out.ascii(session.isCompleted ? 'true' : 'false');
+}
+
+function checkedInteger(value: number): number {
+  if (!Number.isSafeInteger(value))
+    throw new TypeError('A session holds focus minutes that are no integer.');
+  return value;
 }
 
 function checkedDate(date: Date): Date {
@@ -103,15 +114,23 @@ const presetJson = (preset: TimerPresetFields): string =>
     totalSessions: preset.totalSessions,
   });
 
+const COMMA = 0x2c;
+const CRLF = '\r\n';
+
 /** Builds the file. Throws only for data no store can hold (a session with an invalid date). */
 export function buildBackup(data: BackupData): BackupExport {
   const { sessions, settings, labels, presets } = data;
   const consoleLines: string[] = [];
-  const rows: string[][] = [[sessionsMarker], [...sessionsHeader]];
-  for (const session of sessions) rows.push(sessionRow(session));
+  const out = new LineBytes(sessions.length * 64 + 1024);
+  out.ascii(encodeCsvRow([sessionsMarker]) + CRLF + encodeCsvRow(sessionsHeader));
+  for (const session of sessions) {
+    out.ascii(CRLF);
+    writeSessionLine(out, session);
+  }
   consoleLines.push(`Exporting ${sessions.length} sessions.`);
 
-  rows.push([], [settingsMarker], [...settingsHeader]);
+  // The first empty row only ends the last session line; the second is the spacer.
+  const rows: string[][] = [[], [], [settingsMarker], [...settingsHeader]];
   for (const key of backupSettingKeys) rows.push([key, settingText(settings, key)]);
   consoleLines.push(
     `Exporting ${backupSettingKeys.length} settings.`,
@@ -128,7 +147,25 @@ export function buildBackup(data: BackupData): BackupExport {
   rows.push([], [presetsMarker], [...presetsHeader]);
   for (const preset of presets) rows.push([presetJson(preset)]);
   rows.push([]);
-  return { text: encodeCsv(rows), consoleLines };
+  const rest = encodeBackupText(encodeCsv(rows));
+  const bytes = new Uint8Array(out.length + rest.length);
+  bytes.set(out.bytes);
+  bytes.set(rest, out.length);
+  return new EncodedBackup(bytes, consoleLines);
+}
+
+class EncodedBackup implements BackupExport {
+  private _text: string | null = null;
+
+  constructor(
+    readonly bytes: Uint8Array,
+    readonly consoleLines: string[],
+  ) {}
+
+  get text(): string {
+    this._text ??= new TextDecoder().decode(this.bytes);
+    return this._text;
+  }
 }
 
 /** The file's bytes: UTF-8 without a byte-order mark. */

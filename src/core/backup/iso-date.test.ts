@@ -28,6 +28,10 @@ describe('ISO dates of the backup file', () => {
     ['2025-13-01', null],
     ['2025-03-14T24:00', null],
     ['2025-03-14T09:60', null],
+    ['2025-03-14T24:00:00.000', null],
+    ['2025-04-31T10:00:00.000', null],
+    ['2025-0a-14T10:00:00.000', null],
+    ['0099-03-14T10:00:00.000', [99, 2, 14, 10, 0, 0, 0]],
     ['14/03/2025', null],
     ['2025-03-14T', null],
     ['', null],
@@ -36,7 +40,11 @@ describe('ISO dates of the backup file', () => {
     process.env.TZ = 'America/New_York';
     const read = parseIsoDateTime(text);
     if (parts === null) expect(read).toBeNull();
-    else expect(read?.getTime()).toBe(new Date(...parts).getTime());
+    else {
+      const expected = new Date(...parts);
+      expected.setFullYear(parts[0]);
+      expect(read?.getTime()).toBe(expected.getTime());
+    }
   });
 
   it('reads a zone or offset as that instant', () => {

@@ -34,12 +34,58 @@ const daysInMonth = (year: number, month: number): number =>
       : 28
     : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
 
+const digitAt = (text: string, i: number): number => {
+  const d = text.charCodeAt(i) - 0x30;
+  return d >= 0 && d <= 9 ? d : Number.NaN;
+};
+const numberAt = (text: string, i: number, count: number): number => {
+  let value = 0;
+  for (let k = 0; k < count; k++) value = value * 10 + digitAt(text, i + k);
+  return value;
+};
+
+/**
+ * The two forms the export writes, 2025-03-14 and 2025-03-14T09:30:00.000, read without a
+ * regular expression; a hundred thousand sessions hold two hundred thousand of them.
+ */
+function parseExportForm(text: string): Date | null | undefined {
+  const long = text.length === 23;
+  if (!(long || text.length === 10) || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) {
+    return undefined;
+  }
+  if (
+    long &&
+    (text.charCodeAt(10) !== 0x54 ||
+      text.charCodeAt(13) !== 0x3a ||
+      text.charCodeAt(16) !== 0x3a ||
+      text.charCodeAt(19) !== 0x2e)
+  ) {
+    return undefined;
+  }
+  const year = numberAt(text, 0, 4);
+  const month = numberAt(text, 5, 2);
+  const day = numberAt(text, 8, 2);
+  const hour = long ? numberAt(text, 11, 2) : 0;
+  const minute = long ? numberAt(text, 14, 2) : 0;
+  const second = long ? numberAt(text, 17, 2) : 0;
+  const ms = long ? numberAt(text, 20, 3) : 0;
+  // A stray non-digit makes a part NaN; the general reader then has the last word.
+  if (Number.isNaN(year + month + day + hour + minute + second + ms) || year < 100) {
+    return undefined;
+  }
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return new Date(year, month - 1, day, hour, minute, second, ms);
+}
+
 /**
  * Reads an ISO 8601 date or date-time. Without a zone it is local time; a date alone is
  * local midnight of that day. Null for any other text or for a day or time that does not
  * exist (2025-02-30, 25:00).
  */
 export function parseIsoDateTime(text: string): Date | null {
+  const quick = parseExportForm(text);
+  if (quick !== undefined) return quick;
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const year = Number(m[1]);

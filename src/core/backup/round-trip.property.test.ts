@@ -127,7 +127,7 @@ describe('backup round trip', () => {
   it('exports and imports back every session, setting, label and preset', () => {
     fc.assert(
       fc.property(backup, (data) => {
-        const plan = planOf(encodeBackupText(buildBackup(data).text));
+        const plan = planOf(buildBackup(data).bytes);
         expect(plan.errorLines).toEqual([]);
         expect(plan.sessions).toEqual(
           // The file keeps the day of `date`, not its time.
