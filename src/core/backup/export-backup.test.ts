@@ -174,6 +174,39 @@ describe('export', () => {
     );
   });
 
+  it('writes texts of any script into the bytes, quoted where needed', () => {
+    const far = new Date(2000, 0, 1, 12);
+    far.setFullYear(12345);
+    const { bytes, text } = buildBackup({
+      sessions: [
+        new SessionData({
+          startTime: far,
+          date: new Date(2025, 0, 2),
+          focusMinutes: -3,
+          label: 'ಕೆಲಸ',
+          note: 'अध्ययन "x", 🍅',
+          isCompleted: false,
+        }),
+      ],
+      settings,
+      labels: [],
+      presets: [],
+    });
+    expect(decodeCsv(text)[2]).toEqual([
+      '+012345-01-01T12:00:00.000',
+      '2025-01-02',
+      '-3',
+      'ಕೆಲಸ',
+      'अध्ययन "x", 🍅',
+      'false',
+    ]);
+    expect(text.split('\r\n')[2]).toBe(
+      '+012345-01-01T12:00:00.000,2025-01-02,-3,ಕೆಲಸ,"अध्ययन ""x"", 🍅",false',
+    );
+    expect(bytes).toEqual(encodeBackupText(text));
+    expect(bytes.subarray(0, 3)).toEqual(encodeBackupText('---'));
+  });
+
   it('encodes UTF-8 without a byte-order mark', () => {
     const bytes = encodeBackupText('ಕ,🍅');
     expect([...bytes]).toEqual([0xe0, 0xb2, 0x95, 0x2c, 0xf0, 0x9f, 0x8d, 0x85]);
