@@ -129,6 +129,10 @@ export function parseDecimalInt(text: string): number | null {
 export const isColorValue = (value: number): boolean =>
   Number.isInteger(value) && value >= 0 && value <= maxColorValue;
 
+/** An error's message without its closing full stop, for the middle of a line. */
+export const errorText = (error: unknown): string =>
+  (error instanceof Error ? error.message : String(error)).replace(/\.$/, '');
+
 // ---------------------------------------------------------------- JSON of the file
 
 /**

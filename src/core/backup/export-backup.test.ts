@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Observable } from '../reactive';
 import { SessionData, TimerPreset } from '../records';
+import type { SettingsService } from '../settings/settings-service';
 import { backupSettingKeys, defaultImportedSettings, defaultPresets } from './backup-values';
 import { decodeCsv } from './csv';
 import { backupSettingsOf, buildBackup, encodeBackupText } from './export-backup';
@@ -213,6 +214,9 @@ describe('export', () => {
   });
 
   it('reads the current values from observables named after their keys', () => {
+    // The settings service is such a source; this fails to compile if it stops being one.
+    const fromService = (service: SettingsService) => backupSettingsOf(service);
+    void fromService;
     const source = Object.fromEntries(
       Object.entries(settings).map(([key, value]) => [key, new Observable(value)]),
     ) as never;

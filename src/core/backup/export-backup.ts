@@ -3,30 +3,19 @@
 
 import type { SessionData, TimerPresetFields } from '../records';
 import { type LabelMap, themeModeText } from '../settings/settings-keys';
+import {
+  labelsHeader,
+  labelsMarker,
+  presetsHeader,
+  presetsMarker,
+  sessionsHeader,
+  sessionsMarker,
+  settingsHeader,
+  settingsMarker,
+} from './backup-format';
 import { type BackupSettings, backupSettingKeys, labelListText } from './backup-values';
 import { encodeCsv, encodeCsvRow } from './csv';
 import { LineBytes } from './line-bytes';
-
-export const backupFileName = 'kairona_data.csv';
-export const backupFileExtension = 'csv';
-export const backupMimeType = 'text/csv';
-
-export const sessionsMarker = '---SESSIONS---';
-export const settingsMarker = '---SETTINGS---';
-export const labelsMarker = '---LABELS---';
-export const presetsMarker = '---TIMER PRESETS---';
-
-export const sessionsHeader = [
-  'StartTime',
-  'Date',
-  'Focus Minutes',
-  'Label',
-  'Note',
-  'Is Completed',
-] as const;
-export const settingsHeader = ['Setting Name', 'Value'] as const;
-export const labelsHeader = ['Label Name', 'Color Value'] as const;
-export const presetsHeader = ['Preset JSON'] as const;
 
 export interface BackupData {
   /** In the sessions box's key order. */

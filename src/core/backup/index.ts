@@ -7,6 +7,7 @@ export {
   type BackupApplyOutcome,
   type BackupReplacement,
 } from './apply-backup';
+export { backupFileExtension, backupFileName, backupMimeType } from './backup-format';
 export {
   type BackupSettings,
   backupSettingKeys,
@@ -18,9 +19,6 @@ export { csvRowText, decodeCsv, encodeCsv } from './csv';
 export {
   type BackupData,
   type BackupExport,
-  backupFileExtension,
-  backupFileName,
-  backupMimeType,
   backupSettingsOf,
   buildBackup,
   encodeBackupText,

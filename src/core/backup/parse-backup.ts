@@ -4,20 +4,19 @@
 
 import type { AppLocalizations } from '../l10n';
 import { SessionData, type TimerPreset } from '../records';
-import type { LabelMap, ThemeMode, TimeOfDay } from '../settings/settings-keys';
+import type { LabelMap, TimeOfDay } from '../settings/settings-keys';
+import { labelsMarker, presetsMarker, sessionsMarker, settingsMarker } from './backup-format';
 import {
   defaultImportedSettings,
+  errorText,
   type ImportedSettings,
   isColorValue,
-  isValidReminderTime,
   jsonObjectToMap,
-  labelFromJsonMap,
-  outOfRange,
   parseDecimalInt,
   presetFromJsonMap,
 } from './backup-values';
 import { csvRowText, decodeCsv } from './csv';
-import { labelsMarker, presetsMarker, sessionsMarker, settingsMarker } from './export-backup';
+import { badReminderTime, SettingsReader } from './import-settings';
 import { parseIsoDateTime } from './iso-date';
 
 /** The first sentences of the error lines, from the current catalogue. */
@@ -116,41 +115,6 @@ const markers: ReadonlyMap<string, MarkerRule> = new Map([
   ],
 ]);
 
-const intKeys = new Set([
-  'focusDuration',
-  'shortBreakDuration',
-  'longBreakDuration',
-  'totalSessions',
-  'startOfDay',
-  'startOfWeek',
-  'waterReminderIntervalMinutes',
-]);
-const boolKeys = new Set([
-  'reminder',
-  'isAlarm',
-  'autoPlay',
-  'torchAlerts',
-  'keepScreenOn',
-  'dndToggle',
-  'waterReminderEnabled',
-]);
-const textKeys = new Set([
-  'language',
-  'selectedPrimaryColorName',
-  'selectedSecondaryColorName',
-  'selectedTertiaryColorName',
-  'waterReminderType',
-]);
-const themeModeTexts: ReadonlyMap<string, ThemeMode> = new Map([
-  ['ThemeMode.light', 'light'],
-  ['ThemeMode.dark', 'dark'],
-  ['ThemeMode.system', 'system'],
-]);
-
-/** An error's message without its closing full stop, for the middle of a line. */
-const errorText = (error: unknown): string =>
-  (error instanceof Error ? error.message : String(error)).replace(/\.$/, '');
-
 /** Every field blank: a spacer row (also a spreadsheet's padded ",,,,"). */
 const isBlank = (row: readonly string[]): boolean => row.every((field) => field.trim() === '');
 
@@ -167,18 +131,20 @@ function markerOf(row: readonly string[]): MarkerRule | undefined {
 
 class BackupParser {
   private _section: Section | null = null;
-  private _pendingHour: number | null = null;
   private readonly _sessions: SessionData[] = [];
   private readonly _labels: LabelMap[] = [];
   private readonly _presets: TimerPreset[] = [];
   private readonly _settings = defaultImportedSettings();
+  private readonly _settingsReader: SettingsReader;
   private readonly _errors: string[] = [];
   private _rowTexts: string[] = [];
 
   constructor(
     private readonly _t: BackupImportTexts,
     private readonly _log: string[],
-  ) {}
+  ) {
+    this._settingsReader = new SettingsReader(this._settings, _log);
+  }
 
   run(rows: string[][]): BackupParseResult {
     this._rowTexts = rows.map(csvRowText);
@@ -299,8 +265,12 @@ class BackupParser {
     const value = row[1].trim();
     this._log.push(`DEBUG: Processing setting: ${key} with value: ${value}`);
     try {
-      const refusal = this._setting(key, value, n);
-      if (refusal !== null) {
+      const refusal = this._settingsReader.read(key, value, n);
+      if (refusal === badReminderTime) {
+        this._errors.push(
+          `${this._t.invalidSettingValue} dailyReminderTime on line ${n}: Invalid hour or minute.`,
+        );
+      } else if (refusal !== null) {
         this._errors.push(
           `${this._t.invalidSettingValue} ${key} on line ${n}: "${value}" ${refusal}`,
         );
@@ -308,69 +278,6 @@ class BackupParser {
     } catch (error) {
       this._errors.push(
         `${this._t.invalidSettingValue} ${key} on line ${n}: ${errorText(error)}. Row: ${this._text(n)}`,
-      );
-    }
-  }
-
-  /** Takes one setting into the plan; returns the ending of the line when it is refused. */
-  private _setting(key: string, value: string, n: number): string | null {
-    const settings = this._settings as unknown as Record<string, unknown>;
-    if (intKeys.has(key)) {
-      const number = parseDecimalInt(value);
-      if (number === null) return 'is not a valid integer.';
-      const problem = outOfRange(key, number);
-      if (problem) return problem;
-      if (key === 'focusDuration') {
-        this._log.push(`DEBUG: Setting focusDuration to ${number} from CSV.`);
-      }
-      settings[key] = number;
-    } else if (boolKeys.has(key)) {
-      if (value !== 'true' && value !== 'false') return 'is not a valid boolean.';
-      settings[key] = value === 'true';
-    } else if (textKeys.has(key)) {
-      settings[key] = value;
-    } else if (key === 'dailyReminderTimeHour') {
-      this._pendingHour = parseDecimalInt(value);
-    } else if (key === 'dailyReminderTimeMinute') {
-      this._reminderMinute(value, n);
-    } else if (key === 'themeMode') {
-      const mode = themeModeTexts.get(value);
-      if (mode === undefined) return 'is not a valid ThemeMode.';
-      this._settings.themeMode = mode;
-    } else if (key === 'selectedStatsLabel') {
-      if (value === 'null') {
-        this._settings.selectedStatsLabel = null;
-        return null;
-      }
-      try {
-        this._settings.selectedStatsLabel = labelFromJsonMap(jsonObjectToMap(value));
-      } catch (error) {
-        return `is not a valid JSON label map. Error: ${errorText(error)}`;
-      }
-    } else if (key === 'selectedTimerPresetName') {
-      if (value !== 'null') this._settings.selectedTimerPresetName = value;
-    } else if (key === 'enableGlyphProgress') {
-      this._log.push('Skipping import of enableGlyphProgress as it is removed.');
-    } else {
-      this._log.push(`Unknown setting: ${key} on line ${n}.`);
-    }
-    return null;
-  }
-
-  /** The minute completes the hour read before it; "null" with no hour clears the reminder. */
-  private _reminderMinute(value: string, n: number): void {
-    const hour = this._pendingHour;
-    this._pendingHour = null;
-    const minute = parseDecimalInt(value);
-    if (hour !== null && minute !== null && isValidReminderTime(hour, minute)) {
-      this._settings.dailyReminderTimeHour = hour;
-      this._settings.dailyReminderTimeMinute = minute;
-    } else if (hour === null && value === 'null') {
-      this._settings.dailyReminderTimeHour = null;
-      this._settings.dailyReminderTimeMinute = null;
-    } else {
-      this._errors.push(
-        `${this._t.invalidSettingValue} dailyReminderTime on line ${n}: Invalid hour or minute.`,
       );
     }
   }
