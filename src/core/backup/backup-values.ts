@@ -1,0 +1,178 @@
+// The values a backup carries besides sessions, their defaults, and the checks the import
+// makes on them: the ranges the timer engine can run with, and label maps read from JSON.
+
+import { TimerPreset, type TimerPresetFields } from '../records';
+import {
+  defaultPresetValues,
+  type LabelMap,
+  settingRows,
+  type ThemeMode,
+} from '../settings/settings-keys';
+
+/** The 23 settings of the file's settings section, by key. */
+export interface BackupSettings {
+  focusDuration: number;
+  shortBreakDuration: number;
+  longBreakDuration: number;
+  totalSessions: number;
+  reminder: boolean;
+  isAlarm: boolean;
+  autoPlay: boolean;
+  torchAlerts: boolean;
+  keepScreenOn: boolean;
+  dndToggle: boolean;
+  language: string;
+  dailyReminderTimeHour: number | null;
+  dailyReminderTimeMinute: number | null;
+  startOfDay: number;
+  startOfWeek: number;
+  themeMode: ThemeMode;
+  selectedStatsLabel: LabelMap | null;
+  selectedPrimaryColorName: string;
+  selectedSecondaryColorName: string;
+  selectedTertiaryColorName: string;
+  waterReminderEnabled: boolean;
+  waterReminderIntervalMinutes: number;
+  waterReminderType: string;
+}
+
+/** The settings section's rows, in the order of the file. */
+export const backupSettingKeys = [
+  'focusDuration',
+  'shortBreakDuration',
+  'longBreakDuration',
+  'totalSessions',
+  'reminder',
+  'isAlarm',
+  'autoPlay',
+  'torchAlerts',
+  'keepScreenOn',
+  'dndToggle',
+  'language',
+  'dailyReminderTimeHour',
+  'dailyReminderTimeMinute',
+  'startOfDay',
+  'startOfWeek',
+  'themeMode',
+  'selectedStatsLabel',
+  'selectedPrimaryColorName',
+  'selectedSecondaryColorName',
+  'selectedTertiaryColorName',
+  'waterReminderEnabled',
+  'waterReminderIntervalMinutes',
+  'waterReminderType',
+] as const satisfies readonly (keyof BackupSettings)[];
+
+/** Every setting as an import leaves it: the file's values over the defaults. */
+export interface ImportedSettings extends BackupSettings {
+  labels: LabelMap[];
+  /** Not in the file: the question is asked again after an import. */
+  notificationPermissionAsked: boolean;
+  selectedTimerPresetName: string | null;
+}
+
+const defaultOf = (key: string): unknown =>
+  settingRows.find((row) => row.key === key)?.defaultValue;
+
+/** The settings of an emptied store. */
+export function defaultImportedSettings(): ImportedSettings {
+  const values: Record<string, unknown> = {};
+  for (const key of backupSettingKeys) values[key] = defaultOf(key) ?? null;
+  values.themeMode = 'system';
+  values.selectedStatsLabel = null;
+  values.labels = [];
+  values.notificationPermissionAsked = false;
+  values.selectedTimerPresetName = null;
+  return values as unknown as ImportedSettings;
+}
+
+/** The presets an emptied store is given. */
+export const defaultPresets = (): TimerPreset[] =>
+  defaultPresetValues.map((values) => new TimerPreset({ ...values }));
+
+// ---------------------------------------------------------------- ranges
+
+/** Longest interval the timer runs, in minutes (a day). */
+export const maxDurationMinutes = 1440;
+export const maxTotalSessions = 99;
+export const maxColorValue = 0xffffffff;
+
+/** The engine's bounds for the integer settings it counts with; others are not bounded. */
+const integerBounds: Readonly<Record<string, readonly [number, number]>> = {
+  focusDuration: [1, maxDurationMinutes],
+  shortBreakDuration: [1, maxDurationMinutes],
+  longBreakDuration: [1, maxDurationMinutes],
+  totalSessions: [1, maxTotalSessions],
+  waterReminderIntervalMinutes: [1, Number.MAX_SAFE_INTEGER],
+};
+
+/** Null when the timer engine can run with `value` under `key`, else why not. */
+export function outOfRange(key: string, value: number): string | null {
+  const bounds = integerBounds[key];
+  if (!bounds) return null;
+  const [low, high] = bounds;
+  if (value >= low && value <= high) return null;
+  return high === Number.MAX_SAFE_INTEGER ? `is below ${low}.` : `is outside ${low} to ${high}.`;
+}
+
+export const isValidReminderTime = (hour: number, minute: number): boolean =>
+  hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
+
+/** A decimal int with an optional sign, else null. */
+export function parseDecimalInt(text: string): number | null {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+export const isColorValue = (value: number): boolean =>
+  Number.isInteger(value) && value >= 0 && value <= maxColorValue;
+
+/** An error's message without its closing full stop, for the middle of a line. */
+export const errorText = (error: unknown): string =>
+  (error instanceof Error ? error.message : String(error)).replace(/\.$/, '');
+
+// ---------------------------------------------------------------- JSON of the file
+
+/**
+ * Decodes a JSON object into a fresh map of its own keys. `__proto__`, `constructor` and the
+ * like become plain entries: nothing read from a file reaches an object's prototype.
+ */
+export function jsonObjectToMap(text: string): Map<string, unknown> {
+  const value: unknown = JSON.parse(text);
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new TypeError('The JSON value is not an object.');
+  }
+  return new Map(Object.entries(value));
+}
+
+/** A label from a decoded map: "name" a text and "color" a 32-bit ARGB integer. */
+export function labelFromJsonMap(map: ReadonlyMap<string, unknown>): LabelMap {
+  const name = map.get('name');
+  const color = map.get('color');
+  if (typeof name !== 'string') throw new TypeError('The label map needs a "name" text.');
+  if (typeof color !== 'number' || !isColorValue(color)) {
+    throw new TypeError('The label map needs a "color" integer from 0 to 4294967295.');
+  }
+  return { name, color };
+}
+
+/** A preset from a decoded map, with durations the timer can run with. */
+export function presetFromJsonMap(map: ReadonlyMap<string, unknown>): TimerPreset {
+  const preset = TimerPreset.fromMap(map);
+  for (const key of [
+    'focusDuration',
+    'shortBreakDuration',
+    'longBreakDuration',
+    'totalSessions',
+  ] as const satisfies readonly (keyof TimerPresetFields)[]) {
+    const problem = outOfRange(key, preset[key]);
+    if (problem) throw new RangeError(`A preset's "${key}" ${problem}`);
+  }
+  return preset;
+}
+
+/** A label list as the console shows it: [{name: Work, color: 4294198070}]. */
+export const labelListText = (labels: readonly LabelMap[]): string =>
+  `[${labels.map((label) => `{name: ${label.name}, color: ${label.color}}`).join(', ')}]`;

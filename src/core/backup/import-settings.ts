@@ -1,0 +1,122 @@
+// How the import takes the rows of the settings section: each key's accepted values, the
+// ranges the timer engine can run with, and the reminder hour that waits for its minute.
+
+import type { ThemeMode } from '../settings/settings-keys';
+import {
+  errorText,
+  type ImportedSettings,
+  isValidReminderTime,
+  jsonObjectToMap,
+  labelFromJsonMap,
+  outOfRange,
+  parseDecimalInt,
+} from './backup-values';
+
+/** A reminder minute that does not complete a valid hour read before it. */
+export const badReminderTime = Symbol('badReminderTime');
+
+const intKeys = new Set([
+  'focusDuration',
+  'shortBreakDuration',
+  'longBreakDuration',
+  'totalSessions',
+  'startOfDay',
+  'startOfWeek',
+  'waterReminderIntervalMinutes',
+]);
+const boolKeys = new Set([
+  'reminder',
+  'isAlarm',
+  'autoPlay',
+  'torchAlerts',
+  'keepScreenOn',
+  'dndToggle',
+  'waterReminderEnabled',
+]);
+const textKeys = new Set([
+  'language',
+  'selectedPrimaryColorName',
+  'selectedSecondaryColorName',
+  'selectedTertiaryColorName',
+  'waterReminderType',
+]);
+const themeModeTexts: ReadonlyMap<string, ThemeMode> = new Map([
+  ['ThemeMode.light', 'light'],
+  ['ThemeMode.dark', 'dark'],
+  ['ThemeMode.system', 'system'],
+]);
+
+export class SettingsReader {
+  private _pendingHour: number | null = null;
+
+  constructor(
+    /** Starts as the defaults; each accepted row sets its key. */
+    readonly settings: ImportedSettings,
+    private readonly _log: string[],
+  ) {}
+
+  /**
+   * Takes one setting (key and value trimmed) into the settings; returns the ending of the
+   * error line when the value is refused, or `badReminderTime`.
+   */
+  read(key: string, value: string, n: number): string | typeof badReminderTime | null {
+    const settings = this.settings as unknown as Record<string, unknown>;
+    if (intKeys.has(key)) {
+      const number = parseDecimalInt(value);
+      if (number === null) return 'is not a valid integer.';
+      const problem = outOfRange(key, number);
+      if (problem) return problem;
+      if (key === 'focusDuration') {
+        this._log.push(`DEBUG: Setting focusDuration to ${number} from CSV.`);
+      }
+      settings[key] = number;
+    } else if (boolKeys.has(key)) {
+      if (value !== 'true' && value !== 'false') return 'is not a valid boolean.';
+      settings[key] = value === 'true';
+    } else if (textKeys.has(key)) {
+      settings[key] = value;
+    } else if (key === 'dailyReminderTimeHour') {
+      this._pendingHour = parseDecimalInt(value);
+    } else if (key === 'dailyReminderTimeMinute') {
+      return this._reminderMinute(value);
+    } else if (key === 'themeMode') {
+      const mode = themeModeTexts.get(value);
+      if (mode === undefined) return 'is not a valid ThemeMode.';
+      this.settings.themeMode = mode;
+    } else if (key === 'selectedStatsLabel') {
+      if (value === 'null') {
+        this.settings.selectedStatsLabel = null;
+        return null;
+      }
+      try {
+        this.settings.selectedStatsLabel = labelFromJsonMap(jsonObjectToMap(value));
+      } catch (error) {
+        return `is not a valid JSON label map. Error: ${errorText(error)}`;
+      }
+    } else if (key === 'selectedTimerPresetName') {
+      if (value !== 'null') this.settings.selectedTimerPresetName = value;
+    } else if (key === 'enableGlyphProgress') {
+      this._log.push('Skipping import of enableGlyphProgress as it is removed.');
+    } else {
+      this._log.push(`Unknown setting: ${key} on line ${n}.`);
+    }
+    return null;
+  }
+
+  /** The minute completes the hour read before it; "null" with no hour clears the reminder. */
+  private _reminderMinute(value: string): typeof badReminderTime | null {
+    const hour = this._pendingHour;
+    this._pendingHour = null;
+    const minute = parseDecimalInt(value);
+    if (hour !== null && minute !== null && isValidReminderTime(hour, minute)) {
+      this.settings.dailyReminderTimeHour = hour;
+      this.settings.dailyReminderTimeMinute = minute;
+    } else if (hour === null && value === 'null') {
+      this.settings.dailyReminderTimeHour = null;
+      this.settings.dailyReminderTimeMinute = null;
+    } else {
+      return badReminderTime;
+    }
+    return null;
+  }
+}
