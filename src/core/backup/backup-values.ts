@@ -2,12 +2,8 @@
 // makes on them: the ranges the timer engine can run with, and label maps read from JSON.
 
 import { TimerPreset, type TimerPresetFields } from '../records';
-import {
-  defaultPresetValues,
-  type LabelMap,
-  settingRows,
-  type ThemeMode,
-} from '../settings/settings-keys';
+import { defaultPresetValues, type LabelMap, type ThemeMode } from '../settings/settings-keys';
+import { defaultValueOf, type SettingKey } from '../settings/settings-table';
 
 /** The 23 settings of the file's settings section, by key. */
 export interface BackupSettings {
@@ -71,8 +67,7 @@ export interface ImportedSettings extends BackupSettings {
   selectedTimerPresetName: string | null;
 }
 
-const defaultOf = (key: string): unknown =>
-  settingRows.find((row) => row.key === key)?.defaultValue;
+const defaultOf = (key: string): unknown => defaultValueOf(key as SettingKey);
 
 /** The settings of an emptied store. */
 export function defaultImportedSettings(): ImportedSettings {
