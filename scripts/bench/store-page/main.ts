@@ -108,8 +108,13 @@ const api = {
   async fileSizes(): Promise<Record<string, number>> {
     const reader = files ?? new OpfsBoxFiles();
     const sizes: Record<string, number> = {};
-    for (const name of (await reader.list()).sort())
+    for (const name of (await reader.list()).sort()) {
       sizes[name] = (await reader.read(name))!.length;
+      const size = await reader.size(name);
+      if (size !== sizes[name])
+        throw new Error(`${name}: size() gives ${size}, not ${sizes[name]}.`);
+    }
+    if ((await reader.size('no such file')) !== null) throw new Error('size() of no file.');
     return sizes;
   },
 
