@@ -171,7 +171,11 @@ describe('replaceAll', () => {
   });
 });
 
-/** Runs `replace` on fresh copies of `base`, crashing at every file call in turn. */
+/**
+ * Runs `replace` on fresh copies of `base`, crashing at every file call in turn (then the
+ * next open decides), and then with every call in turn taking effect but reporting a
+ * failure (then the store goes on, and must show what the next open reads).
+ */
 async function crashAtEveryCall(
   base: MemoryBoxFiles,
   replace: (store: BoxStore) => Promise<void>,
@@ -204,6 +208,24 @@ async function crashAtEveryCall(
       runs++;
       if (!faulty.crashed) break;
     }
+  }
+  for (let n = 1; ; n++) {
+    const faulty = FaultyFiles.over(base);
+    const store = await openStore(faulty);
+    faulty.calls = 0;
+    faulty.lieAt = n;
+    const acknowledged = await replace(store).then(
+      () => true,
+      () => false,
+    );
+    const shown = await state(store);
+    const calls = faulty.calls;
+    const seen = await state(await reopen(faulty.inner));
+    const where = `failure reported at call ${n}: ${faulty.log.join(', ')}`;
+    expect(seen, where).toEqual(shown);
+    expect(seen, where).toEqual(acknowledged ? newState : oldState);
+    runs++;
+    if (n > calls) break;
   }
   return runs;
 }
@@ -300,6 +322,23 @@ describe('replacement after a crash at any file call', () => {
     }
     expect(log).toHaveBeenCalledWith('Finishing an interrupted replacement of the boxes.');
     expect([...faulty.inner.files.keys()].sort()).toEqual(['a.box', 'b.box']);
+  });
+
+  it('never takes a commit file left from before for its own', async () => {
+    const files = new MemoryBoxFiles();
+    const store = await openStore(files);
+    const a = await store.openBox<SessionData>('a');
+    await a.append(session(1));
+    // An earlier replacement went through but could not remove its commit file.
+    files.files.set(COMMIT_FILE, new TextEncoder().encode('{"replace":["a.box"]}'));
+    vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
+    await expect(store.replaceBoxes([{ box: a, entries: [[0, session(2)]] }])).rejects.toThrow(
+      'busy',
+    );
+    expect(minutesOf(a)).toEqual([1]);
+    expect([...files.files.keys()].sort()).toEqual(['a.box', COMMIT_FILE]);
+    expect(minutesOf(await (await reopen(files)).openBox<SessionData>('a'))).toEqual([1]);
+    expect([...files.files.keys()]).toEqual(['a.box']);
   });
 
   it('puts every box back when one of them cannot take its new contents', async () => {

@@ -19,6 +19,8 @@ export class FaultyFiles implements BoxFiles {
   tornCrash = false;
   /** Calls of these kinds take effect, then report a failure with this error. */
   lieOn: { call: Call; error: Error; times: number } | null = null;
+  /** The call, counted from 1, that takes effect and then reports a failure. */
+  lieAt = Number.POSITIVE_INFINITY;
   crashed = false;
   /** Every call made, as "kind name". */
   readonly log: string[] = [];
@@ -48,6 +50,7 @@ export class FaultyFiles implements BoxFiles {
       throw new CrashError(`Crash at file call ${this.calls} (${call} ${name}).`);
     }
     const result = await run();
+    if (this.calls === this.lieAt) throw new Error(`File call ${this.calls} reports a failure.`);
     const lie = this.lieOn;
     if (lie && lie.call === call && lie.times > 0) {
       lie.times--;

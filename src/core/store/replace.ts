@@ -80,22 +80,31 @@ export interface StagedBox {
 export const stagedName = (fileName: string): string => fileName + STAGED_EXTENSION;
 
 const encoder = new TextEncoder();
+let commits = 0;
 
-function commitText(boxes: readonly StagedBox[]): Uint8Array {
-  return encoder.encode(JSON.stringify({ replace: boxes.map((box) => box.fileName) }));
+function commitText(boxes: readonly StagedBox[], id: string): Uint8Array {
+  return encoder.encode(JSON.stringify({ replace: boxes.map((box) => box.fileName), id }));
 }
 
-/** The box files a commit file names, or null when it is absent or not whole. */
-function readCommit(bytes: Uint8Array | null): string[] | null {
+interface Commit {
+  readonly boxes: string[];
+  readonly id: unknown;
+}
+
+/** What a commit file says, or null when it is absent or not whole. */
+function readCommit(bytes: Uint8Array | null): Commit | null {
   if (!bytes) return null;
   try {
-    const parsed: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    const list = (parsed as { replace?: unknown })?.replace;
+    const parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as {
+      replace?: unknown;
+      id?: unknown;
+    };
+    const list = parsed?.replace;
     if (!Array.isArray(list)) return null;
-    const names = list.filter(
+    const boxes = list.filter(
       (name): name is string => typeof name === 'string' && /^[^/\\\0]+\.box$/.test(name),
     );
-    return names.length === list.length ? names : null;
+    return boxes.length === list.length ? { boxes, id: parsed.id } : null;
   } catch {
     return null;
   }
@@ -118,26 +127,37 @@ export async function commitBoxFiles(
   boxes: readonly StagedBox[],
 ): Promise<CommitResult> {
   const renamed = boxes.map(() => false);
-  const marker = commitText(boxes);
+  // Tells this call's commit file from one an earlier call could not remove.
+  const id = `${Date.now().toString(36)}-${(commits++).toString(36)}-${Math.random().toString(36).slice(2)}`;
   try {
-    // A commit file left from before must not make these staged files count early.
+    // A commit file left from before must not make the staged files below count.
     await files.remove(COMMIT_FILE);
-    for (const box of boxes) await files.write(stagedName(box.fileName), box.bytes);
-    await files.write(COMMIT_FILE, marker);
   } catch (error) {
-    // The commit file alone decides: if it stands whole, the replacement is done.
-    let standing: string[] | null | undefined;
-    try {
-      standing = readCommit(await files.read(COMMIT_FILE));
-    } catch {
-      standing = undefined;
-    }
-    if (!standing || standing.join('/') !== boxes.map((box) => box.fileName).join('/')) {
+    return { committed: false, renamed, error };
+  }
+  let marking = false;
+  try {
+    for (const box of boxes) await files.write(stagedName(box.fileName), box.bytes);
+    marking = true;
+    await files.write(COMMIT_FILE, commitText(boxes, id));
+  } catch (error) {
+    // The commit file alone decides: if this call's stands whole, the replacement is done.
+    let standing: Commit | null | undefined = null;
+    if (marking) {
       try {
-        await files.remove(COMMIT_FILE);
+        standing = readCommit(await files.read(COMMIT_FILE));
       } catch {
-        // A commit file that is not whole is thrown away at the open, with the staged files.
-        if (standing !== null) return { committed: false, renamed, error, unsettled: true };
+        standing = undefined;
+      }
+    }
+    if (standing?.id !== id) {
+      if (marking) {
+        try {
+          await files.remove(COMMIT_FILE);
+        } catch {
+          // One that is not whole is thrown away at the open, with the staged files.
+          if (standing !== null) return { committed: false, renamed, error, unsettled: true };
+        }
       }
       for (const box of boxes) await files.remove(stagedName(box.fileName)).catch(() => {});
       return { committed: false, renamed, error };
@@ -188,7 +208,7 @@ async function finishRenames(
 export async function settleReplacement(files: BoxFiles): Promise<void> {
   const names = new Set(await files.list());
   if (names.has(COMMIT_FILE)) {
-    const boxes = readCommit(await files.read(COMMIT_FILE)) ?? [];
+    const boxes = readCommit(await files.read(COMMIT_FILE))?.boxes ?? [];
     for (const fileName of boxes) {
       const staged = stagedName(fileName);
       if (!names.has(staged)) continue;
