@@ -90,7 +90,18 @@ describe('box inspector', () => {
     expect(unreadable.status).toBe(1);
     expect(unreadable.stderr).toContain('Cannot read, unknown typeId: 12.');
     expect(run('missing.box', null).status).toBe(1);
+    // What is not a regular file is refused at once, not read without end.
+    const pipe = join(folder, 'pipe.box');
+    expect(spawnSync('mkfifo', [pipe]).status).toBe(0);
+    for (const path of [pipe, '/dev/zero', folder]) {
+      const refused = spawnSync('npx', ['tsx', join(__dirname, 'box.ts'), 'verify', path], {
+        encoding: 'utf8',
+        timeout: 20_000,
+      });
+      expect(refused.status, path).toBe(1);
+      expect(refused.stderr, path).toContain(`Cannot read ${path}: not a regular file.`);
+    }
     // The inspector never changes what it reads.
     expect(readFileSync(join(folder, 'damaged.box')).length).toBe(file.length - 2);
-  }, 30_000);
+  }, 90_000);
 });

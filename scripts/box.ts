@@ -1,8 +1,28 @@
 // `npm run box -- dump FILE` / `npm run box -- verify FILE`: the box file inspector. Reads
 // the file and never changes it; exit status 1, with the reason on standard error, when the
-// file is damaged or unreadable.
-import { readFileSync } from 'node:fs';
+// file is damaged or unreadable. Only regular files are read, and no more than their size:
+// a named pipe or a device such as /dev/zero is refused instead of read without end.
+import { closeSync, constants, fstatSync, openSync, readSync } from 'node:fs';
 import { dumpLines, inspect, problem, verifyLines } from './box-inspect';
+
+function readBoxFile(file: string): Uint8Array {
+  // Without O_NONBLOCK, opening a named pipe would wait for a writer.
+  const fd = openSync(file, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+  try {
+    const stat = fstatSync(fd);
+    if (!stat.isFile()) throw new Error('not a regular file.');
+    const bytes = new Uint8Array(stat.size);
+    let done = 0;
+    while (done < bytes.length) {
+      const read = readSync(fd, bytes, done, bytes.length - done, done);
+      if (read <= 0) break;
+      done += read;
+    }
+    return bytes.subarray(0, done);
+  } finally {
+    closeSync(fd);
+  }
+}
 
 function main(args: string[]): number {
   const [command, file] = args;
@@ -12,7 +32,7 @@ function main(args: string[]): number {
   }
   let bytes: Uint8Array;
   try {
-    bytes = readFileSync(file);
+    bytes = readBoxFile(file);
   } catch (error) {
     process.stderr.write(`Cannot read ${file}: ${(error as Error).message}\n`);
     return 1;

@@ -101,7 +101,17 @@ async function browser() {
     await page.evaluate(() => window.storeTest.timeStartAndOpen());
     const appends = await page.evaluate(() => window.storeTest.timeAppends(1000));
     const compaction = await page.evaluate(() => window.storeTest.timeCompaction());
-    return { bytes, opens, builds, idb, phases, appends, compaction };
+    const appendAll: number[] = [];
+    const replaceAll: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const bulk = await page.evaluate((count) => window.storeTest.timeAppendAll(count), COUNT);
+      if (bulk.length !== COUNT) throw new Error(`appendAll left ${bulk.length} sessions.`);
+      appendAll.push(bulk.ms);
+      const whole = await page.evaluate((count) => window.storeTest.timeReplaceAll(count), COUNT);
+      if (whole.length !== COUNT) throw new Error(`replaceAll left ${whole.length} sessions.`);
+      replaceAll.push(whole.ms);
+    }
+    return { bytes, opens, builds, idb, phases, appends, compaction, appendAll, replaceAll };
   } finally {
     await context.close();
     await server.close();
@@ -130,3 +140,9 @@ console.log(
 console.log(`Chromium append, median of 1000: ${ms(web.appends.median)}`);
 console.log(`Chromium append, 99th percentile of 1000: ${ms(web.appends.p99)}`);
 console.log(`Chromium compaction, ${COUNT + 1000} live frames: ${ms(web.compaction.ms)}`);
+console.log(
+  `Chromium appendAll of ${COUNT} sessions, one write, median of ${ROUNDS}: ${ms(median(web.appendAll))}`,
+);
+console.log(
+  `Chromium replaceAll with ${COUNT} sessions, new file and rename, median of ${ROUNDS}: ${ms(median(web.replaceAll))}`,
+);

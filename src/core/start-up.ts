@@ -1,11 +1,13 @@
 // Start-up: opens the store, registers the record codecs, creates the two long-lived
 // services and registers them, so that the controller runs before the first frame.
 import type { PlatformAdapters } from '../platform/ports';
+import { appLocalizationsFor } from './l10n/lookup';
 import { Registry, type TypeKey } from './reactive';
 import { registerRecordTypes, SessionData } from './records';
 import { SettingsService } from './settings/settings-service';
 import { initialiseStore } from './store';
 import type { Box, BoxStore } from './store/types';
+import { showStoreNotices } from './store-notices';
 import { PomodoroController } from './timer/pomodoro-controller';
 
 /** The sessions box is registered under its record type. */
@@ -27,6 +29,8 @@ export async function startUp(adapters: PlatformAdapters): Promise<AppServices> 
   registerRecordTypes(store);
   const created = new SettingsService(store);
   await created.init();
+  // What the store did while the boxes opened is told in the language just read.
+  showStoreNotices(store, adapters.toaster, () => appLocalizationsFor(created.language.value));
   const registry = new Registry();
   registry.put(SettingsService, created);
   registry.put(SessionsBoxKey, created.sessionsBox);

@@ -22,6 +22,22 @@ export interface BoxFiles {
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is ignored. */
   remove(name: string): Promise<void>;
+  // The three below are optional so that a stand-in (the adapter that fails every call)
+  // need not spell them out; every real adapter has them.
+  /** The size of a file in bytes, or null when it does not exist. Without it: `read`. */
+  size?(name: string): Promise<number | null>;
+  /** Everything in the store's place, files and folders. Without it: `list`, files only. */
+  entries?(): Promise<BoxFileEntry[]>;
+  /**
+   * Renames whatever stands at `name`, a file or a folder, to `to`, which must not exist.
+   * Without it: `rename`, files only.
+   */
+  moveAside?(name: string, to: string): Promise<void>;
+}
+
+export interface BoxFileEntry {
+  readonly name: string;
+  readonly kind: 'file' | 'folder';
 }
 
 // ---------------------------------------------------------------- time

@@ -108,8 +108,13 @@ const api = {
   async fileSizes(): Promise<Record<string, number>> {
     const reader = files ?? new OpfsBoxFiles();
     const sizes: Record<string, number> = {};
-    for (const name of (await reader.list()).sort())
+    for (const name of (await reader.list()).sort()) {
       sizes[name] = (await reader.read(name))!.length;
+      const size = await reader.size(name);
+      if (size !== sizes[name])
+        throw new Error(`${name}: size() gives ${size}, not ${sizes[name]}.`);
+    }
+    if ((await reader.size('no such file')) !== null) throw new Error('size() of no file.');
     return sizes;
   },
 
@@ -204,6 +209,23 @@ const api = {
     }
     times.sort((a, b) => a - b);
     return { median: percentile(times, 50), p99: percentile(times, 99) };
+  },
+  /** Milliseconds to append `count` sessions to an empty box in one `appendAll`. */
+  async timeAppendAll(count: number): Promise<{ ms: number; length: number }> {
+    const bulk = await box('bulk');
+    await bulk.clear();
+    const records = Array.from({ length: count }, (_, i) => sessionAt(i));
+    const started = performance.now();
+    await bulk.appendAll(records);
+    return { ms: performance.now() - started, length: bulk.length };
+  },
+  /** Milliseconds to replace the whole sessions box with `count` sessions. */
+  async timeReplaceAll(count: number): Promise<{ ms: number; length: number }> {
+    const sessions = await box('sessions');
+    const records = Array.from({ length: count }, (_, i) => sessionAt(i));
+    const started = performance.now();
+    await sessions.replaceAll(records);
+    return { ms: performance.now() - started, length: sessions.length };
   },
   async timeCompaction(): Promise<{ ms: number; bytes: number }> {
     const sessions = (await box('sessions')) as StoreBox;

@@ -268,4 +268,9 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' preset applied.`;
   }
+
+  // box store notices
+  readonly storeDataSetAside =
+    'Part of your saved data was damaged. It has been kept aside on this device.';
+  readonly storeStorageFull = 'Storage is full. New data may not be saved.';
 }

@@ -263,4 +263,9 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' प्रीसेट लागू किया गया।`;
   }
+
+  // box store notices
+  readonly storeDataSetAside =
+    'आपके सहेजे गए डेटा का एक हिस्सा खराब हो गया था। उसे इस डिवाइस पर अलग रख दिया गया है।';
+  readonly storeStorageFull = 'स्टोरेज भर गया है। नया डेटा शायद सहेजा न जा सके।';
 }

@@ -264,4 +264,8 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' ಪ್ರಿಸೆಟ್ ಅನ್ವಯಿಸಲಾಗಿದೆ.`;
   }
+
+  // box store notices
+  readonly storeDataSetAside = 'ನಿಮ್ಮ ಉಳಿಸಿದ ಡೇಟಾದ ಒಂದು ಭಾಗ ಹಾಳಾಗಿತ್ತು. ಅದನ್ನು ಈ ಸಾಧನದಲ್ಲಿ ಪ್ರತ್ಯೇಕವಾಗಿ ಇರಿಸಲಾಗಿದೆ.';
+  readonly storeStorageFull = 'ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ. ಹೊಸ ಡೇಟಾ ಉಳಿಸಲಾಗದಿರಬಹುದು.';
 }

@@ -309,6 +309,12 @@ export interface LocalizedTexts {
   readonly thirdPartyLibraries: string;
   readonly thirdPartyLibrariesText: string;
   readonly termsClosing: string;
+
+  // box store notices, shown as toasts by the app
+  /** A damaged part of a box file was kept in a side file before the repair cut it. */
+  readonly storeDataSetAside: string;
+  /** A write or a compaction failed for lack of space. */
+  readonly storeStorageFull: string;
 }
 
 /** Messages with parts filled in; each language has its own word order. */

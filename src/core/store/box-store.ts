@@ -1,8 +1,20 @@
 // The store: record codecs by type id, and the boxes, each opened once from its file with
-// the compacted-file restore and the damaged-tail repair.
+// the compacted-file restore and the damaged-tail repair, whose cut bytes are kept in a side
+// file first. Also the replacement of several boxes as one step, and the notices the app
+// shows the user (data set aside, storage full).
 import type { BoxFiles } from '../../platform/ports';
-import { StoreBox } from './box';
-import type { Box, BoxStore, RecordCodec } from './types';
+import { type BoxHost, type PreparedContents, StoreBox } from './box';
+import type { BoxContents } from './box-contents';
+import { commitBoxFiles, settleReplacement } from './replace';
+import { sideFileName } from './side-files';
+import type {
+  Box,
+  BoxReplacement,
+  BoxStore,
+  RecordCodec,
+  StoreNotice,
+  StoreNoticeListener,
+} from './types';
 import { ValueCodec } from './value-codec';
 
 export const BOX_EXTENSION = '.box';
@@ -28,11 +40,42 @@ export class StoreLockedError extends Error {
   }
 }
 
+export interface StoreOptions {
+  /** The wall clock, for the names of side files. */
+  now?: () => number;
+}
+
 export class BoxStoreImpl implements BoxStore {
   readonly codec = new ValueCodec();
   private readonly boxes = new Map<string, Promise<StoreBox>>();
+  /** Every box opened, to check that a box handed back belongs to this store. */
+  private readonly opened = new Set<StoreBox>();
+  /** An interrupted replacement of boxes, settled once before the first box opens. */
+  private settled: Promise<void> | null = null;
+  private readonly sideFiles: string[] = [];
+  private readonly undelivered: StoreNotice[] = [];
+  private readonly noticeListeners = new Set<StoreNoticeListener>();
+  /** Whether "storage full" was said since the last compaction that went through. */
+  private fullSaid = false;
+  private readonly now: () => number;
+  private readonly host: BoxHost = {
+    setAside: (box, fileName, bytes) => this._setAside(box, fileName, bytes),
+    outOfSpace: (box) => {
+      if (this.fullSaid) return;
+      this.fullSaid = true;
+      this._notice({ kind: 'storageFull', box });
+    },
+    spaceRegained: () => {
+      this.fullSaid = false;
+    },
+  };
 
-  constructor(private readonly files: BoxFiles) {}
+  constructor(
+    private readonly files: BoxFiles,
+    options: StoreOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+  }
 
   registerRecordType<T extends object>(codec: RecordCodec<T>): void {
     this.codec.register(codec);
@@ -62,7 +105,110 @@ export class BoxStoreImpl implements BoxStore {
     await Promise.all(boxes.map((b) => (b.status === 'fulfilled' ? b.value.flush() : null)));
   }
 
+  get setAsideFiles(): readonly string[] {
+    return this.sideFiles.slice();
+  }
+
+  onNotice(listener: StoreNoticeListener): () => void {
+    this.noticeListeners.add(listener);
+    for (const notice of this.undelivered.splice(0)) listener(notice);
+    return () => {
+      this.noticeListeners.delete(listener);
+    };
+  }
+
+  async replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<void> {
+    const boxes = replacements.map(({ box }) => {
+      if (!(box instanceof StoreBox) || !this.opened.has(box)) {
+        throw new Error(`Box "${box.name}" was not opened by this store.`);
+      }
+      return box;
+    });
+    if (new Set(boxes).size !== boxes.length) throw new Error('Each box can be replaced once.');
+    // Everything is encoded before anything changes, so a value the format cannot hold
+    // leaves every box as it was.
+    const prepared = boxes.map((box, i) => box._prepare(replacements[i].entries));
+    const saved = boxes.map((box, i) => box._swapIn(prepared[i]));
+    const holds = boxes.map((box) => box._hold());
+    try {
+      const reached = await Promise.allSettled(holds.map((hold) => hold.reached));
+      const refused = reached.find((r) => r.status === 'rejected');
+      const blocked = boxes.map((box) => box._blocked()).find(Boolean);
+      if (refused || blocked) {
+        // A box whose hold was refused has already put older contents back.
+        boxes.forEach((box, i) => {
+          if (reached[i].status === 'fulfilled') box._putBack(saved[i]);
+        });
+        throw refused ? (refused as PromiseRejectedResult).reason : blocked;
+      }
+      await this._commit(boxes, prepared, saved);
+    } finally {
+      for (const hold of holds) hold.release();
+    }
+  }
+
+  private async _commit(
+    boxes: StoreBox[],
+    prepared: PreparedContents[],
+    saved: BoxContents[],
+  ): Promise<void> {
+    const result = await commitBoxFiles(
+      this.files,
+      boxes.map((box, i) => ({ fileName: box.fileName, bytes: prepared[i].bytes })),
+    );
+    if (result.error !== undefined) for (const box of boxes) box._failed(result.error);
+    if (!result.committed) {
+      boxes.forEach((box, i) => {
+        box._putBack(saved[i]);
+        if (result.unsettled) box._settleAtOpen(result.error);
+      });
+      throw result.error;
+    }
+    boxes.forEach((box, i) => {
+      // A box whose rename is still to come gets it at the next open; until then it waits.
+      if (result.renamed[i]) box._replaced(prepared[i]);
+      else box._settleAtOpen(result.error);
+    });
+    if (result.error !== undefined) throw result.error;
+  }
+
+  private _notice(notice: StoreNotice): void {
+    if (this.noticeListeners.size === 0) {
+      this.undelivered.push(notice);
+      return;
+    }
+    for (const listener of [...this.noticeListeners]) {
+      try {
+        listener(notice);
+      } catch (error) {
+        console.error('A store notice listener failed:', error);
+      }
+    }
+  }
+
+  /** Writes bytes about to be cut from a box file into a side file beside it. */
+  private async _setAside(box: string, fileName: string, bytes: Uint8Array): Promise<string> {
+    const taken = new Set(await this.files.list());
+    const name = sideFileName(fileName, this.now(), taken);
+    await this.files.write(name, bytes);
+    this.sideFiles.push(name);
+    this._notice({ kind: 'dataSetAside', box, file: name, bytes: bytes.length });
+    return name;
+  }
+
+  private _settle(): Promise<void> {
+    if (!this.settled) {
+      const settling = settleReplacement(this.files);
+      this.settled = settling;
+      settling.catch(() => {
+        if (this.settled === settling) this.settled = null;
+      });
+    }
+    return this.settled;
+  }
+
   private async _open(n: string): Promise<StoreBox> {
+    await this._settle();
     const names = boxFileNames(n);
     const present = new Set(await this.files.list());
     if (present.has(names.box)) {
@@ -74,18 +220,31 @@ export class BoxStoreImpl implements BoxStore {
       await this.files.write(names.box, new Uint8Array(0));
     }
     const bytes = (await this.files.read(names.box)) ?? new Uint8Array(0);
-    const box = new StoreBox(n, this.files, this.codec, names.box, names.compacted);
+    const box = new StoreBox(n, this.files, this.codec, names.box, names.compacted, this.host);
     const scan = box._load(bytes);
     if (scan.damaged) {
       console.log('Recovering corrupted box.');
+      try {
+        await this._setAside(n, names.box, bytes.subarray(scan.validEnd));
+      } catch (error) {
+        // Nothing is cut that is not kept: the box stays shut, its file as it was.
+        const reason = error instanceof Error ? error.message : String(error);
+        throw new Error(
+          `Box "${n}" has a damaged part that could not be kept aside before the repair: ${reason}`,
+        );
+      }
       await this.files.truncate(names.box, scan.validEnd);
     }
+    this.opened.add(box);
     return box;
   }
 }
 
 /** Takes the store's writer lock and gives the store; fails when another tab holds it. */
-export async function initialiseStore(files: BoxFiles): Promise<BoxStore> {
+export async function initialiseStore(
+  files: BoxFiles,
+  options: StoreOptions = {},
+): Promise<BoxStore> {
   if (!(await files.lock())) throw new StoreLockedError();
-  return new BoxStoreImpl(files);
+  return new BoxStoreImpl(files, options);
 }

@@ -251,6 +251,26 @@ describe('box store', () => {
     expect(reopened.values.map((s) => s.focusMinutes)).toEqual([25, 30, 35]);
   });
 
+  it('reads values left unread at open correctly after a compaction moved their frames', async () => {
+    const files = new MemoryBoxFiles();
+    const box = await (await openStore(files)).openBox<unknown>('mixed');
+    await box.put('note', 'first');
+    await box.put('map', new Map([['a', 1]]));
+    for (let i = 0; i < 3; i++) await box.put(i, session(i + 1));
+    files.locked = false;
+    const reopened = await (await openStore(files)).openBox<unknown>('mixed');
+    const before = files.files.get('mixed.box')!.length;
+    for (let i = 0; i <= 61; i++) await reopened.put('counter', i);
+    expect(files.files.get('mixed.box')!.length).toBeLessThan(before + 62 * 20);
+    expect((reopened as unknown as { deletedEntries: number }).deletedEntries).toBe(0);
+    expect(reopened.get('note')).toBe('first');
+    expect(reopened.get('map')).toEqual(new Map([['a', 1]]));
+    expect(reopened.values.slice(0, 3).map((s) => (s as SessionData).focusMinutes)).toEqual([
+      1, 2, 3,
+    ]);
+    expect(await reopened.getTyped('note')).toBe('first');
+  });
+
   it('fails on a record that breaks its codec when it is read, not at open', async () => {
     const files = new MemoryBoxFiles();
     const store = await openStore(files);

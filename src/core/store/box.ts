@@ -1,6 +1,11 @@
-// One open box: the in-memory index that serves every read, and the queue that appends its
-// frames to the box file in call order, with compaction when enough frames are dead.
+// One open box: its contents in memory, which serve every read, and the queue that appends
+// its frames to the box file in call order, with compaction when enough frames are dead.
+// After any file call that fails, the box learns what the file really holds before it
+// writes again, since a call can report a failure that in fact took effect.
 import type { BoxFiles } from '../../platform/ports';
+import { ChangeMerger, change, keyChange } from './box-change';
+import { BoxContents, isRecordLike, UNREAD } from './box-contents';
+import { ByteWriter } from './bytes';
 import {
   acceptFrame,
   decodeFrame,
@@ -10,10 +15,12 @@ import {
   MAX_INTEGER_KEY,
   type ScanResult,
   scanIndex,
+  writeFrame,
 } from './frames';
 import { KeyMap } from './key-map';
-import { KeyOrder } from './key-order';
-import type { Box, BoxKey, ChangeListener } from './types';
+import { replaceBoxFile } from './replace';
+import { isOutOfSpace } from './side-files';
+import type { Box, BoxChange, BoxEntry, BoxKey, ChangeListener } from './types';
 import type { ValueCodec } from './value-codec';
 
 /** Compaction starts when more frames than this are dead… */
@@ -22,44 +29,70 @@ export const COMPACT_MIN_DELETED = 60;
 export const COMPACT_MIN_RATIO = 0.15;
 /** The compacted file is written in chunks of at least this many bytes. */
 export const COMPACT_CHUNK = 64000;
+/** After a failed compaction, this many writes pass before the next try, doubling each time… */
+export const COMPACT_RETRY_FIRST = 16;
+/** …up to this many. */
+export const COMPACT_RETRY_MOST = 1024;
 
-/** Stands in the index for a value still in the bytes read at open, built on first read. */
-const UNREAD: unique symbol = Symbol('unread');
-
-function isRecordLike(value: unknown): value is object {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    !(value instanceof Map) &&
-    !(value instanceof Date) &&
-    !(value instanceof Uint8Array)
-  );
+/** What a box asks of its store. */
+export interface BoxHost {
+  /** Keeps bytes that are to be cut from a box file in a side file; gives its name. */
+  setAside(box: string, fileName: string, bytes: Uint8Array): Promise<string>;
+  /** A write or a compaction failed for lack of space. */
+  outOfSpace(box: string): void;
+  /** A compaction went through, so there is space again. */
+  spaceRegained(): void;
 }
 
+const quietHost: BoxHost = {
+  setAside: () => Promise.reject(new Error('This box has no place for side files.')),
+  outOfSpace: () => {},
+  spaceRegained: () => {},
+};
+
+/** New contents for the whole box, encoded, before any of it is visible. */
+export interface PreparedContents {
+  readonly contents: BoxContents;
+  readonly bytes: Uint8Array;
+  /** The keys in the order of their frames, and where each frame starts. */
+  readonly keys: BoxKey[];
+  readonly starts: number[];
+  readonly highest: number;
+}
+
+/** Frames of one write: their keys and starts, a deletion's start `s` given as `-1 - s`. */
+interface Frames {
+  readonly keys: readonly BoxKey[];
+  readonly starts: readonly number[];
+}
+
+/** What a failed write puts back: the value of each key that was present before it. */
+type Prior = Map<BoxKey, unknown>;
+
 export class StoreBox<V = unknown> implements Box<V> {
-  private readonly index = new KeyMap<unknown>();
-  /** The bytes read at open, while some values in the index are still `UNREAD`. */
-  private unread: FrameValues | null = null;
-  private unreadCount = 0;
-  private readonly order = new KeyOrder();
+  private contents = new BoxContents();
   /** Where each live key's latest frame starts in the file, once written. */
-  private readonly disk = new KeyMap<number>();
+  private disk = new KeyMap<number>();
   private end = 0;
   private deleted = 0;
   private highestIntegerKey = -1;
-  /** The key of each stored record; built at the first `keyOf`, since most boxes never ask. */
-  private places: WeakMap<object, BoxKey> | null = null;
-  private valuesCache: V[] | null = null;
   private readonly listeners = new Set<ChangeListener>();
   /** The last operation that touched each key, so a failed write only undoes itself. */
   private readonly lastOp = new Map<BoxKey, object>();
-  private opCount = 0;
   private tail: Promise<void> = Promise.resolve();
-  /** A failed write left bytes past `end` that could not be cut off yet. */
+  /** A failed write may have left bytes past `end`. */
   private torn = false;
-  /** Set when the box file went missing in a failed compaction: no write may recreate it. */
+  /** A file call failed: what the file holds is learnt before the next write. */
+  private unsure = false;
+  /** Set when the box file cannot be trusted until the next open: no write may touch it. */
   private lost: Error | null = null;
+  /** Grows when a failed clear or replacement puts old contents back; later writes then fail. */
+  private epoch = 0;
+  private changes = 0;
+  private batchDepth = 0;
+  private merger: ChangeMerger | null = null;
+  private compactWait = 0;
+  private compactBackoff = 0;
 
   constructor(
     readonly name: string,
@@ -67,54 +100,55 @@ export class StoreBox<V = unknown> implements Box<V> {
     private readonly codec: ValueCodec,
     readonly fileName: string,
     readonly compactFileName: string,
+    private readonly host: BoxHost = quietHost,
   ) {}
 
   /** Reads the file's frames into the index; called once while the box opens. */
   _load(bytes: Uint8Array): ScanResult {
     const scan = scanIndex(this.codec, bytes);
-    this._index(bytes, scan);
-    return scan;
-  }
-
-  private _index(bytes: Uint8Array, scan: FrameScan): void {
-    const { disk, index, order } = this;
+    const { index, order } = this.contents;
     const { keys, starts } = scan;
     if (scan.ascending) {
       // The common file, appends only: every frame is a live entry, already in key order.
       const ints = keys as number[];
-      disk.fillAscending(ints, starts);
+      this.disk.fillAscending(ints, starts);
       index.fillAscending(ints, null, UNREAD);
       order.assign(ints, []);
       this.highestIntegerKey = ints.length > 0 ? ints[ints.length - 1] : -1;
+      this.end = scan.validEnd;
     } else {
-      let highest = -1;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i];
-        const start = starts[i];
-        if (start < 0) {
-          this.deleted++;
-          if (disk.delete(key)) {
-            this.deleted++;
-            index.delete(key);
-          }
-          continue;
-        }
-        const size = disk.size;
-        disk.set(key, start);
-        if (disk.size === size) {
-          this.deleted++;
-        } else {
-          index.set(key, UNREAD);
-          if (typeof key === 'number' && key > highest) highest = key;
-        }
-      }
+      this._adopt(scan);
+      for (const [key] of this.disk) index.set(key, UNREAD);
       const { ints, texts } = index.splitKeys();
       order.assign(ints, texts);
-      this.highestIntegerKey = highest;
     }
+    this.contents.readFrom(new FrameValues(this.codec, bytes), this.disk);
+    return scan;
+  }
+
+  /** Takes the file's frames as they stand: where each live key is, and the dead count. */
+  private _adopt(scan: FrameScan): void {
+    const disk = new KeyMap<number>();
+    let deleted = 0;
+    let highest = this.highestIntegerKey;
+    const { keys, starts } = scan;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const start = starts[i];
+      if (start < 0) {
+        deleted++;
+        if (disk.delete(key)) deleted++;
+        continue;
+      }
+      const size = disk.size;
+      disk.set(key, start);
+      if (disk.size === size) deleted++;
+      if (typeof key === 'number' && key > highest) highest = key;
+    }
+    this.disk = disk;
+    this.deleted = deleted;
+    this.highestIntegerKey = highest;
     this.end = scan.validEnd;
-    this.unreadCount = index.size;
-    if (this.unreadCount > 0) this.unread = new FrameValues(this.codec, bytes);
   }
 
   /** Dead frames in the file since the last compaction; for tests and tools. */
@@ -127,44 +161,66 @@ export class StoreBox<V = unknown> implements Box<V> {
     return this.end;
   }
 
+  get version(): number {
+    return this.changes;
+  }
+
   get(key: BoxKey, defaultValue?: V): V | null {
-    if (this.index.has(key)) return this._value(key) as V;
+    if (this.contents.has(key)) return this.contents.value(key) as V;
     return defaultValue ?? null;
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
-    let bytes: Uint8Array;
-    let stored: unknown;
+    return this.putAll([[key, value as V]]);
+  }
+
+  putAll(entries: Iterable<BoxEntry<V>>): Promise<void> {
+    const w = new ByteWriter();
+    const keys: BoxKey[] = [];
+    const starts: number[] = [];
+    const stored: unknown[] = [];
     try {
-      bytes = encodeFrame(this.codec, key, value);
-      stored = this._asRead(value, bytes);
+      for (const [key, value] of entries) {
+        const start = writeFrame(this.codec, w, key, value);
+        keys.push(key);
+        starts.push(start);
+        stored.push(this._asRead(value, w.written(), start, w.length));
+      }
     } catch (error) {
       return Promise.reject(error);
     }
-    const [existed, previous] = this._previous(key);
-    const op = this._begin(key);
-    this._setEntry(key, stored);
-    this._changed();
-    return this._enqueue(() =>
-      this._writeFrame(key, bytes, false, op, () => {
-        if (existed) this._setEntry(key, previous);
-        else this._removeEntry(key);
-      }),
-    );
+    if (keys.length === 0) return Promise.resolve();
+    const prior: Prior = new Map();
+    const added: BoxKey[] = [];
+    const updated: BoxKey[] = [];
+    const seen = new Set<BoxKey>();
+    const op = this._begin(keys);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      if (!seen.has(key)) {
+        seen.add(key);
+        if (this.contents.has(key)) {
+          updated.push(key);
+          this._remember(prior, key);
+        } else added.push(key);
+      }
+      this.contents.set(key, stored[i]);
+      this._raise(key);
+    }
+    this._emit(change(added, updated));
+    const bytes = w.finish();
+    return this._enqueue(() => this._writeFrames({ keys, starts }, bytes, op, prior));
   }
 
   delete(key: BoxKey): Promise<void> {
-    if (!this.index.has(key)) return Promise.resolve();
-    const [existed, previous] = this._previous(key);
+    if (!this.contents.has(key)) return Promise.resolve();
+    const prior: Prior = new Map();
+    this._remember(prior, key);
     const bytes = encodeFrame(this.codec, key, undefined, true);
-    const op = this._begin(key);
-    this._removeEntry(key);
-    this._changed();
-    return this._enqueue(() =>
-      this._writeFrame(key, bytes, true, op, () => {
-        if (existed) this._setEntry(key, previous);
-      }),
-    );
+    const op = this._begin([key]);
+    this.contents.remove(key);
+    this._emit(change([], [], [key]));
+    return this._enqueue(() => this._writeFrames({ keys: [key], starts: [-1] }, bytes, op, prior));
   }
 
   remove(key: BoxKey): Promise<void> {
@@ -172,14 +228,42 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   async append(record: V): Promise<number> {
-    const key = this.highestIntegerKey + 1;
-    if (key > MAX_INTEGER_KEY) throw new RangeError(`Box "${this.name}" has no integer key left.`);
-    await this.put(key, record);
+    const [key] = await this.appendAll([record]);
     return key;
   }
 
+  appendAll(records: readonly V[]): Promise<number[]> {
+    const first = this.highestIntegerKey + 1;
+    if (records.length === 0) return Promise.resolve([]);
+    if (first + records.length - 1 > MAX_INTEGER_KEY) {
+      return Promise.reject(new RangeError(`Box "${this.name}" has no integer key left.`));
+    }
+    const w = new ByteWriter();
+    const keys: number[] = [];
+    const starts: number[] = [];
+    const stored: unknown[] = [];
+    try {
+      for (let i = 0; i < records.length; i++) {
+        const start = writeFrame(this.codec, w, first + i, records[i]);
+        keys.push(first + i);
+        starts.push(start);
+        stored.push(this._asRead(records[i], w.written(), start, w.length));
+      }
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const op = this._begin(keys);
+    for (let i = 0; i < keys.length; i++) this.contents.set(keys[i], stored[i]);
+    this.highestIntegerKey = keys[keys.length - 1];
+    this._emit(change(keys));
+    const bytes = w.finish();
+    return this._enqueue(() => this._writeFrames({ keys, starts }, bytes, op, null)).then(
+      () => keys,
+    );
+  }
+
   replaceAt(index: number, record: V): Promise<void> {
-    const key = this.order.at(index);
+    const key = this.contents.order.at(index);
     if (key === undefined) {
       return Promise.reject(
         new RangeError(`Box "${this.name}" has no entry at position ${index}.`),
@@ -197,69 +281,106 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   clear(): Promise<void> {
-    const snapshot = [...this.index];
-    const unread = this.unread;
-    this.opCount++;
-    const op = this.opCount;
-    this.index.clear();
-    this.order.clear();
-    this.lastOp.clear();
-    this.places = null;
-    this.unread = null;
-    this.unreadCount = 0;
-    this._changed();
+    const saved = this._swap(new BoxContents());
+    this._emit(change([], [], [], true));
     return this._enqueue(async () => {
       try {
         if (this.lost) throw this.lost;
-        await this.files.truncate(this.fileName, 0);
-        this.torn = false;
+        if (this.unsure) await this._relearn();
       } catch (error) {
-        // Nothing else touched the box since: the file still holds the old entries.
-        if (this.opCount === op) {
-          this.unread = unread;
-          for (const [key, value] of snapshot) this._setEntry(key, value);
-          this._changed();
-        }
+        this._putBack(saved);
         throw error;
       }
+      try {
+        await this.files.truncate(this.fileName, 0);
+      } catch (error) {
+        this._failed(error);
+        const size = await this._size().catch(() => undefined);
+        // A truncate that reported a failure may still have emptied the file.
+        if (size !== 0) {
+          if (size !== this.end) this.unsure = true;
+          this._putBack(saved);
+          throw error;
+        }
+      }
       this.end = 0;
-      this.disk.clear();
+      this.disk = new KeyMap();
       this.deleted = 0;
+      this.torn = false;
+      this.unsure = false;
     });
   }
 
-  get values(): V[] {
-    if (!this.valuesCache) {
-      this.valuesCache = this.order.all().map((key) => this._value(key) as V);
+  replaceAll(records: readonly V[]): Promise<void> {
+    return this.replaceEntries(records.map((record, i) => [i, record] as const));
+  }
+
+  replaceEntries(entries: Iterable<BoxEntry<V>>): Promise<void> {
+    let prepared: PreparedContents;
+    try {
+      prepared = this._prepare(entries);
+    } catch (error) {
+      return Promise.reject(error);
     }
-    return this.valuesCache.slice();
+    const saved = this._swapIn(prepared);
+    return this._enqueue(async () => {
+      if (this.lost) {
+        this._putBack(saved);
+        throw this.lost;
+      }
+      const { outcome, error } = await replaceBoxFile(
+        this.files,
+        this.fileName,
+        this.compactFileName,
+        prepared.bytes,
+      );
+      if (error !== undefined) this._failed(error);
+      if (outcome === 'new') this._replaced(prepared);
+      else if (outcome === 'old') this._putBack(saved);
+      else this._settleAtOpen(error);
+      if (outcome !== 'new') throw error;
+    });
+  }
+
+  batch<T>(fn: () => T): T {
+    if (this.batchDepth++ === 0) this.merger = new ChangeMerger();
+    try {
+      return fn();
+    } finally {
+      if (--this.batchDepth === 0) {
+        const merged = this.merger!.result((key) => this.contents.has(key));
+        this.merger = null;
+        if (merged) this._notify(merged);
+      }
+    }
+  }
+
+  get values(): V[] {
+    return this.snapshot().slice();
+  }
+
+  snapshot(): readonly V[] {
+    return this.contents.snapshot() as readonly V[];
   }
 
   get keys(): BoxKey[] {
-    return this.order.all();
+    return this.contents.order.all();
   }
 
   get length(): number {
-    return this.index.size;
+    return this.contents.size;
   }
 
   get isEmpty(): boolean {
-    return this.index.size === 0;
+    return this.contents.size === 0;
   }
 
   containsKey(key: BoxKey): boolean {
-    return this.index.has(key);
+    return this.contents.has(key);
   }
 
   keyOf(record: V): BoxKey | undefined {
-    if (!isRecordLike(record)) return undefined;
-    if (!this.places) {
-      this.places = new WeakMap();
-      // Unread values cannot be in the caller's hands yet.
-      for (const [key, value] of this.index) if (isRecordLike(value)) this.places.set(value, key);
-    }
-    const key = this.places.get(record);
-    return key !== undefined && this.index.get(key) === record ? key : undefined;
+    return this.contents.keyOf(record);
   }
 
   addChangeListener(listener: ChangeListener): void {
@@ -270,14 +391,17 @@ export class StoreBox<V = unknown> implements Box<V> {
     this.listeners.delete(listener);
   }
 
-  async getTyped(key: BoxKey): Promise<unknown> {
-    await this.flush();
-    const offset = this.disk.get(key);
-    if (offset === undefined) return null;
-    const bytes = await this.files.read(this.fileName);
-    const end = bytes ? acceptFrame(bytes, offset) : -1;
-    if (!bytes || end < 0) throw new Error(`Box file "${this.fileName}" changed under the store.`);
-    return decodeFrame(this.codec, bytes, offset, end, true).value;
+  getTyped(key: BoxKey): Promise<unknown> {
+    return this._enqueue(async () => {
+      if (this.unsure) await this._relearn();
+      const offset = this.disk.get(key);
+      if (offset === undefined) return null;
+      const bytes = await this.files.read(this.fileName);
+      const end = bytes ? acceptFrame(bytes, offset) : -1;
+      if (!bytes || end < 0)
+        throw new Error(`Box file "${this.fileName}" changed under the store.`);
+      return decodeFrame(this.codec, bytes, offset, end, true).value;
+    });
   }
 
   /** Resolves when every write queued so far has finished (failed writes included). */
@@ -285,153 +409,285 @@ export class StoreBox<V = unknown> implements Box<V> {
     return this.tail;
   }
 
+  // ------------------------------------------------------------------ for the store
+
+  /** Encodes whole new contents; fails, changing nothing, on a value the format cannot hold. */
+  _prepare(entries: Iterable<readonly [BoxKey, unknown]>): PreparedContents {
+    const w = new ByteWriter();
+    const contents = new BoxContents();
+    const keys: BoxKey[] = [];
+    const starts: number[] = [];
+    let highest = -1;
+    for (const [key, value] of entries) {
+      const start = writeFrame(this.codec, w, key, value);
+      keys.push(key);
+      starts.push(start);
+      contents.set(key, this._asRead(value, w.written(), start, w.length));
+      if (typeof key === 'number' && key > highest) highest = key;
+    }
+    return { contents, bytes: w.finish(), keys, starts, highest };
+  }
+
+  /** Shows prepared contents at once, as a write does; gives what undoes it. */
+  _swapIn(prepared: PreparedContents): BoxContents {
+    const saved = this._swap(prepared.contents);
+    if (prepared.highest > this.highestIntegerKey) this.highestIntegerKey = prepared.highest;
+    this._emit(change(prepared.contents.order.all(), [], [], true));
+    return saved;
+  }
+
+  /**
+   * Holds the write queue from the moment every earlier write is done until `release`, so
+   * that the store can change the file meanwhile. `reached` fails when an earlier clear or
+   * replacement was undone, which undid what was shown after it too.
+   */
+  _hold(): { reached: Promise<void>; release(): void } {
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const run = this._enqueue(async () => {
+      arrive();
+      await released;
+    });
+    return { reached: Promise.race([arrived, run]), release };
+  }
+
+  /** Why the file cannot be written now, or null. */
+  _blocked(): Error | null {
+    return this.lost;
+  }
+
+  /** The box file now holds exactly the prepared contents. */
+  _replaced(prepared: PreparedContents): void {
+    const disk = new KeyMap<number>();
+    let deleted = 0;
+    for (let i = 0; i < prepared.keys.length; i++) {
+      const size = disk.size;
+      disk.set(prepared.keys[i], prepared.starts[i]);
+      if (disk.size === size) deleted++;
+    }
+    this.disk = disk;
+    this.deleted = deleted;
+    this.end = prepared.bytes.length;
+    this.torn = false;
+    this.unsure = false;
+    this.lost = null;
+  }
+
+  /** Puts contents saved by `_swapIn` or `clear` back, and fails the writes queued since. */
+  _putBack(saved: BoxContents): void {
+    this._swap(saved);
+    this.epoch++;
+    this._emit(change(saved.order.all(), [], [], true));
+  }
+
+  /** What the file holds is settled by the next open; until then nothing is written. */
+  _settleAtOpen(error: unknown): void {
+    const reason = error instanceof Error ? error.message : String(error);
+    this.lost = new Error(
+      `Box "${this.name}" could not finish replacing its file (${reason}); it is settled at the next open.`,
+    );
+  }
+
+  /** A file call for this box failed: reports a lack of space. */
+  _failed(error: unknown): void {
+    if (isOutOfSpace(error)) this.host.outOfSpace(this.name);
+  }
+
   // ------------------------------------------------------------------ internals
 
   /** What a read gives back for `value`: records stay the same object, the rest as decoded. */
-  private _asRead(value: unknown, frame: Uint8Array): unknown {
+  private _asRead(value: unknown, bytes: Uint8Array, start: number, end: number): unknown {
     if (value === null || value === undefined) return null;
     if (typeof value !== 'object') return value;
     if (isRecordLike(value) && this.codec.codecOf(value)) return value;
-    return decodeFrame(this.codec, frame, 0, frame.length).value;
+    return decodeFrame(this.codec, bytes, start, end).value;
   }
 
-  /** The value under a present key, building it from the open-time bytes on first read. */
-  private _value(key: BoxKey): unknown {
-    const value = this.index.get(key);
-    if (value !== UNREAD) return value;
-    const built = this.unread!.valueAt(this.disk.get(key)!);
-    this.index.set(key, built);
-    if (this.places && isRecordLike(built)) this.places.set(built, key);
-    if (--this.unreadCount === 0) this.unread = null;
-    return built;
-  }
-
-  /** Builds every unread value: before compaction moves the frames they point at. */
-  private _readAll(): void {
-    if (!this.unread) return;
-    for (const key of this.index.keys()) this._value(key);
-  }
-
-  /** Whether the key is present, and its value, for undoing a write that fails. */
-  private _previous(key: BoxKey): [boolean, unknown] {
-    if (!this.index.has(key)) return [false, undefined];
+  /** Notes the present value of `key`, to put back if the write fails. */
+  private _remember(prior: Prior, key: BoxKey): void {
     try {
-      return [true, this._value(key)];
+      prior.set(key, this.contents.value(key));
     } catch {
       // An unreadable value is not worth restoring.
-      return [false, undefined];
     }
   }
 
-  private _begin(key: BoxKey): object {
+  private _raise(key: BoxKey): void {
+    if (typeof key === 'number' && key > this.highestIntegerKey) this.highestIntegerKey = key;
+  }
+
+  private _begin(keys: readonly BoxKey[]): object {
     const op = {};
-    this.opCount++;
-    this.lastOp.set(key, op);
+    for (const key of keys) this.lastOp.set(key, op);
     return op;
   }
 
-  private _setEntry(key: BoxKey, value: unknown): void {
-    if (this.index.has(key)) {
-      const old = this.index.get(key);
-      if (old === UNREAD && value !== UNREAD) this._unreadGone();
-      else if (old !== UNREAD && value === UNREAD) this.unreadCount++;
-      this._forgetPlace(key, old);
-    } else {
-      this.order.add(key);
-      if (value === UNREAD) this.unreadCount++;
-    }
-    this.index.set(key, value);
-    if (typeof key === 'number' && key > this.highestIntegerKey) this.highestIntegerKey = key;
-    if (this.places && isRecordLike(value)) this.places.set(value, key);
+  private _swap(next: BoxContents): BoxContents {
+    const saved = this.contents;
+    this.contents = next;
+    // The writes queued before no longer decide what their keys hold.
+    this.lastOp.clear();
+    return saved;
   }
 
-  private _unreadGone(): void {
-    if (--this.unreadCount === 0) this.unread = null;
+  private _emit(next: BoxChange | null): void {
+    if (!next) return;
+    if (this.merger) this.merger.add(next);
+    else this._notify(next);
   }
 
-  private _removeEntry(key: BoxKey): void {
-    if (!this.index.has(key)) return;
-    const old = this.index.get(key);
-    if (old === UNREAD) this._unreadGone();
-    this._forgetPlace(key, old);
-    this.index.delete(key);
-    this.order.remove(key);
-  }
-
-  private _forgetPlace(key: BoxKey, value: unknown): void {
-    if (this.places && isRecordLike(value) && this.places.get(value) === key) {
-      this.places.delete(value);
-    }
-  }
-
-  private _changed(): void {
-    this.valuesCache = null;
+  private _notify(next: BoxChange): void {
+    this.changes++;
     for (const listener of [...this.listeners]) {
       try {
-        listener();
+        listener(next);
       } catch (error) {
         console.error(`A change listener of box "${this.name}" failed:`, error);
       }
     }
   }
 
-  private _enqueue(task: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(task);
-    this.tail = run.catch(() => {});
+  private _enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const epoch = this.epoch;
+    const run = this.tail.then(() => {
+      if (epoch !== this.epoch) {
+        throw new Error(
+          `Box "${this.name}": this change was undone with an earlier one that failed.`,
+        );
+      }
+      return task();
+    });
+    this.tail = run.then(
+      () => {},
+      () => {},
+    );
     return run;
   }
 
-  private async _writeFrame(
-    key: BoxKey,
+  /** Undoes a failed write in memory, for the keys no later call has changed since. */
+  private _undo(frames: Frames, op: object, prior: Prior | null): void {
+    const merger = new ChangeMerger();
+    for (const key of frames.keys) {
+      if (this.lastOp.get(key) !== op) continue;
+      this.lastOp.delete(key);
+      const before = this.contents.has(key);
+      if (prior?.has(key)) this.contents.set(key, prior.get(key));
+      else this.contents.remove(key);
+      merger.add(keyChange(key, before, this.contents.has(key)) ?? change());
+    }
+    this._emit(merger.result((key) => this.contents.has(key)));
+  }
+
+  private async _writeFrames(
+    frames: Frames,
     bytes: Uint8Array,
-    deletion: boolean,
     op: object,
-    undo: () => void,
+    prior: Prior | null,
   ): Promise<void> {
-    const offset = this.end;
     try {
       if (this.lost) throw this.lost;
-      // A frame appended behind a torn one would be cut off with it at the next open.
-      if (this.torn) {
-        await this.files.truncate(this.fileName, offset);
-        this.torn = false;
-      }
-      await this.files.append(this.fileName, bytes);
+      if (this.unsure) await this._relearn();
     } catch (error) {
-      // A partial write must not leave a torn frame that later frames would sit behind.
-      if (!this.lost) {
-        await this.files.truncate(this.fileName, offset).then(
-          () => {
-            this.torn = false;
-          },
-          () => {
-            this.torn = true;
-          },
-        );
-      }
-      // Undo in memory too, unless a later call has changed the key since.
-      if (this.lastOp.get(key) === op) {
-        undo();
-        this._changed();
-      }
+      this._undo(frames, op, prior);
       throw error;
     }
-    if (this.lastOp.get(key) === op) this.lastOp.delete(key);
-    this.end = offset + bytes.length;
-    if (this.disk.has(key)) this.deleted++;
-    if (deletion) {
-      this.deleted++;
-      this.disk.delete(key);
-    } else {
-      this.disk.set(key, offset);
+    const offset = this.end;
+    try {
+      await this.files.append(this.fileName, bytes);
+    } catch (error) {
+      this._failed(error);
+      // A partial write must not leave a torn frame that later frames would sit behind.
+      this.torn = true;
+      this.unsure = true;
+      await this._relearn().catch(() => {});
+      this._undo(frames, op, prior);
+      throw error;
     }
-    if (this.deleted > COMPACT_MIN_DELETED && this.deleted / this.disk.size > COMPACT_MIN_RATIO) {
-      try {
-        await this.compact();
-      } catch (error) {
-        // The write itself is safe in the box file; a later write tries again.
-        console.error(`Compaction of box "${this.name}" failed:`, error);
+    const { keys, starts } = frames;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const start = starts[i];
+      if (this.lastOp.get(key) === op) this.lastOp.delete(key);
+      if (this.disk.has(key)) this.deleted++;
+      if (start < 0) {
+        this.deleted++;
+        this.disk.delete(key);
+      } else {
+        this.disk.set(key, offset + start);
       }
+    }
+    this.end = offset + bytes.length;
+    await this._maybeCompact();
+  }
+
+  /** The box file's size, or null when it does not exist. */
+  private async _size(): Promise<number | null> {
+    if (this.files.size) return this.files.size(this.fileName);
+    return (await this.files.read(this.fileName))?.length ?? null;
+  }
+
+  /**
+   * Learns what the file holds after a failed call: bytes a failed write left past the end
+   * are cut (never more: nothing past the file's own end); a file that is not as the box
+   * believes is read again and its frames taken as they are.
+   */
+  private async _relearn(): Promise<void> {
+    let size = await this._size();
+    if (size === null) {
+      this.lost = new Error(
+        `Box "${this.name}" lost its file; what is left of it is read at the next open.`,
+      );
+      throw this.lost;
+    }
+    if (this.torn && size > this.end) {
+      await this.files.truncate(this.fileName, this.end);
+      size = this.end;
+    }
+    this.torn = false;
+    if (size !== this.end) await this._rescan();
+    this.unsure = false;
+  }
+
+  private async _rescan(): Promise<void> {
+    const bytes = await this.files.read(this.fileName);
+    if (!bytes) throw new Error(`Box file "${this.fileName}" is gone.`);
+    const scan = scanIndex(this.codec, bytes);
+    if (scan.damaged) {
+      // Bytes this box did not write, or no longer reads back: kept before they are cut.
+      await this.host.setAside(this.name, this.fileName, bytes.subarray(scan.validEnd));
+      await this.files.truncate(this.fileName, scan.validEnd);
+    }
+    this._adopt(scan);
+  }
+
+  private async _maybeCompact(): Promise<void> {
+    if (this.deleted <= COMPACT_MIN_DELETED || this.deleted / this.disk.size <= COMPACT_MIN_RATIO) {
+      return;
+    }
+    if (this.compactWait > 0) {
+      this.compactWait--;
+      return;
+    }
+    try {
+      await this.compact();
+      this.compactBackoff = 0;
+      this.host.spaceRegained();
+    } catch (error) {
+      // The write itself is safe in the box file. A compaction that cannot succeed (a full
+      // disk) is not tried again at every write: later writes wait longer and longer.
+      this.compactBackoff = Math.min(
+        this.compactBackoff === 0 ? COMPACT_RETRY_FIRST : this.compactBackoff * 2,
+        COMPACT_RETRY_MOST,
+      );
+      this.compactWait = this.compactBackoff;
+      this._failed(error);
+      console.error(`Compaction of box "${this.name}" failed:`, error);
     }
   }
 
@@ -440,11 +696,10 @@ export class StoreBox<V = unknown> implements Box<V> {
    * box file. Runs inside the write queue, so no frame is appended meanwhile.
    */
   async compact(): Promise<void> {
-    this._readAll();
     const bytes = (await this.files.read(this.fileName)) ?? new Uint8Array(0);
     const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     const frames = [...this.disk].sort((a, b) => a[1] - b[1]);
-    const moved: [BoxKey, number][] = [];
+    const moved = new KeyMap<number>();
     let written = 0;
     let chunk: Uint8Array[] = [];
     let chunkBytes = 0;
@@ -471,7 +726,7 @@ export class StoreBox<V = unknown> implements Box<V> {
         }
         chunk.push(bytes.subarray(offset, offset + length));
         chunkBytes += length;
-        moved.push([key, written]);
+        moved.set(key, written);
         written += length;
         if (chunkBytes >= COMPACT_CHUNK) await emit();
       }
@@ -479,20 +734,34 @@ export class StoreBox<V = unknown> implements Box<V> {
       renaming = true;
       await this.files.rename(this.compactFileName, this.fileName);
     } catch (error) {
-      // A rename that failed after the box file was gone leaves the compacted file as the
-      // only copy: keep it for the next open to restore, and let no write make a new box file.
-      const names = renaming ? await this.files.list().catch(() => null) : null;
-      if (!renaming || names?.includes(this.fileName)) {
-        await this.files.remove(this.compactFileName).catch(() => {});
-      } else {
-        this.lost = new Error(
-          `Box "${this.name}" lost its file in a failed compaction; it is restored at the next open.`,
-        );
-      }
+      await this._compactionFailed(renaming);
       throw error;
     }
-    for (const [key, offset] of moved) this.disk.set(key, offset);
+    // A new map: values still unread are found through the old one.
+    this.disk = moved;
     this.end = written;
     this.deleted = 0;
+  }
+
+  private async _compactionFailed(renaming: boolean): Promise<void> {
+    if (!renaming) {
+      await this.files.remove(this.compactFileName).catch(() => {});
+      return;
+    }
+    // A rename that failed after the box file was gone leaves the compacted file as the
+    // only copy: keep it for the next open to restore, and let no write make a new box file.
+    const names = await this.files.list().catch(() => null);
+    if (!names?.includes(this.fileName)) {
+      this.lost = new Error(
+        `Box "${this.name}" lost its file in a failed compaction; it is restored at the next open.`,
+      );
+      return;
+    }
+    // The rename may have taken effect although it failed: learn which file stands there.
+    if (names.includes(this.compactFileName)) {
+      await this.files.remove(this.compactFileName).catch(() => {});
+    }
+    this.unsure = true;
+    await this._relearn().catch(() => {});
   }
 }

@@ -76,6 +76,30 @@ export class ByteWriter {
     this.length += bytes.length;
   }
 
+  /** A text as its UTF-8 byte count (4 bytes) and bytes. */
+  text(value: string): void {
+    const count = value.length;
+    // Short ASCII texts (labels, notes, keys) skip the encoder's call and its allocation.
+    if (count <= 64) {
+      this._reserve(4 + count);
+      const at = this.length + 4;
+      let i = 0;
+      for (; i < count; i++) {
+        const code = value.charCodeAt(i);
+        if (code > 0x7f) break;
+        this.buffer[at + i] = code;
+      }
+      if (i === count) {
+        this.view.setUint32(this.length, count, true);
+        this.length = at + count;
+        return;
+      }
+    }
+    const bytes = encoder.encode(value);
+    this.u32(bytes.length);
+    this.bytes(bytes);
+  }
+
   /** Overwrites four bytes already written, at `offset`. */
   patchU32(offset: number, value: number): void {
     this.view.setUint32(offset, value, true);

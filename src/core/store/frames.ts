@@ -28,21 +28,42 @@ export function encodeFrame(
   value: unknown,
   deletion = false,
 ): Uint8Array {
-  const checked = checkKey(key);
   const w = new ByteWriter();
-  w.u32(0);
-  if (typeof checked === 'number') {
-    w.u8(0);
-    w.u32(checked);
-  } else {
-    w.u8(1);
-    w.u8(checked.length);
-    w.bytes(checked);
-  }
-  if (!deletion) codec.write(w, value);
-  w.patchU32(0, w.length + 4);
-  w.u32(crc32(w.written()));
+  writeFrame(codec, w, key, value, deletion);
   return w.finish();
+}
+
+/**
+ * Writes one frame at the writer's end, so that many frames share one buffer; gives where
+ * it starts. A key or value the format cannot hold throws, with the writer's length as it was.
+ */
+export function writeFrame(
+  codec: ValueCodec,
+  w: ByteWriter,
+  key: BoxKey,
+  value: unknown,
+  deletion = false,
+): number {
+  const checked = checkKey(key);
+  const start = w.length;
+  try {
+    w.u32(0);
+    if (typeof checked === 'number') {
+      w.u8(0);
+      w.u32(checked);
+    } else {
+      w.u8(1);
+      w.u8(checked.length);
+      w.bytes(checked);
+    }
+    if (!deletion) codec.write(w, value);
+  } catch (error) {
+    w.length = start;
+    throw error;
+  }
+  w.patchU32(start, w.length - start + 4);
+  w.u32(crc32(w.written(), start, w.length));
+  return start;
 }
 
 export interface ScannedFrame {

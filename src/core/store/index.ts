@@ -9,6 +9,7 @@ export {
   initialiseStore,
   LOCKED_MESSAGE,
   StoreLockedError,
+  type StoreOptions,
 } from './box-store';
 export { NOT_ENOUGH_BYTES, StoreError } from './bytes';
 export { crc32 } from './crc32';
@@ -23,5 +24,7 @@ export {
   scanIndex,
 } from './frames';
 export { MemoryBoxFiles } from './memory-files';
+export { COMMIT_FILE, STAGED_EXTENSION } from './replace';
+export { DAMAGED_MARK, isOutOfSpace } from './side-files';
 export * from './types';
 export { TypeByte, ValueCodec } from './value-codec';

@@ -58,7 +58,21 @@ export interface RecordReader {
   typeOf(fieldNumber: number): number | undefined;
 }
 
-export type ChangeListener = () => void;
+/** What one change notification of a box reports; keys in no particular order. */
+export interface BoxChange {
+  /** Keys that were absent before. */
+  readonly added: readonly BoxKey[];
+  /** Keys whose value was replaced. */
+  readonly updated: readonly BoxKey[];
+  readonly removed: readonly BoxKey[];
+  /** The box was emptied (`clear`, a replacement) before the other changes. */
+  readonly cleared: boolean;
+}
+
+export type ChangeListener = (change: BoxChange) => void;
+
+/** An entry for the keyed bulk writes. */
+export type BoxEntry<V = unknown> = readonly [BoxKey, V | BoxValue];
 
 export interface Box<V = unknown> {
   readonly name: string;
@@ -72,21 +86,45 @@ export interface Box<V = unknown> {
   remove(key: BoxKey): Promise<void>;
   /** Stores under one more than the highest integer key used (0 in an empty box). */
   append(record: V): Promise<number>;
+  /**
+   * Appends every record under the next integer keys, in order: all frames in one write and
+   * one flush, one change notification. Resolves with the keys.
+   */
+  appendAll(records: readonly V[]): Promise<number[]>;
+  /** Puts every entry (a later entry of a key wins): one write, one notification. */
+  putAll(entries: Iterable<BoxEntry<V>>): Promise<void>;
+  /**
+   * Replaces the whole contents with `records` under the keys 0 to n − 1. The new file is
+   * written beside the box file and renamed over it, so the file holds the old or the new
+   * contents, never a mix, also after a crash. One notification (`cleared`, `added`).
+   */
+  replaceAll(records: readonly V[]): Promise<void>;
+  /** `replaceAll` for a keyed box: the contents become exactly `entries`. */
+  replaceEntries(entries: Iterable<BoxEntry<V>>): Promise<void>;
+  /**
+   * Runs `fn` (synchronous) and notifies the listeners once at its end, with the changes
+   * made inside merged. Writes still go to the file one by one.
+   */
+  batch<T>(fn: () => T): T;
   /** Replaces the value at `index` in key order. */
   replaceAt(index: number, record: V): Promise<void>;
   /** Removes a stored record from its box by the key it knows. */
   removeRecord(record: V): Promise<void>;
   /** Removes every entry. */
   clear(): Promise<void>;
-  /** All values in ascending key order. */
+  /** All values in ascending key order, as a fresh array. */
   readonly values: V[];
+  /** All values in ascending key order: the same frozen array until the next change. */
+  snapshot(): readonly V[];
+  /** Grows by one with every change notification. */
+  readonly version: number;
   readonly keys: BoxKey[];
   readonly length: number;
   readonly isEmpty: boolean;
   containsKey(key: BoxKey): boolean;
   /** The key a stored record was read or written under, or undefined. */
   keyOf(record: V): BoxKey | undefined;
-  /** Runs after every change of the box. */
+  /** Runs after every change of the box, with what changed. */
   addChangeListener(listener: ChangeListener): void;
   removeChangeListener(listener: ChangeListener): void;
   /**
@@ -96,10 +134,48 @@ export interface Box<V = unknown> {
   getTyped(key: BoxKey): Promise<unknown>;
 }
 
+/** Something the store did on its own that the user should hear about. */
+export type StoreNotice =
+  | {
+      /** Bytes the damaged-tail repair cut from a box file were kept in a side file. */
+      readonly kind: 'dataSetAside';
+      readonly box: string;
+      /** The side file's name, beside the box files. */
+      readonly file: string;
+      readonly bytes: number;
+    }
+  | {
+      /** A write or a compaction failed for lack of space: new data may not be saved. */
+      readonly kind: 'storageFull';
+      readonly box: string;
+    };
+
+export type StoreNoticeListener = (notice: StoreNotice) => void;
+
+/** One box of a `replaceBoxes` call and its new contents. */
+export interface BoxReplacement {
+  // biome-ignore lint/suspicious/noExplicitAny: boxes of any value type are replaced together
+  readonly box: Box<any>;
+  readonly entries: Iterable<readonly [BoxKey, unknown]>;
+}
+
 export interface BoxStore {
   registerRecordType<T extends object>(codec: RecordCodec<T>): void;
   /** Opening a box that is open or being opened yields that same box. */
   openBox<V = unknown>(name: string): Promise<Box<V>>;
   /** Waits for every pending write. */
   flush(): Promise<void>;
+  /**
+   * Replaces the contents of several boxes as one step: after a failure or a crash at any
+   * point, every box holds its old contents or every box its new ones. Each box notifies
+   * once, at the call.
+   */
+  replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<void>;
+  /** The side files that damaged-tail repairs wrote since the store was made. */
+  readonly setAsideFiles: readonly string[];
+  /**
+   * Hands `listener` every notice no listener has had yet, at once, then each new notice as
+   * it comes. Returns the remover.
+   */
+  onNotice(listener: StoreNoticeListener): () => void;
 }

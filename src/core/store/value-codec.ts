@@ -153,13 +153,10 @@ export class ValueCodec {
         w.u8(Number.isInteger(value) ? TypeByte.integer : TypeByte.real);
         w.f64(value);
         return;
-      case 'string': {
-        const bytes = utf8(value);
+      case 'string':
         w.u8(TypeByte.text);
-        w.u32(bytes.length);
-        w.bytes(bytes);
+        w.text(value);
         return;
-      }
       case 'object':
         this._writeObject(w, value);
         return;

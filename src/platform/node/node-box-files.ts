@@ -4,7 +4,7 @@
 import { closeSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BoxFiles } from '../ports';
+import type { BoxFileEntry, BoxFiles } from '../ports';
 
 export const LOCK_FILE = '.lock';
 
@@ -78,6 +78,38 @@ export class NodeBoxFiles implements BoxFiles {
       if (isMissing(error)) return [];
       throw error;
     }
+  }
+
+  async entries(): Promise<BoxFileEntry[]> {
+    try {
+      const entries = await fs.readdir(this.folder, { withFileTypes: true });
+      return entries
+        .filter((e) => e.name !== LOCK_FILE)
+        .map((e) => ({ name: e.name, kind: e.isDirectory() ? 'folder' : 'file' }));
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
+  }
+
+  async size(name: string): Promise<number | null> {
+    try {
+      return (await fs.stat(this._path(name))).size;
+    } catch (error) {
+      if (isMissing(error)) return null;
+      throw error;
+    }
+  }
+
+  async moveAside(name: string, to: string): Promise<void> {
+    const target = this._path(to);
+    // rename() would replace an empty folder or a file at `to`: refuse instead.
+    const taken = await fs.lstat(target).then(
+      () => true,
+      (error) => (isMissing(error) ? false : Promise.reject(error)),
+    );
+    if (taken) throw new Error(`${to} exists.`);
+    await fs.rename(this._path(name), target);
   }
 
   async read(name: string): Promise<Uint8Array | null> {

@@ -7,7 +7,7 @@
 // itself, before any write: a page needs no worker to read, and one that starts meanwhile
 // slows the read down, so the worker starts once the folder is read. Later changes make
 // the files they touch stale, and the worker reads those anew.
-import type { BoxFiles } from '../ports';
+import type { BoxFileEntry, BoxFiles } from '../ports';
 import { OPFS_FOLDER, type OpfsRequest, type OpfsResponse } from './opfs-protocol';
 
 export const STORE_LOCK = 'kairona-store';
@@ -208,5 +208,18 @@ export class OpfsBoxFiles implements BoxFiles {
   remove(name: string): Promise<void> {
     this._changing([name], true);
     return this._send({ op: 'remove', name });
+  }
+
+  size(name: string): Promise<number | null> {
+    return this._send({ op: 'size', name });
+  }
+
+  entries(): Promise<BoxFileEntry[]> {
+    return this._send({ op: 'entries' });
+  }
+
+  moveAside(name: string, to: string): Promise<void> {
+    this._changing([name, to], true);
+    return this._send({ op: 'moveAside', name, to });
   }
 }

@@ -7,7 +7,10 @@ export type OpfsRequest =
   | { id: number; op: 'write'; name: string; bytes: Uint8Array }
   | { id: number; op: 'truncate'; name: string; length: number }
   | { id: number; op: 'rename'; from: string; to: string }
-  | { id: number; op: 'remove'; name: string };
+  | { id: number; op: 'remove'; name: string }
+  | { id: number; op: 'size'; name: string }
+  | { id: number; op: 'entries' }
+  | { id: number; op: 'moveAside'; name: string; to: string };
 
 export type OpfsResponse =
   | { id: number; ok: true; result?: unknown }

@@ -58,18 +58,82 @@ function writeAll(handle: SyncAccessHandle, bytes: Uint8Array, at: number): void
   let done = 0;
   while (done < bytes.length) {
     const written = handle.write(bytes.subarray(done), { at: at + done });
-    if (written <= 0) throw new Error('The file system took no bytes; the disk may be full.');
+    if (written <= 0) {
+      const error = new Error('The file system took no bytes; the disk may be full.');
+      error.name = 'QuotaExceededError';
+      throw error;
+    }
     done += written;
   }
+}
+
+type ListableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+type MovableDirectory = ListableDirectory & { move?(newName: string): Promise<void> };
+
+async function exists(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  for await (const [entry] of (dir as ListableDirectory).entries()) if (entry === name) return true;
+  return false;
+}
+
+/** Copies a folder and everything in it to a new folder `to` inside `parent`. */
+async function copyFolder(
+  from: FileSystemDirectoryHandle,
+  parent: FileSystemDirectoryHandle,
+  to: string,
+): Promise<void> {
+  const target = await parent.getDirectoryHandle(to, { create: true });
+  for await (const [name, entry] of (from as ListableDirectory).entries()) {
+    if (entry.kind === 'directory') {
+      await copyFolder(entry as FileSystemDirectoryHandle, target, name);
+      continue;
+    }
+    const bytes = new Uint8Array(
+      await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer(),
+    );
+    const file = (await target.getFileHandle(name, { create: true })) as MovableFileHandle;
+    const handle = await file.createSyncAccessHandle();
+    try {
+      writeAll(handle, bytes, 0);
+      handle.flush();
+    } finally {
+      handle.close();
+    }
+  }
+}
+
+/** Renames a file or a folder; a folder the browser cannot move is copied, then removed. */
+async function moveAside(name: string, to: string): Promise<void> {
+  const dir = await directory();
+  if (await exists(dir, to)) throw new Error(`${to} exists.`);
+  release(name);
+  let folder: MovableDirectory;
+  try {
+    const file = (await dir.getFileHandle(name)) as MovableFileHandle;
+    await file.move(to);
+    return;
+  } catch (error) {
+    if ((error as DOMException)?.name !== 'TypeMismatchError') throw error;
+    folder = (await dir.getDirectoryHandle(name)) as MovableDirectory;
+  }
+  if (typeof folder.move === 'function') {
+    try {
+      await folder.move(to);
+      return;
+    } catch {
+      // Not every browser moves folders: copy it below.
+    }
+  }
+  await copyFolder(folder, dir, to);
+  await dir.removeEntry(name, { recursive: true });
 }
 
 async function run(request: OpfsRequest): Promise<unknown> {
   switch (request.op) {
     case 'list': {
       const names: string[] = [];
-      const dir = (await directory()) as FileSystemDirectoryHandle & {
-        entries(): AsyncIterable<[string, FileSystemHandle]>;
-      };
+      const dir = (await directory()) as ListableDirectory;
       for await (const [name, entry] of dir.entries()) if (entry.kind === 'file') names.push(name);
       return names;
     }
@@ -131,6 +195,20 @@ async function run(request: OpfsRequest): Promise<unknown> {
       }
       return undefined;
     }
+    case 'size': {
+      const handle = await access(request.name, false);
+      return handle ? handle.getSize() : null;
+    }
+    case 'entries': {
+      const found: { name: string; kind: 'file' | 'folder' }[] = [];
+      for await (const [name, entry] of ((await directory()) as ListableDirectory).entries()) {
+        found.push({ name, kind: entry.kind === 'file' ? 'file' : 'folder' });
+      }
+      return found;
+    }
+    case 'moveAside':
+      await moveAside(request.name, request.to);
+      return undefined;
     case 'remove':
       release(request.name);
       try {

@@ -2,7 +2,8 @@
 // user download the raw box files and, only when asked, moves them aside to start afresh.
 // Nothing here deletes data. A second tab gets a screen of its own: the first one writes.
 import { useState } from 'react';
-import type { BoxFiles } from '../../platform/ports';
+import { DAMAGED_MARK } from '../../core/store/side-files';
+import type { BoxFileEntry, BoxFiles } from '../../platform/ports';
 
 export const anotherTabMessage = 'Kairona is open in another tab.';
 
@@ -46,7 +47,11 @@ export function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array 
   return out;
 }
 
-async function downloadBoxFiles(files: BoxFiles): Promise<number> {
+/**
+ * Downloads every file of the store, the side files that repairs wrote included, as one tar
+ * archive; gives how many files it holds.
+ */
+export async function downloadBoxFiles(files: BoxFiles): Promise<number> {
   const names = (await files.list()).sort();
   const entries: { name: string; bytes: Uint8Array }[] = [];
   for (const name of names) {
@@ -65,12 +70,20 @@ async function downloadBoxFiles(files: BoxFiles): Promise<number> {
   return entries.length;
 }
 
-/** Renames every box file aside (kept, not deleted), so the next start begins empty. */
-async function moveBoxFilesAside(files: BoxFiles): Promise<void> {
+/**
+ * Renames whatever stands in the store's place aside (kept, not deleted), a folder where a
+ * box file belongs too, so the next start begins empty. Side files stay as they are.
+ */
+export async function moveBoxFilesAside(files: BoxFiles): Promise<void> {
   const stamp = new Date().toISOString().replace(/[:.]/g, '-');
-  for (const name of await files.list()) {
-    if (name.includes('.aside-')) continue;
-    await files.rename(name, `${name}.aside-${stamp}`);
+  const entries: BoxFileEntry[] = files.entries
+    ? await files.entries()
+    : (await files.list()).map((name) => ({ name, kind: 'file' }));
+  for (const { name } of entries) {
+    if (name.includes('.aside-') || name.includes(DAMAGED_MARK)) continue;
+    const to = `${name}.aside-${stamp}`;
+    if (files.moveAside) await files.moveAside(name, to);
+    else await files.rename(name, to);
   }
 }
 
