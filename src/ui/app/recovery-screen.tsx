@@ -2,7 +2,7 @@
 // user download the raw box files and, only when asked, moves them aside to start afresh.
 // Nothing here deletes data. A second tab gets a screen of its own: the first one writes.
 import { useState } from 'react';
-import type { BoxFiles } from '../../platform/ports';
+import type { BoxFiles, Files } from '../../platform/ports';
 
 export const anotherTabMessage = 'Kairona is open in another tab.';
 
@@ -46,23 +46,16 @@ export function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array 
   return out;
 }
 
-async function downloadBoxFiles(files: BoxFiles): Promise<number> {
-  const names = (await files.list()).sort();
+/** Offers every box file in one tar archive; null when the user cancelled the save. */
+async function downloadBoxFiles(boxFiles: BoxFiles, files: Files): Promise<number | null> {
+  const names = (await boxFiles.list()).sort();
   const entries: { name: string; bytes: Uint8Array }[] = [];
   for (const name of names) {
-    const bytes = await files.read(name);
+    const bytes = await boxFiles.read(name);
     if (bytes) entries.push({ name, bytes });
   }
-  const blob = new Blob([tarOf(entries) as BlobPart], { type: 'application/x-tar' });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = 'kairona-box-files.tar';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  return entries.length;
+  const saved = await files.save('kairona-box-files.tar', tarOf(entries), 'application/x-tar');
+  return saved ? entries.length : null;
 }
 
 /** Renames every box file aside (kept, not deleted), so the next start begins empty. */
@@ -111,11 +104,13 @@ const quietButton: React.CSSProperties = {
 export interface RecoveryScreenProps {
   error: unknown;
   boxFiles: BoxFiles;
+  /** Where the download goes: the platform's file saving. */
+  files: Files;
   /** Starts the app again; by default the page reloads. */
   restart?: () => void;
 }
 
-export function RecoveryScreen({ error, boxFiles, restart }: RecoveryScreenProps) {
+export function RecoveryScreen({ error, boxFiles, files, restart }: RecoveryScreenProps) {
   const message = error instanceof Error ? error.message : String(error);
   const [status, setStatus] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -176,7 +171,10 @@ export function RecoveryScreen({ error, boxFiles, restart }: RecoveryScreenProps
         type="button"
         style={primaryButton}
         onClick={() =>
-          void run(async () => `${await downloadBoxFiles(boxFiles)} files downloaded.`)
+          void run(async () => {
+            const count = await downloadBoxFiles(boxFiles, files);
+            return count === null ? 'Download cancelled.' : `${count} files downloaded.`;
+          })
         }
       >
         Download the box files

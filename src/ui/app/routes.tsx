@@ -6,9 +6,11 @@ import { PomodoroSettingsScreen } from '../screens/settings/pomodoro-settings-sc
 import { StatisticsScreen } from '../screens/statistics/statistics-screen';
 import { TermsAndConditionsScreen } from '../screens/terms/terms-and-conditions-screen';
 import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
-import type { RouteName } from './router';
+import { HomeScreen } from './home-screen';
+import type { RouteName } from './navigator';
 
-export const pushedRoutes: Record<Exclude<RouteName, '/'>, ComponentType> = {
+export const routes: Record<RouteName, ComponentType> = {
+  '/': HomeScreen,
   '/pomodoro': () => <PomodoroScreen pushed />,
   '/settings': PomodoroSettingsScreen,
   '/statistics': () => <StatisticsScreen pushed />,

@@ -5,12 +5,11 @@ import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } fro
 import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { type Color, getNamedColors } from '../../../core/theme';
-import { useController, useSettings } from '../../app/app-services-context';
+import { useServices } from '../../app/services';
 import { AnimatedColorBox } from '../../controls/animated-color-box';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { useAppLocalizations } from '../../l10n/localizations';
-import { useUiPlatform } from '../../platform/ui-platform';
 import { useAppTheme, useThemeColors } from '../../theme';
 import { isNameTaken } from './label-entries';
 
@@ -105,9 +104,9 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
   const l10n = useAppLocalizations();
   const colors = useThemeColors();
   const { brightness } = useAppTheme();
-  const controller = useController();
-  const settings = useSettings();
-  const { haptic, toaster } = useUiPlatform();
+  const controller = useServices().controller;
+  const settings = useServices().settings;
+  const { haptic, toaster } = useServices();
   const choices = useMemo(() => [...getNamedColors(brightness)], [brightness]);
   const [name, setName] = useState(label?.name ?? '');
   const [selected, setSelected] = useState<Color>(() => {
@@ -228,7 +227,7 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
 
 function DeleteLabelConfirmation({ label, onClose }: { label: LabelMap; onClose: () => void }) {
   const l10n = useAppLocalizations();
-  const controller = useController();
+  const controller = useServices().controller;
   return (
     <DialogFrame titleId="delete-label-title" radius={16} onDismiss={onClose}>
       <h2

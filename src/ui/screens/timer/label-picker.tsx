@@ -3,8 +3,8 @@
 // menu under the box. Wheel steps select at once; the menu selects, edits and deletes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelMap } from '../../../core/settings/settings-keys';
-import { useController, useSettings } from '../../app/app-services-context';
 import '../../controls/controls.css';
+import { useServices } from '../../app/services';
 import { easeInOut } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
 import { LabelSwatch } from '../../controls/label-swatch';
@@ -12,7 +12,6 @@ import type { PressScale } from '../../controls/press-scale';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
-import { useUiPlatform } from '../../platform/ui-platform';
 import { useThemeColors } from '../../theme';
 import type { LabelDialogs } from './label-dialogs';
 import { buildEntries, getLabelIndex, isEntrySelected } from './label-entries';
@@ -68,14 +67,14 @@ export function LabelPicker({
   boxPress: PressScale;
   dialogs: LabelDialogs;
 }) {
-  const controller = useController();
-  const settings = useSettings();
+  const controller = useServices().controller;
+  const settings = useServices().settings;
   const labels = useValue(settings.labels);
   const selection = useValue(controller.selectedLabel);
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
   const colors = useThemeColors();
-  const { haptic } = useUiPlatform();
+  const { haptic } = useServices();
   const entries = buildEntries(l10n.unlabeled, colors.systemGray4, labels);
   const selectedIndex = getLabelIndex(entries, selection);
   const isSynthetic = (entry: LabelMap) => entry.name === l10n.unlabeled;

@@ -1,7 +1,7 @@
 // The dial: a 280 x 280 box with the 260 x 260 progress ring, the time text and the mode
 // badge. Only the ring and the time text follow the tick.
 import { memo } from 'react';
-import { useController } from '../../app/app-services-context';
+import { useServices } from '../../app/services';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
@@ -17,7 +17,7 @@ const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 const ProgressRing = memo(function ProgressRing() {
   // The arc's drawn length, in half device pixels: most ticks change nothing visible.
   const arc =
-    useSelectedValue(useController().progress, (progress) =>
+    useSelectedValue(useServices().controller.progress, (progress) =>
       toHalfDevicePixel(CIRCUMFERENCE * Math.min(1, Math.max(0, progress))),
     ) ?? 0;
   const value = arc / CIRCUMFERENCE;
@@ -67,7 +67,7 @@ const ProgressRing = memo(function ProgressRing() {
 });
 
 const TimeText = memo(function TimeText() {
-  const text = useSelectedValue(useController().currentTime, formatTime);
+  const text = useSelectedValue(useServices().controller.currentTime, formatTime);
   return (
     <div
       data-time-text=""
@@ -88,7 +88,7 @@ const TimeText = memo(function TimeText() {
 });
 
 const ModeBadge = memo(function ModeBadge() {
-  const mode = useValue(useController().currentMode);
+  const mode = useValue(useServices().controller.currentMode);
   const l10n = useAppLocalizations();
   const text =
     mode === 'focus' ? l10n.focus : mode === 'shortBreak' ? l10n.shortBreak : l10n.longBreak;
