@@ -26,6 +26,7 @@ function RouteLayer({
       data-route={entry.name}
       // A covered screen stays mounted but out of reach of touch, keyboard and screen readers.
       inert={covered}
+      aria-hidden={covered || undefined}
       style={{
         position: 'absolute',
         inset: 0,

@@ -31,19 +31,21 @@ function listen(): void {
   window.addEventListener('popstate', onPopState);
 }
 
-/** Resolves once the history entries of closed modals have been popped. */
-export function historySettled(): Promise<void> {
-  if (ownPops === 0) return Promise.resolve();
-  return new Promise((resolve) => {
-    const check = () => {
-      if (ownPops === 0) {
-        window.removeEventListener('popstate', check);
-        resolve();
-      }
-    };
-    // Runs after onPopState, which was added first.
-    window.addEventListener('popstate', check);
-  });
+/** The next popstate event, after onPopState (added first) has seen it. */
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+}
+
+/**
+ * Resolves once the history entries of closed modals have been popped. A modal closed in the
+ * same turn (a menu entry that closes its menu and opens a route) takes its entry off in the
+ * clean-up of its effect, when React commits the close; that commit comes first.
+ */
+export async function historySettled(): Promise<void> {
+  await Promise.resolve();
+  while (ownPops > 0) await nextPopState();
 }
 
 const FOCUSABLE =

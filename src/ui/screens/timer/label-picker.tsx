@@ -205,6 +205,7 @@ export function LabelPicker({
         role="listbox"
         aria-label={names.labelWheel}
         tabIndex={0}
+        className="k-focusable"
         onScroll={onScroll}
         onScrollEnd={endUserScroll}
         onKeyDown={(event) => {
@@ -226,7 +227,6 @@ export function LabelPicker({
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           overscrollBehavior: 'contain',
-          outline: 'none',
         }}
       >
         {entries.map((entry, index) => {

@@ -5,7 +5,7 @@ import { useServices } from '../../app/services';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
-import { useAppLocalizations } from '../../l10n/localizations';
+import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { formatTime } from './format-time';
 import { MODE_COLOR, modeColorAt } from './mode-color';
 
@@ -15,6 +15,7 @@ const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 const ProgressRing = memo(function ProgressRing() {
+  const names = useAccessibleNames();
   // The arc's drawn length, in half device pixels: most ticks change nothing visible.
   const arc =
     useSelectedValue(useServices().controller.progress, (progress) =>
@@ -27,6 +28,7 @@ const ProgressRing = memo(function ProgressRing() {
       height={RING}
       viewBox={`0 0 ${RING} ${RING}`}
       role="progressbar"
+      aria-label={names.progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
