@@ -6,14 +6,7 @@
 import { Observable, type ReadonlyObservable } from '../../core/reactive';
 import { historySettled } from '../hooks/use-modal';
 
-export const routeNames = [
-  '/',
-  '/pomodoro',
-  '/settings',
-  '/statistics',
-  '/terms',
-  '/about',
-] as const;
+const routeNames = ['/', '/pomodoro', '/settings', '/statistics', '/terms', '/about'] as const;
 export type RouteName = (typeof routeNames)[number];
 
 /** One shown route; `key` is new for each push, so a route pushed again starts afresh. */
@@ -36,7 +29,7 @@ export interface Navigator {
 }
 
 /** The route named by a hash; anything unknown is the initial route "/". */
-export function routeFromHash(hash: string): RouteName {
+function routeFromHash(hash: string): RouteName {
   const path = hash.replace(/^#/, '') || '/';
   return (routeNames as readonly string[]).includes(path) ? (path as RouteName) : '/';
 }

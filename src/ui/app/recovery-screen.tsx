@@ -4,10 +4,10 @@
 import { useState } from 'react';
 import type { BoxFiles, Files } from '../../platform/ports';
 
-export const anotherTabMessage = 'Kairona is open in another tab.';
+const anotherTabMessage = 'Kairona is open in another tab.';
 
 /** A plain tar archive (ustar) of the given files: enough for any unpacker, no library. */
-export function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
+function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
   const encoder = new TextEncoder();
   const blocks: Uint8Array[] = [];
   const octal = (value: number, width: number) =>
@@ -101,7 +101,7 @@ const quietButton: React.CSSProperties = {
   color: 'inherit',
 };
 
-export interface RecoveryScreenProps {
+interface RecoveryScreenProps {
   error: unknown;
   boxFiles: BoxFiles;
   /** Where the download goes: the platform's file saving. */

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import '../../controls/controls.css';
 import { useServices } from '../../app/services';
-import { easeInOut } from '../../controls/easing';
+import { CSS_FAST_OUT_SLOW_IN, easeInOut } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
 import { LabelSwatch } from '../../controls/label-swatch';
 import type { PressScale } from '../../controls/press-scale';
@@ -302,7 +302,7 @@ export function LabelPicker({
           color="var(--primaryText)"
           style={{
             transform: menuOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
-            transition: 'transform 400ms cubic-bezier(0.4, 0, 0.2, 1)',
+            transition: `transform 400ms ${CSS_FAST_OUT_SLOW_IN}`,
           }}
         />
       </button>

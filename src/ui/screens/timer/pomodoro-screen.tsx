@@ -6,6 +6,7 @@ import { type CSSProperties, useEffect, useState } from 'react';
 import type { ReadonlyObservable } from '../../../core/reactive';
 import { useServices } from '../../app/services';
 import { BackButton } from '../../controls/back-button';
+import { CSS_EASE_OUT_CIRC } from '../../controls/easing';
 import { MoreVertIcon } from '../../controls/icons';
 import { usePressScale } from '../../controls/press-scale';
 import { TopBar, TopBarIconButton } from '../../controls/top-bar';
@@ -101,7 +102,7 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
             alignItems: 'center',
             transform: `scale(${shrunk ? 0.98 : 1})`,
             transition: shrunk
-              ? `transform ${SHRINK_FORWARD_MS}ms cubic-bezier(0.075, 0.82, 0.165, 1)`
+              ? `transform ${SHRINK_FORWARD_MS}ms ${CSS_EASE_OUT_CIRC}`
               : // fast-out-slow-in run backwards in time, as a reverse curve is
                 `transform ${SHRINK_REVERSE_MS}ms cubic-bezier(0.8, 0, 0.6, 1)`,
           }}

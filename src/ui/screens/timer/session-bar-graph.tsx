@@ -2,12 +2,12 @@
 // running bar follows the tick; the others change with the session, mode or run state.
 import { memo, useRef } from 'react';
 import { useServices } from '../../app/services';
+import { CSS_EASE_IN_OUT as EASE_IN_OUT } from '../../controls/easing';
 import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { MODE_COLOR, modeColorAt } from './mode-color';
 
-const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const ANIMATED = `height 300ms ${EASE_IN_OUT}, background-color 300ms ${EASE_IN_OUT}`;
 const COLOUR_ONLY = `background-color 300ms ${EASE_IN_OUT}`;
 
