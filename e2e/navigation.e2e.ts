@@ -22,8 +22,9 @@ test('pushed routes stack over the home screen, which stays alive under them', a
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(heading(page, 'Settings')).toBeVisible();
   await expect(page).toHaveURL(/#\/settings$/);
-  // The screen below is out of reach of touch and screen readers.
+  // The screen below is out of reach of touch, keyboard and screen readers.
   await expect(heading(page, 'Kairona')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toHaveAttribute('inert', '');
   await mark(page, '[data-route="/settings"]');
   await navigate(page, 'push', '/about');
   await expect(heading(page, 'About Kairona')).toBeVisible();
