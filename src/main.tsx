@@ -9,7 +9,6 @@ import { startUp } from './core/start-up';
 import { webTarget as target } from './platform/web/adapters';
 import { MyApp } from './ui/app/my-app';
 import { HistoryNavigator } from './ui/app/navigator';
-import { RecoveryScreen } from './ui/app/recovery-screen';
 import { createServices, exposeForTests, type Services, ServicesProvider } from './ui/app/services';
 
 let services: Services | null = null;
@@ -31,6 +30,8 @@ async function main(): Promise<void> {
     started = await startUp(adapters);
   } catch (error) {
     console.error('Kairona could not open its store:', error);
+    // Only needed when things went wrong, so in a chunk of its own.
+    const { RecoveryScreen } = await import('./ui/app/recovery-screen');
     root.render(
       <RecoveryScreen error={error} boxFiles={adapters.boxFiles} files={adapters.files} />,
     );

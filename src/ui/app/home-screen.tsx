@@ -10,9 +10,9 @@ import {
 } from '../controls/icons';
 import { useValue } from '../hooks/use-value';
 import { useAppLocalizations } from '../l10n/localizations';
-import { StatisticsScreen } from '../screens/statistics/statistics-screen';
 import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
 import { AppleStyleRippleOverlay } from './apple-style-ripple-overlay';
+import { StatisticsScreen } from './lazy-screen';
 import { useServices } from './services';
 
 function TabButton({

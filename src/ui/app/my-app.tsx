@@ -6,6 +6,7 @@ import { colorToCss } from '../../core/theme';
 import { useValue } from '../hooks/use-value';
 import { AppLocalizationsProvider, supportedLanguage } from '../l10n/localizations';
 import { AppThemeProvider, useThemeColors } from '../theme';
+import { preloadScreens } from './lazy-screen';
 import type { RouteEntry } from './navigator';
 import { routes } from './routes';
 import { useServices } from './services';
@@ -81,6 +82,8 @@ export function MyApp() {
 
   // The frame exists from here on: the controller may raise its completion alerts.
   useEffect(() => controller.onViewTreeReady(), [controller]);
+  // The first frame is up: fetch the other screens' chunks, so they open at once.
+  useEffect(preloadScreens, []);
   useEffect(() => {
     document.title = 'Kairona';
     document.documentElement.lang = code;
