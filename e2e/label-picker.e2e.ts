@@ -64,11 +64,7 @@ test('adding refuses empty and duplicate names with their toasts', async ({ page
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
   await expect(dialog(page)).toHaveCount(0);
 
-  const stored = await page.evaluate(
-    () =>
-      (window as unknown as { kairona: { settings: { labels: { value: unknown } } } }).kairona
-        .settings.labels.value,
-  );
+  const stored = await page.evaluate(() => window.kairona!.settings.labels.value);
   expect(stored).toEqual([{ name: 'Work', color: 0xffef6c00 }]);
 });
 
@@ -149,11 +145,7 @@ test('labels are selected by wheel and by menu, edited and deleted', async ({ pa
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(selectedEntry(page)).toHaveText('Unlabeled');
-  const stored = await page.evaluate(
-    () =>
-      (window as unknown as { kairona: { settings: { labels: { value: unknown } } } }).kairona
-        .settings.labels.value,
-  );
+  const stored = await page.evaluate(() => window.kairona!.settings.labels.value);
   expect(stored).toEqual([{ name: 'Work', color: 0xffef6c00 }]);
 });
 
@@ -190,13 +182,7 @@ test('a label stored in a colour outside the table opens with Indigo', async ({ 
   await menuButton(page).click();
   await page.getByRole('menuitemradio', { name: 'Unlabeled' }).nth(1).click();
   await expect(selectedEntry(page)).toHaveText('Unlabeled');
-  expect(
-    await page.evaluate(
-      () =>
-        (window as unknown as { kairona: { controller: { selectedLabel: { value: unknown } } } })
-          .kairona.controller.selectedLabel.value,
-    ),
-  ).toBeNull();
+  expect(await page.evaluate(() => window.kairona!.controller.selectedLabel.value)).toBeNull();
   await menuButton(page).click();
   await page.getByRole('menuitem', { name: 'Delete Unlabeled' }).click();
   await dialog(page).getByRole('button', { name: 'Delete' }).click();

@@ -30,6 +30,10 @@ test('a second tab shows that Kairona is open in another tab', async ({ context 
 test('a store that cannot be opened shows the recovery screen, which keeps the files', async ({
   page,
 }) => {
+  // As on a phone's browser, no save-file picker: the file is offered as a download.
+  await page.addInitScript(() => {
+    delete window.showSaveFilePicker;
+  });
   await page.goto('/');
   await expect(page.getByRole('button', { name: /start|play/i }).first()).toBeVisible();
   // Away from the app, put a folder where the (still empty) sessions file is: opening the

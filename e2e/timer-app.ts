@@ -1,15 +1,18 @@
 // Page helpers for the timer screen's browser tests: start the app with the fake clock,
 // reach the services for set-up, read the dial, the bars and the mode colour.
 import { expect, type Page } from '@playwright/test';
+import type { SettingsService } from '../src/core/settings/settings-service';
 
 export const T0 = new Date('2026-03-02T09:00:00Z').getTime();
 
-type Services = {
-  settings: Record<string, (...args: unknown[]) => Promise<void>> & {
-    labels: { value: { name: string; color: number }[] };
-  };
-  controller: Record<string, unknown>;
-};
+/** The settings service's setters, by name. */
+type Setter = {
+  [K in keyof SettingsService]: K extends `set${string}`
+    ? SettingsService[K] extends (...args: never[]) => Promise<void>
+      ? K
+      : never
+    : never;
+}[keyof SettingsService];
 
 /** Opens the app with the clock paused at T0 and the test hook on. */
 export async function openApp(page: Page): Promise<void> {
@@ -22,12 +25,16 @@ export async function openApp(page: Page): Promise<void> {
   await page.clock.runFor(800);
 }
 
-/** Calls a settings operation in the page, e.g. settings(page, 'setTotalSessions', 2). */
-export async function settings(page: Page, operation: string, ...args: unknown[]): Promise<void> {
+/** Calls a settings setter in the page, e.g. settings(page, 'setTotalSessions', 2). */
+export async function settings<K extends Setter>(
+  page: Page,
+  operation: K,
+  ...args: Parameters<Extract<SettingsService[K], (...args: never[]) => unknown>>
+): Promise<void> {
   await page.evaluate(
     async ([op, values]) => {
-      const services = (window as unknown as { kairona: Services }).kairona;
-      await services.settings[op as string](...(values as unknown[]));
+      const setter = window.kairona!.settings[op] as (...a: unknown[]) => Promise<void>;
+      await setter.apply(window.kairona!.settings, values);
     },
     [operation, args] as const,
   );

@@ -1,15 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 
-type Kairona = {
-  controller: {
-    skipToNextMode(): void;
-    startTimer(): Promise<void>;
-    pauseTimer(): Promise<void>;
-    currentTime: { value: number };
-  };
-  settings: { setFocusDuration(minutes: number): Promise<void> };
-};
-
 async function open(page: Page) {
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.goto('/');
@@ -38,9 +28,7 @@ test('completion and background notifications reach the service worker, tagged b
 }) => {
   await context.grantPermissions(['notifications']);
   await open(page);
-  await page.evaluate(() =>
-    (window as unknown as { kairona: Kairona }).kairona.controller.skipToNextMode(),
-  );
+  await page.evaluate(() => window.kairona!.controller.skipToNextMode());
   await expect
     .poll(() => shownNotifications(page))
     .toContainEqual({
@@ -52,7 +40,7 @@ test('completion and background notifications reach the service worker, tagged b
   // In the background the running countdown keeps notification 0 up to date; back in
   // front it is removed.
   await page.evaluate(async () => {
-    await (window as unknown as { kairona: Kairona }).kairona.controller.startTimer();
+    await window.kairona!.controller.startTimer();
   });
   await setVisibility(page, 'hidden');
   await expect
@@ -69,16 +57,12 @@ test('completion and background notifications reach the service worker, tagged b
 test('the countdown counts time the page gave no timer to', async ({ page }) => {
   await page.clock.install();
   await open(page);
-  await page.evaluate(() =>
-    (window as unknown as { kairona: Kairona }).kairona.controller.startTimer(),
-  );
+  await page.evaluate(() => window.kairona!.controller.startTimer());
   await page.clock.runFor(1000);
   // Ten minutes pass with no timer run, as for a frozen tab; the next tick sees them.
   await page.clock.fastForward('10:00');
   await page.clock.runFor(200);
-  const left = await page.evaluate(
-    () => (window as unknown as { kairona: Kairona }).kairona.controller.currentTime.value,
-  );
+  const left = await page.evaluate(() => window.kairona!.controller.currentTime.value);
   expect(left).toBeGreaterThan(1500 - 602);
   expect(left).toBeLessThan(1500 - 600);
   await expect(page.locator('[data-time-text]')).toHaveText('14:59');
@@ -88,23 +72,19 @@ test('a running interval goes on across a reload, counting the time in between',
   page,
 }) => {
   await open(page);
-  await page.evaluate(() =>
-    (window as unknown as { kairona: Kairona }).kairona.controller.startTimer(),
-  );
+  await page.evaluate(() => window.kairona!.controller.startTimer());
   await page.waitForTimeout(1500);
   await page.reload();
   await page.waitForFunction(() => 'kairona' in window);
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const { controller } = (window as unknown as { kairona: Kairona }).kairona;
-        return (controller as unknown as { isRunning: { value: boolean } }).isRunning.value;
+        const { controller } = window.kairona!;
+        return controller.isRunning.value;
       }),
     )
     .toBe(true);
-  const left = await page.evaluate(
-    () => (window as unknown as { kairona: Kairona }).kairona.controller.currentTime.value,
-  );
+  const left = await page.evaluate(() => window.kairona!.controller.currentTime.value);
   expect(left).toBeLessThan(1500 - 1.4);
   expect(left).toBeGreaterThan(1500 - 30);
 });

@@ -19,12 +19,7 @@ test('a fresh start counts down, pauses to an idle bar and resets', async ({ pag
   expect(await settledBarHeights(page)).toEqual([12, 12, 12, 12]);
   // After the first frame the permission question counts as asked.
   const asked = await page.evaluate(
-    () =>
-      (
-        window as unknown as {
-          kairona: { settings: { notificationPermissionAsked: { value: boolean } } };
-        }
-      ).kairona.settings.notificationPermissionAsked.value,
+    () => window.kairona!.settings.notificationPermissionAsked.value,
   );
   expect(asked).toBe(true);
   await expect(page.getByRole('button', { name: 'Reset' })).toBeEnabled();
@@ -213,13 +208,8 @@ test('the start animation plays once, and a cycle end off the timer tab runs the
   await expect(content).toHaveAttribute('data-shrunk', '');
   await page.clock.runFor(520);
   await expect(content).not.toHaveAttribute('data-shrunk');
-  const flag = (name: string) =>
-    page.evaluate(
-      (key) =>
-        (window as unknown as { kairona: { controller: Record<string, { value: boolean }> } })
-          .kairona.controller[key].value,
-      name,
-    );
+  const flag = (name: 'showAppStartAnimation' | 'showRippleAnimation') =>
+    page.evaluate((key) => window.kairona!.controller[key].value, name);
   expect(await flag('showAppStartAnimation')).toBe(false);
   // A new timer screen (after a tab switch) does not play it again.
   await page.getByRole('tab', { name: 'Statistics' }).click();
@@ -258,7 +248,7 @@ test('each tap gives its haptic strength: light for controls, medium for a saved
   // Vibration lengths of the web adapter: light 10 ms, medium 20 ms.
   await page.addInitScript(() => {
     const calls: number[] = [];
-    (window as unknown as { vibrations: number[] }).vibrations = calls;
+    window.vibrations = calls;
     navigator.vibrate = ((pattern: number) => {
       calls.push(Number(pattern));
       return true;
@@ -282,12 +272,10 @@ test('each tap gives its haptic strength: light for controls, medium for a saved
   ];
   for (const [name, act, expected] of steps) {
     await page.evaluate(() => {
-      (window as unknown as { vibrations: number[] }).vibrations.length = 0;
+      window.vibrations!.length = 0;
     });
     await act();
-    const given = await page.evaluate(() => [
-      ...(window as unknown as { vibrations: number[] }).vibrations,
-    ]);
+    const given = await page.evaluate(() => [...window.vibrations!]);
     expect(given, name).toEqual(expected);
   }
 });

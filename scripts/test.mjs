@@ -22,6 +22,9 @@ const env = { KAIRONA_CHROMIUM: chromium };
 
 const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  // The core alone, without DOM or Node types: no browser global slips into it.
+  ['type check of the core', 'npx', ['tsc', '-p', 'tsconfig.core.json', '--noEmit']],
+  ['index checks of the newer folders', 'node', ['scripts/typecheck-strict-index.mjs']],
   ['lint', 'npx', ['biome', 'check', '.']],
   ['build', 'npx', ['vite', 'build']],
   [

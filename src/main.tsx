@@ -1,90 +1,52 @@
-// Composition root: picks the web adapters, runs start-up and shows the app, or the
+// Composition root: takes the platform's adapters, runs start-up and shows the app, or the
 // recovery screen when the store cannot be opened.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
 import { startUp } from './core/start-up';
-import type { BoxFiles, PlatformAdapters } from './platform/ports';
-import { webAppInfo } from './platform/web/app-info';
-import { webClock } from './platform/web/clock';
-import { WebDeviceEffects } from './platform/web/device-effects';
-import { webFiles } from './platform/web/files';
-import { WebLifecycle } from './platform/web/lifecycle';
-import { webLinks } from './platform/web/links';
-import { WebNotifications } from './platform/web/notifications';
-import { OpfsBoxFiles } from './platform/web/opfs-box-files';
-import { registerServiceWorker } from './platform/web/register-service-worker';
-import { webToaster } from './platform/web/toaster';
+// The platform this build runs on: the one line another target changes.
+import { webTarget as target } from './platform/web/adapters';
 import { MyApp } from './ui/app/my-app';
-import { RecoveryScreen } from './ui/app/recovery-screen';
-import { setAppServices } from './ui/app/services';
+import { HistoryNavigator } from './ui/app/navigator';
+import { createServices, exposeForTests, type Services, ServicesProvider } from './ui/app/services';
 
-/** Box files that fail every call: the store then reports why it could not open. */
-function unavailableBoxFiles(error: unknown): BoxFiles {
-  const fail = async (): Promise<never> => {
-    throw error instanceof Error ? error : new Error(String(error));
-  };
-  return {
-    lock: fail,
-    list: fail,
-    read: fail,
-    append: fail,
-    truncate: fail,
-    write: fail,
-    rename: fail,
-    remove: fail,
-  };
-}
+let services: Services | null = null;
 
-// Each platform component is set up on its own; one that fails is reported and the others
-// still come up.
-function component<T>(name: string, create: () => T, fallback: (error: unknown) => T): T {
-  try {
-    return create();
-  } catch (error) {
-    console.error(`Failed to register ${name}:`, error);
-    return fallback(error);
-  }
-}
-
-function webAdapters(): PlatformAdapters {
-  const notifications = component(
-    'local notifications',
-    () => new WebNotifications(),
-    () => new WebNotifications(),
-  );
-  return {
-    boxFiles: component('box files', () => new OpfsBoxFiles(), unavailableBoxFiles),
-    clock: webClock,
-    notifications,
-    device: new WebDeviceEffects(),
-    files: webFiles,
-    links: webLinks,
-    appInfo: webAppInfo,
-    toaster: webToaster,
-    lifecycle: new WebLifecycle(),
-  };
-}
+// Failures that no one caught reach the console; and, once started, the user.
+target.onUncaughtFailure((error) => {
+  console.error('Unexpected failure:', error);
+  // ▶ The timer controller's failure report (a toast) hooks in on this line:
+  // services?.controller.reportError(error);
+});
 
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element.');
   const root = createRoot(element);
-  const adapters = webAdapters();
+  const adapters = target.createAdapters();
+  let started: Awaited<ReturnType<typeof startUp>>;
   try {
-    setAppServices(await startUp(adapters));
+    started = await startUp(adapters);
   } catch (error) {
     console.error('Kairona could not open its store:', error);
-    root.render(<RecoveryScreen error={error} boxFiles={adapters.boxFiles} />);
+    // Only needed when things went wrong, so in a chunk of its own.
+    const { RecoveryScreen } = await import('./ui/app/recovery-screen');
+    root.render(
+      <RecoveryScreen error={error} boxFiles={adapters.boxFiles} files={adapters.files} />,
+    );
     return;
   }
+  services = createServices(started, new HistoryNavigator(window));
+  exposeForTests(services);
   root.render(
     <StrictMode>
-      <MyApp />
+      <ServicesProvider services={services}>
+        <MyApp />
+      </ServicesProvider>
     </StrictMode>,
   );
 }
 
 void main();
-registerServiceWorker();
+target.start();

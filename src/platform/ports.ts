@@ -220,8 +220,11 @@ export interface PickedFile {
 }
 
 export interface Files {
-  /** Offers `content` to the user as a file named `fileName`; false when cancelled. */
-  save(fileName: string, content: string, mimeType: string): Promise<boolean>;
+  /**
+   * Offers `content` to the user as a file named `fileName`: text is written as UTF-8,
+   * bytes as they are. False when the user cancelled.
+   */
+  save(fileName: string, content: string | Uint8Array, mimeType: string): Promise<boolean>;
   /** Lets the user pick one file with one of the extensions; null when cancelled. */
   pick(extensions: string[]): Promise<PickedFile | null>;
 }
@@ -259,4 +262,14 @@ export interface PlatformAdapters {
   appInfo: AppInfo;
   toaster: Toaster;
   lifecycle: Lifecycle;
+}
+
+/** A platform the app runs on: its adapters and the platform's own start-up work. */
+export interface PlatformTarget {
+  /** Creates every port's adapter; a component that fails is reported and replaced. */
+  createAdapters(): PlatformAdapters;
+  /** The platform's work once the app is under way (the web's service worker). */
+  start(): void;
+  /** Calls `report` with every failure that no one caught. */
+  onUncaughtFailure(report: (error: unknown) => void): void;
 }

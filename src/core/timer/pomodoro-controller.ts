@@ -68,7 +68,7 @@ export class PomodoroController {
   readonly showRippleAnimation = new Observable<boolean>(false);
   readonly showAppStartAnimation = new Observable<boolean>(false);
 
-  /** Set once the root view is on screen; alerts wait for it. */
+  /** Set once the root view is on screen (`onViewTreeReady`); alerts wait for it. */
   viewTreeReady = false;
   resumeAnimationPending = false;
 
@@ -318,6 +318,11 @@ export class PomodoroController {
 
   acknowledgeAppStartAnimation(): void {
     this.showAppStartAnimation.set(false);
+  }
+
+  /** The root view is on screen: from now on the controller may raise its alerts. */
+  onViewTreeReady(): void {
+    this.viewTreeReady = true;
   }
 
   _updateTimerDuration(minutes: number, mode: PomodoroMode): void {

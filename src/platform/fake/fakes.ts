@@ -180,13 +180,16 @@ export class FakeDeviceEffects extends CallLog implements DeviceEffects {
 }
 
 export class FakeFiles extends CallLog implements Files {
-  readonly saved: { fileName: string; content: string; mimeType: string }[] = [];
+  /** Saved files: a text in `content`, bytes in `bytes` (with `content` empty). */
+  readonly saved: { fileName: string; content: string; bytes?: Uint8Array; mimeType: string }[] =
+    [];
   /** What the next `pick` returns. */
   nextPick: PickedFile | null = null;
 
-  async save(fileName: string, content: string, mimeType: string): Promise<boolean> {
+  async save(fileName: string, content: string | Uint8Array, mimeType: string): Promise<boolean> {
     this.record('save', fileName, content, mimeType);
-    this.saved.push({ fileName, content, mimeType });
+    if (typeof content === 'string') this.saved.push({ fileName, content, mimeType });
+    else this.saved.push({ fileName, content: '', bytes: content, mimeType });
     return true;
   }
 

@@ -1,5 +1,5 @@
-// Web files: saving offers the text as a download (or through the save-file picker where
-// the browser has one); picking opens the browser's file chooser and reads the file as UTF-8.
+// Web files: saving offers the text or bytes as a download (or through the save-file picker
+// where the browser has one); picking opens the browser's file chooser and reads the file as UTF-8.
 import type { Files, PickedFile } from '../ports';
 
 interface SaveFilePickerWindow {
@@ -16,8 +16,9 @@ function isAbort(error: unknown): boolean {
 }
 
 export const webFiles = {
-  async save(fileName: string, content: string, mimeType: string): Promise<boolean> {
-    const blob = new Blob([content], { type: mimeType });
+  async save(fileName: string, content: string | Uint8Array, mimeType: string): Promise<boolean> {
+    // A Blob writes text as UTF-8.
+    const blob = new Blob([content as BlobPart], { type: mimeType });
     const picker = (window as SaveFilePickerWindow).showSaveFilePicker;
     if (picker) {
       try {

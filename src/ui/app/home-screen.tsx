@@ -10,11 +10,10 @@ import {
 } from '../controls/icons';
 import { useValue } from '../hooks/use-value';
 import { useAppLocalizations } from '../l10n/localizations';
-import { useUiPlatform } from '../platform/ui-platform';
-import { StatisticsScreen } from '../screens/statistics/statistics-screen';
 import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
-import { useController, useSettings } from './app-services-context';
 import { AppleStyleRippleOverlay } from './apple-style-ripple-overlay';
+import { StatisticsScreen } from './lazy-screen';
+import { useServices } from './services';
 
 function TabButton({
   label,
@@ -45,7 +44,7 @@ function TabButton({
 
 /** The overlay layer: empty while the flag is false; a fresh overlay for each cycle end. */
 function RippleLayer() {
-  const controller = useController();
+  const { controller } = useServices();
   const show = useValue(controller.showRippleAnimation);
   if (!show) return null;
   // The version counts every change of the flag, so each appearance gets a new identity.
@@ -58,9 +57,8 @@ function RippleLayer() {
 }
 
 export function HomeScreen() {
-  const settings = useSettings();
+  const { settings, haptic } = useServices();
   const l10n = useAppLocalizations();
-  const { haptic } = useUiPlatform();
   const [selectedIndex, setSelectedIndex] = useState(0);
 
   // After the first frame: the permission question counts as asked (the controller asks).

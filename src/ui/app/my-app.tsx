@@ -1,103 +1,106 @@
 // The app root: binds the theme, the three accent colours and the language to the settings,
-// holds the named routes and the toast layer. It re-renders only when one of those five
+// shows the route stack and holds the toast layer. It re-renders only when one of those five
 // settings changes; the screens below keep their state.
-import { useEffect, useMemo } from 'react';
-import type { AppServices } from '../../core/start-up';
-import type { PlatformAdapters } from '../../platform/ports';
+import { useEffect, useLayoutEffect } from 'react';
+import { colorToCss } from '../../core/theme';
 import { useValue } from '../hooks/use-value';
 import { AppLocalizationsProvider, supportedLanguage } from '../l10n/localizations';
-import { type UiPlatform, UiPlatformContext } from '../platform/ui-platform';
-import { AppThemeProvider } from '../theme';
-import { type TimerController, ViewServicesProvider } from './app-services-context';
-import { HomeScreen } from './home-screen';
-import { useRoute } from './router';
-import { pushedRoutes } from './routes';
-import { AppServicesContext, getAppServices } from './services';
+import { AppThemeProvider, useThemeColors } from '../theme';
+import { preloadScreens } from './lazy-screen';
+import type { RouteEntry } from './navigator';
+import { routes } from './routes';
+import { useServices } from './services';
 import { ToastLayer } from './toast-layer';
 
-function Navigator() {
-  const route = useRoute();
-  const Pushed = route === '/' ? null : pushedRoutes[route];
+function RouteLayer({
+  entry,
+  index,
+  covered,
+}: {
+  entry: RouteEntry;
+  index: number;
+  covered: boolean;
+}) {
+  const Screen = routes[entry.name];
+  return (
+    <div
+      data-route={entry.name}
+      // A covered screen stays mounted but out of reach of touch, keyboard and screen readers.
+      inert={covered}
+      aria-hidden={covered || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        // Over the screen below; under menus, dialogs and toasts (z-index 30 and up).
+        zIndex: index + 1,
+        background: 'var(--background)',
+      }}
+    >
+      <Screen />
+    </div>
+  );
+}
+
+function RouteStack() {
+  const shown = useValue(useServices().navigator.routes);
   return (
     <>
-      <HomeScreen />
-      {Pushed ? (
-        <div
-          data-route={route}
-          style={{ position: 'absolute', inset: 0, zIndex: 20, background: 'var(--background)' }}
-        >
-          <Pushed />
-        </div>
-      ) : null}
+      {shown.map((entry, index) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          index={index}
+          covered={index < shown.length - 1}
+        />
+      ))}
     </>
   );
 }
 
-function uiPlatformOf(adapters: PlatformAdapters): UiPlatform {
-  return {
-    haptic: (strength) => adapters.device.haptic(strength),
-    toaster: adapters.toaster,
-  };
+/**
+ * The browser's bar and the installed app's splash take the page's theme colour: the
+ * background of the theme in force, so they match the white or black app.
+ */
+function ThemeColorMeta() {
+  const background = colorToCss(useThemeColors().background);
+  useLayoutEffect(() => {
+    const metas = document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]');
+    for (const meta of metas) meta.content = background;
+  }, [background]);
+  return null;
 }
 
-// Browser tests set this flag (before the page loads) to reach the services for their
-// set-up; without it nothing is exposed.
-function exposeForTests(services: AppServices): void {
-  try {
-    if (localStorage.getItem('kairona.testHooks') === '1') {
-      (window as unknown as { kairona?: AppServices }).kairona = services;
-    }
-  } catch {
-    // storage unavailable: nothing to expose
-  }
-}
-
-/** The root view; start-up has handed over the services before it is first rendered. */
+/** The root view; it is rendered inside `ServicesProvider`. */
 export function MyApp() {
-  return <AppRoot services={getAppServices()} />;
-}
-
-function AppRoot({ services }: { services: AppServices }) {
-  const { settings } = services;
+  const { settings, controller } = useServices();
   const language = useValue(settings.language);
   const themeMode = useValue(settings.themeMode);
   const primary = useValue(settings.selectedPrimaryColorName);
   const secondary = useValue(settings.selectedSecondaryColorName);
   const tertiary = useValue(settings.selectedTertiaryColorName);
-  const platform = useMemo(() => uiPlatformOf(services.adapters), [services]);
-  const viewServices = useMemo(
-    () => ({ settings, controller: services.controller satisfies TimerController }),
-    [settings, services],
-  );
   const code = supportedLanguage(language);
 
-  useEffect(() => exposeForTests(services), [services]);
   // The frame exists from here on: the controller may raise its completion alerts.
-  useEffect(() => {
-    services.controller.viewTreeReady = true;
-  }, [services]);
+  useEffect(() => controller.onViewTreeReady(), [controller]);
+  // The first frame is up: fetch the other screens' chunks, so they open at once.
+  useEffect(preloadScreens, []);
   useEffect(() => {
     document.title = 'Kairona';
     document.documentElement.lang = code;
   }, [code]);
 
   return (
-    <AppServicesContext.Provider value={services}>
-      <ViewServicesProvider value={viewServices}>
-        <UiPlatformContext.Provider value={platform}>
-          <AppThemeProvider
-            themeMode={themeMode}
-            primaryColorName={primary}
-            secondaryColorName={secondary}
-            tertiaryColorName={tertiary}
-          >
-            <AppLocalizationsProvider language={language}>
-              <Navigator />
-              <ToastLayer />
-            </AppLocalizationsProvider>
-          </AppThemeProvider>
-        </UiPlatformContext.Provider>
-      </ViewServicesProvider>
-    </AppServicesContext.Provider>
+    <AppThemeProvider
+      themeMode={themeMode}
+      primaryColorName={primary}
+      secondaryColorName={secondary}
+      tertiaryColorName={tertiary}
+    >
+      <ThemeColorMeta />
+      <AppLocalizationsProvider language={language}>
+        <RouteStack />
+        <ToastLayer />
+      </AppLocalizationsProvider>
+    </AppThemeProvider>
   );
 }

@@ -3,12 +3,12 @@
 // Nothing here deletes data. A second tab gets a screen of its own: the first one writes.
 import { useState } from 'react';
 import { DAMAGED_MARK } from '../../core/store/side-files';
-import type { BoxFileEntry, BoxFiles } from '../../platform/ports';
+import type { BoxFileEntry, BoxFiles, Files } from '../../platform/ports';
 
-export const anotherTabMessage = 'Kairona is open in another tab.';
+const anotherTabMessage = 'Kairona is open in another tab.';
 
 /** A plain tar archive (ustar) of the given files: enough for any unpacker, no library. */
-export function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
+function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
   const encoder = new TextEncoder();
   const blocks: Uint8Array[] = [];
   const octal = (value: number, width: number) =>
@@ -48,26 +48,18 @@ export function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array 
 }
 
 /**
- * Downloads every file of the store, the side files that repairs wrote included, as one tar
- * archive; gives how many files it holds.
+ * Offers every file of the store, the side files that repairs wrote included, in one tar
+ * archive; gives how many files it holds, or null when the user cancelled the save.
  */
-export async function downloadBoxFiles(files: BoxFiles): Promise<number> {
-  const names = (await files.list()).sort();
+export async function downloadBoxFiles(boxFiles: BoxFiles, files: Files): Promise<number | null> {
+  const names = (await boxFiles.list()).sort();
   const entries: { name: string; bytes: Uint8Array }[] = [];
   for (const name of names) {
-    const bytes = await files.read(name);
+    const bytes = await boxFiles.read(name);
     if (bytes) entries.push({ name, bytes });
   }
-  const blob = new Blob([tarOf(entries) as BlobPart], { type: 'application/x-tar' });
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = 'kairona-box-files.tar';
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-  return entries.length;
+  const saved = await files.save('kairona-box-files.tar', tarOf(entries), 'application/x-tar');
+  return saved ? entries.length : null;
 }
 
 /**
@@ -121,14 +113,16 @@ const quietButton: React.CSSProperties = {
   color: 'inherit',
 };
 
-export interface RecoveryScreenProps {
+interface RecoveryScreenProps {
   error: unknown;
   boxFiles: BoxFiles;
+  /** Where the download goes: the platform's file saving. */
+  files: Files;
   /** Starts the app again; by default the page reloads. */
   restart?: () => void;
 }
 
-export function RecoveryScreen({ error, boxFiles, restart }: RecoveryScreenProps) {
+export function RecoveryScreen({ error, boxFiles, files, restart }: RecoveryScreenProps) {
   const message = error instanceof Error ? error.message : String(error);
   const [status, setStatus] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
@@ -189,7 +183,10 @@ export function RecoveryScreen({ error, boxFiles, restart }: RecoveryScreenProps
         type="button"
         style={primaryButton}
         onClick={() =>
-          void run(async () => `${await downloadBoxFiles(boxFiles)} files downloaded.`)
+          void run(async () => {
+            const count = await downloadBoxFiles(boxFiles, files);
+            return count === null ? 'Download cancelled.' : `${count} files downloaded.`;
+          })
         }
       >
         Download the box files

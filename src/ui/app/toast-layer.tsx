@@ -1,14 +1,24 @@
 // The toast layer: where the Toaster port's texts appear, at the bottom of the column, in
-// the theme's colours.
+// the theme's colours, as wide as the column less 16 on either side.
+import type { CSSProperties } from 'react';
 import { Toaster as SonnerToaster } from 'sonner';
+import { useAccessibleNames } from '../l10n/localizations';
+
+const COLUMN = 'min(100vw, 412px)';
+const MARGIN = 16;
+// The layer is placed against the viewport: on a wide screen the column is centred in it.
+const SIDE = `calc((100vw - ${COLUMN}) / 2 + ${MARGIN}px)`;
 
 export function ToastLayer() {
+  const names = useAccessibleNames();
   return (
     <SonnerToaster
       position="bottom-center"
       duration={2500}
-      offset={104}
-      mobileOffset={104}
+      offset={{ bottom: 104 }}
+      mobileOffset={{ bottom: 104, left: SIDE, right: SIDE }}
+      customAriaLabel={names.toasts}
+      style={{ '--width': `calc(${COLUMN} - ${2 * MARGIN}px)` } as CSSProperties}
       toastOptions={{
         style: {
           fontFamily: 'var(--font-family)',

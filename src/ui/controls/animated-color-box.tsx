@@ -2,7 +2,7 @@
 // belongs to the caller, which passes the pressed state in.
 import type { AppThemeColors } from '../../core/theme/app-theme-colors';
 import { type Color, colorToCss } from '../../core/theme/color';
-import { useUiPlatform } from '../platform/ui-platform';
+import { useHaptic } from '../app/services';
 import './controls.css';
 import { CheckIcon } from './icons';
 import { pressScaleStyle } from './press-scale';
@@ -23,7 +23,7 @@ export interface AnimatedColorBoxProps {
 }
 
 export function AnimatedColorBox(props: AnimatedColorBoxProps) {
-  const { haptic } = useUiPlatform();
+  const haptic = useHaptic();
   const mark = colorToCss(props.colors.primaryText);
   return (
     <button

@@ -1,7 +1,7 @@
 // AnimatedTapEffect: wraps a view and shrinks it linearly while pressed; after a tap it
 // holds the pressed size for the duration and then grows back.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useUiPlatform } from '../platform/ui-platform';
+import { useHaptic } from '../app/services';
 import './controls.css';
 
 export interface AnimatedTapEffectProps {
@@ -24,7 +24,7 @@ export function AnimatedTapEffect({
   label,
   style,
 }: AnimatedTapEffectProps) {
-  const { haptic } = useUiPlatform();
+  const haptic = useHaptic();
   const [shrunk, setShrunk] = useState(false);
   const restoreTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(

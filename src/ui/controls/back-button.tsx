@@ -1,25 +1,15 @@
 // The top bar's back arrow: light haptic feedback, then the previous route.
-import { popRoute } from '../app/router';
+import { useServices } from '../app/services';
 import { useAccessibleNames } from '../l10n/localizations';
-import { useUiPlatform } from '../platform/ui-platform';
-import './controls.css';
 import { ArrowBackIcon } from './icons';
+import { TopBarIconButton } from './top-bar';
 
 export function BackButton() {
   const names = useAccessibleNames();
-  const { haptic } = useUiPlatform();
+  const { navigator } = useServices();
   return (
-    <button
-      type="button"
-      className="k-plain-button"
-      aria-label={names.back}
-      onClick={() => {
-        haptic('light');
-        popRoute();
-      }}
-      style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}
-    >
+    <TopBarIconButton label={names.back} onPressed={() => void navigator.pop()}>
       <ArrowBackIcon size={24} color="var(--primary)" />
-    </button>
+    </TopBarIconButton>
   );
 }

@@ -1,7 +1,7 @@
 // CustomButton and AnimatedCustomButton: flat buttons with a rounded face, an optional
 // icon and one line of text; the animated one shrinks while pressed.
 import type { CSSProperties, ReactNode } from 'react';
-import { useUiPlatform } from '../platform/ui-platform';
+import { useHaptic } from '../app/services';
 import './controls.css';
 import { pressHandlers, pressScaleStyle, usePressScale } from './press-scale';
 
@@ -108,7 +108,7 @@ export function AnimatedCustomButton({
   role,
   ...look
 }: AnimatedCustomButtonProps) {
-  const { haptic } = useUiPlatform();
+  const haptic = useHaptic();
   const { pressed, press, release } = usePressScale();
   return (
     <button

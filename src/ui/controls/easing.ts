@@ -44,7 +44,7 @@ export const fastOutSlowIn = cubicBezier(0.4, 0.0, 0.2, 1.0);
 export const rippleSettle = cubicBezier(0.25, 0.8, 0.25, 1.0);
 
 /** Upper bound of a press animation's value: it runs 0 to 0.1, not 0 to 1. */
-export const PRESS_UPPER_BOUND = 0.1;
+const PRESS_UPPER_BOUND = 0.1;
 
 /** The drawn scale of a press animation at value v (0..0.1): 1.0 + (0.9 − 1.0) × E(v). */
 export function pressScale(v: number): number {

@@ -9,6 +9,10 @@ export interface AccessibleNames {
   labelMenu: string;
   labelWheel: string;
   back: string;
+  /** The progress ring of the dial. */
+  progress: string;
+  /** The region where toasts appear. */
+  toasts: string;
   editNamed(name: string): string;
   deleteNamed(name: string): string;
 }
@@ -21,6 +25,8 @@ const NAMES: Record<AppLanguageCode, AccessibleNames> = {
     labelMenu: 'Label menu',
     labelWheel: 'Label',
     back: 'Back',
+    progress: 'Interval progress',
+    toasts: 'Notifications',
     editNamed: (name) => `Edit ${name}`,
     deleteNamed: (name) => `Delete ${name}`,
   },
@@ -31,6 +37,8 @@ const NAMES: Record<AppLanguageCode, AccessibleNames> = {
     labelMenu: 'लेबल मेनू',
     labelWheel: 'लेबल',
     back: 'वापस',
+    progress: 'अंतराल की प्रगति',
+    toasts: 'सूचनाएं',
     editNamed: (name) => `${name} संपादित करें`,
     deleteNamed: (name) => `${name} हटाएं`,
   },
@@ -41,6 +49,8 @@ const NAMES: Record<AppLanguageCode, AccessibleNames> = {
     labelMenu: 'ಲೇಬಲ್ ಮೆನು',
     labelWheel: 'ಲೇಬಲ್',
     back: 'ಹಿಂದೆ',
+    progress: 'ಅವಧಿಯ ಪ್ರಗತಿ',
+    toasts: 'ಅಧಿಸೂಚನೆಗಳು',
     editNamed: (name) => `${name} ಸಂಪಾದಿಸಿ`,
     deleteNamed: (name) => `${name} ಅಳಿಸು`,
   },

@@ -1,15 +1,18 @@
-// A plain page with a back button and a title, for the routes whose screens come later.
+// A page with the shared top bar (a back arrow when pushed) over a scrolling body.
 import type { ReactNode } from 'react';
-import '../../controls/controls.css';
 import { BackButton } from '../../controls/back-button';
+import { TopBar } from '../../controls/top-bar';
 
 export function TitledPage({
   title,
   back = true,
+  trailing,
   children,
 }: {
   title: string;
   back?: boolean;
+  /** Actions at the end of the top bar. */
+  trailing?: ReactNode;
   children?: ReactNode;
 }) {
   return (
@@ -21,29 +24,7 @@ export function TitledPage({
         background: 'var(--background)',
       }}
     >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '0 16px 0 4px',
-        }}
-      >
-        {back ? <BackButton /> : <span style={{ width: 12 }} />}
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 24,
-            fontWeight: 600,
-            letterSpacing: -0.4,
-            color: 'var(--primaryText)',
-          }}
-        >
-          {title}
-        </h1>
-      </header>
+      <TopBar title={title} leading={back ? <BackButton /> : undefined} trailing={trailing} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 20px' }}>
         {children}
       </main>

@@ -1,35 +1,22 @@
 // The three label dialogs of the timer screen: add a label, edit one, confirm a deletion.
 // They check the name, show a toast for an invalid one and hand valid changes to the
 // controller. `useLabelDialogs` owns the open dialog and offers the `show…` openers.
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { type Color, getNamedColors } from '../../../core/theme';
-import { useController, useSettings } from '../../app/app-services-context';
+import { useServices } from '../../app/services';
 import { AnimatedColorBox } from '../../controls/animated-color-box';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
+import { useModal } from '../../hooks/use-modal';
 import { useAppLocalizations } from '../../l10n/localizations';
-import { useUiPlatform } from '../../platform/ui-platform';
 import { useAppTheme, useThemeColors } from '../../theme';
 import { isNameTaken } from './label-entries';
 
 /** Where dialogs and menus are drawn: the app column, outside any scaled content. */
 export function overlayRoot(): HTMLElement {
   return document.getElementById('root') ?? document.body;
-}
-
-/** Closes a dialog or menu with the Escape key, as a tap outside does. */
-export function useEscape(onEscape: () => void): void {
-  const latest = useRef(onEscape);
-  latest.current = onEscape;
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') latest.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
 }
 
 function DialogFrame({
@@ -43,7 +30,9 @@ function DialogFrame({
   onDismiss: () => void;
   children: ReactNode;
 }) {
-  useEscape(onDismiss);
+  const dialogRef = useRef<HTMLDivElement>(null);
+  // Back, Escape and a tap outside close it; the focus stays inside while it is open.
+  useModal(true, onDismiss, dialogRef);
   return createPortal(
     <div
       style={{
@@ -63,10 +52,13 @@ function DialogFrame({
         style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
       />
       <div
+        ref={dialogRef}
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
+        tabIndex={-1}
         style={{
+          outline: 'none',
           position: 'relative',
           width: '85%',
           minWidth: 0,
@@ -105,9 +97,9 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
   const l10n = useAppLocalizations();
   const colors = useThemeColors();
   const { brightness } = useAppTheme();
-  const controller = useController();
-  const settings = useSettings();
-  const { haptic, toaster } = useUiPlatform();
+  const controller = useServices().controller;
+  const settings = useServices().settings;
+  const { haptic, toaster } = useServices();
   const choices = useMemo(() => [...getNamedColors(brightness)], [brightness]);
   const [name, setName] = useState(label?.name ?? '');
   const [selected, setSelected] = useState<Color>(() => {
@@ -118,6 +110,17 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
   const [pressedIndex, setPressedIndex] = useState<number | null>(null);
   const originalName = useRef(label?.name ?? '').current;
   const titleId = `label-dialog-title-${mode}`;
+  const swatchRowRef = useRef<HTMLFieldSetElement>(null);
+
+  // The chosen colour may sit past the row's visible part ("Orange" does): on opening, it
+  // is scrolled to the middle of the row.
+  useLayoutEffect(() => {
+    const row = swatchRowRef.current;
+    const chosen = row?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (!row || !chosen) return;
+    row.scrollLeft =
+      chosen.offsetLeft - row.offsetLeft - (row.clientWidth - chosen.offsetWidth) / 2;
+  }, []);
 
   const save = () => {
     const trimmed = name.trim();
@@ -177,6 +180,7 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
         </div>
         <div style={{ height: 8 }} />
         <fieldset
+          ref={swatchRowRef}
           aria-label={l10n.labelColor}
           style={{
             display: 'flex',
@@ -228,7 +232,7 @@ function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
 
 function DeleteLabelConfirmation({ label, onClose }: { label: LabelMap; onClose: () => void }) {
   const l10n = useAppLocalizations();
-  const controller = useController();
+  const controller = useServices().controller;
   return (
     <DialogFrame titleId="delete-label-title" radius={16} onDismiss={onClose}>
       <h2

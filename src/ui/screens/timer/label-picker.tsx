@@ -3,16 +3,15 @@
 // menu under the box. Wheel steps select at once; the menu selects, edits and deletes.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelMap } from '../../../core/settings/settings-keys';
-import { useController, useSettings } from '../../app/app-services-context';
 import '../../controls/controls.css';
-import { easeInOut } from '../../controls/easing';
+import { useServices } from '../../app/services';
+import { CSS_FAST_OUT_SLOW_IN, easeInOut } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
 import { LabelSwatch } from '../../controls/label-swatch';
 import type { PressScale } from '../../controls/press-scale';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
-import { useUiPlatform } from '../../platform/ui-platform';
 import { useThemeColors } from '../../theme';
 import type { LabelDialogs } from './label-dialogs';
 import { buildEntries, getLabelIndex, isEntrySelected } from './label-entries';
@@ -68,14 +67,14 @@ export function LabelPicker({
   boxPress: PressScale;
   dialogs: LabelDialogs;
 }) {
-  const controller = useController();
-  const settings = useSettings();
+  const controller = useServices().controller;
+  const settings = useServices().settings;
   const labels = useValue(settings.labels);
   const selection = useValue(controller.selectedLabel);
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
   const colors = useThemeColors();
-  const { haptic } = useUiPlatform();
+  const { haptic } = useServices();
   const entries = buildEntries(l10n.unlabeled, colors.systemGray4, labels);
   const selectedIndex = getLabelIndex(entries, selection);
   const isSynthetic = (entry: LabelMap) => entry.name === l10n.unlabeled;
@@ -206,6 +205,7 @@ export function LabelPicker({
         role="listbox"
         aria-label={names.labelWheel}
         tabIndex={0}
+        className="k-focusable"
         onScroll={onScroll}
         onScrollEnd={endUserScroll}
         onKeyDown={(event) => {
@@ -227,7 +227,6 @@ export function LabelPicker({
           scrollSnapType: 'y mandatory',
           scrollbarWidth: 'none',
           overscrollBehavior: 'contain',
-          outline: 'none',
         }}
       >
         {entries.map((entry, index) => {
@@ -303,7 +302,7 @@ export function LabelPicker({
           color="var(--primaryText)"
           style={{
             transform: menuOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
-            transition: 'transform 400ms cubic-bezier(0.4, 0, 0.2, 1)',
+            transition: `transform 400ms ${CSS_FAST_OUT_SLOW_IN}`,
           }}
         />
       </button>

@@ -4,15 +4,14 @@
 // the label picker's menu and dialogs.
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { ReadonlyObservable } from '../../../core/reactive';
-import { useController } from '../../app/app-services-context';
-import { pushRoute } from '../../app/router';
-import '../../controls/controls.css';
+import { useServices } from '../../app/services';
 import { BackButton } from '../../controls/back-button';
+import { CSS_EASE_OUT_CIRC } from '../../controls/easing';
 import { MoreVertIcon } from '../../controls/icons';
 import { usePressScale } from '../../controls/press-scale';
+import { TopBar, TopBarIconButton } from '../../controls/top-bar';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
-import { useUiPlatform } from '../../platform/ui-platform';
 import { useLabelDialogs } from './label-dialogs';
 import { LabelPicker } from './label-picker';
 import { modeColorField } from './mode-color';
@@ -29,7 +28,7 @@ const SHRINK_REVERSE_MS = 200;
  * meanwhile; only the view work is skipped then.
  */
 function useShrinkAndReturn(): boolean {
-  const controller = useController();
+  const { controller } = useServices();
   const [shrunk, setShrunk] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -58,53 +57,25 @@ function useShrinkAndReturn(): boolean {
   return shrunk;
 }
 
-function TopBar({ pushed }: { pushed: boolean }) {
+function PomodoroTopBar({ pushed }: { pushed: boolean }) {
   const l10n = useAppLocalizations();
-  const { haptic } = useUiPlatform();
+  const { navigator } = useServices();
   return (
-    <header
-      style={{
-        height: 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        padding: pushed ? '0 4px' : '0 4px 0 16px',
-        background: 'var(--background)',
-      }}
-    >
-      {pushed ? <BackButton /> : null}
-      <h1
-        style={{
-          flex: 1,
-          margin: 0,
-          fontSize: 24,
-          fontWeight: 600,
-          letterSpacing: -0.4,
-          lineHeight: 1.6,
-          color: 'var(--primaryText)',
-        }}
-      >
-        {l10n.appTitle}
-      </h1>
-      <button
-        type="button"
-        className="k-plain-button"
-        aria-label={l10n.settings}
-        onClick={() => {
-          haptic('light');
-          pushRoute('/settings');
-        }}
-        style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}
-      >
-        <MoreVertIcon size={24} color="var(--primary)" />
-      </button>
-    </header>
+    <TopBar
+      title={l10n.appTitle}
+      leading={pushed ? <BackButton /> : undefined}
+      trailing={
+        <TopBarIconButton label={l10n.settings} onPressed={() => void navigator.push('/settings')}>
+          <MoreVertIcon size={24} color="var(--primary)" />
+        </TopBarIconButton>
+      }
+    />
   );
 }
 
 /** `pushed`: shown as the "/pomodoro" route over the home screen, with a back button. */
 export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
-  const controller = useController();
+  const { controller } = useServices();
   const mode = useValue(controller.currentMode);
   const dialPress = usePressScale();
   const labelBoxPress = usePressScale();
@@ -121,7 +92,7 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
 
   return (
     <div data-screen="pomodoro" data-mode={mode} style={rootStyle}>
-      <TopBar pushed={pushed} />
+      <PomodoroTopBar pushed={pushed} />
       <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 20px' }}>
         <div
           data-shrunk={shrunk ? '' : undefined}
@@ -131,7 +102,7 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
             alignItems: 'center',
             transform: `scale(${shrunk ? 0.98 : 1})`,
             transition: shrunk
-              ? `transform ${SHRINK_FORWARD_MS}ms cubic-bezier(0.075, 0.82, 0.165, 1)`
+              ? `transform ${SHRINK_FORWARD_MS}ms ${CSS_EASE_OUT_CIRC}`
               : // fast-out-slow-in run backwards in time, as a reverse curve is
                 `transform ${SHRINK_REVERSE_MS}ms cubic-bezier(0.8, 0, 0.6, 1)`,
           }}

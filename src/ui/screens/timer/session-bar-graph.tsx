@@ -1,13 +1,13 @@
 // The session bars (one per focus interval of the cycle) and the session counter. Only the
 // running bar follows the tick; the others change with the session, mode or run state.
 import { memo, useRef } from 'react';
-import { useController } from '../../app/app-services-context';
+import { useServices } from '../../app/services';
+import { CSS_EASE_IN_OUT as EASE_IN_OUT } from '../../controls/easing';
 import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { MODE_COLOR, modeColorAt } from './mode-color';
 
-const EASE_IN_OUT = 'cubic-bezier(0.42, 0, 0.58, 1)';
 const ANIMATED = `height 300ms ${EASE_IN_OUT}, background-color 300ms ${EASE_IN_OUT}`;
 const COLOUR_ONLY = `background-color 300ms ${EASE_IN_OUT}`;
 
@@ -22,7 +22,7 @@ type BarState = 'running' | 'finished' | 'idle';
  */
 const SessionBar = memo(function SessionBar({ state }: { state: BarState }) {
   const runningHeight = useSelectedValue(
-    useController().progress,
+    useServices().controller.progress,
     (progress) => toHalfDevicePixel(12 + 20 * Math.min(1, Math.max(0, progress))),
     state === 'running',
   );
@@ -53,7 +53,7 @@ const SessionBar = memo(function SessionBar({ state }: { state: BarState }) {
 });
 
 export const SessionBarGraph = memo(function SessionBarGraph() {
-  const controller = useController();
+  const controller = useServices().controller;
   const totalSessions = useValue(controller.totalSessions);
   const currentSession = useValue(controller.currentSession);
   const isRunning = useValue(controller.isRunning);
@@ -75,7 +75,7 @@ export const SessionBarGraph = memo(function SessionBarGraph() {
 });
 
 export const SessionCounter = memo(function SessionCounter() {
-  const controller = useController();
+  const controller = useServices().controller;
   const totalSessions = useValue(controller.totalSessions);
   const currentSession = useValue(controller.currentSession);
   const l10n = useAppLocalizations();

@@ -1,13 +1,12 @@
 // The control row: reset, play/pause and skip. Each control has its own press animation
 // and presses the dial with it; reset is dimmed and ignores touches while the timer runs.
 import { memo, type ReactNode } from 'react';
-import { useController } from '../../app/app-services-context';
 import '../../controls/controls.css';
+import { useServices } from '../../app/services';
 import { PauseIcon, PlayIcon, RefreshIcon, SkipNextIcon } from '../../controls/icons';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
-import { useUiPlatform } from '../../platform/ui-platform';
 import { colorVarAt, modeColorAt } from './mode-color';
 
 interface DialPress {
@@ -45,7 +44,7 @@ function ActionButton({
   disabled: boolean;
   dial: DialPress;
 }) {
-  const { haptic } = useUiPlatform();
+  const { haptic } = useServices();
   const { pressed, handlers } = usePressedControl(dial);
   return (
     <div
@@ -78,10 +77,10 @@ function ActionButton({
 }
 
 function PlayPauseButton({ dial }: { dial: DialPress }) {
-  const controller = useController();
+  const controller = useServices().controller;
   const isRunning = useValue(controller.isRunning);
   const names = useAccessibleNames();
-  const { haptic } = useUiPlatform();
+  const { haptic } = useServices();
   const { pressed, handlers } = usePressedControl(dial);
   const Icon = isRunning ? PauseIcon : PlayIcon;
   return (
@@ -112,7 +111,7 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
 }
 
 export const TimerControls = memo(function TimerControls(dial: DialPress) {
-  const controller = useController();
+  const controller = useServices().controller;
   const isRunning = useValue(controller.isRunning);
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();

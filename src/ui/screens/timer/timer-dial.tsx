@@ -1,11 +1,11 @@
 // The dial: a 280 x 280 box with the 260 x 260 progress ring, the time text and the mode
 // badge. Only the ring and the time text follow the tick.
 import { memo } from 'react';
-import { useController } from '../../app/app-services-context';
+import { useServices } from '../../app/services';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
-import { useAppLocalizations } from '../../l10n/localizations';
+import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { formatTime } from './format-time';
 import { MODE_COLOR, modeColorAt } from './mode-color';
 
@@ -15,9 +15,10 @@ const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
 const ProgressRing = memo(function ProgressRing() {
+  const names = useAccessibleNames();
   // The arc's drawn length, in half device pixels: most ticks change nothing visible.
   const arc =
-    useSelectedValue(useController().progress, (progress) =>
+    useSelectedValue(useServices().controller.progress, (progress) =>
       toHalfDevicePixel(CIRCUMFERENCE * Math.min(1, Math.max(0, progress))),
     ) ?? 0;
   const value = arc / CIRCUMFERENCE;
@@ -27,6 +28,7 @@ const ProgressRing = memo(function ProgressRing() {
       height={RING}
       viewBox={`0 0 ${RING} ${RING}`}
       role="progressbar"
+      aria-label={names.progress}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(value * 100)}
@@ -67,7 +69,7 @@ const ProgressRing = memo(function ProgressRing() {
 });
 
 const TimeText = memo(function TimeText() {
-  const text = useSelectedValue(useController().currentTime, formatTime);
+  const text = useSelectedValue(useServices().controller.currentTime, formatTime);
   return (
     <div
       data-time-text=""
@@ -88,7 +90,7 @@ const TimeText = memo(function TimeText() {
 });
 
 const ModeBadge = memo(function ModeBadge() {
-  const mode = useValue(useController().currentMode);
+  const mode = useValue(useServices().controller.currentMode);
   const l10n = useAppLocalizations();
   const text =
     mode === 'focus' ? l10n.focus : mode === 'shortBreak' ? l10n.shortBreak : l10n.longBreak;

@@ -1,22 +1,18 @@
-// Screenshots of the timer screen, the open label menu, its edit mode and the three label
-// dialogs in both themes, kept with the test output for a look against the intended layout.
+// Pictures of the timer screen, the open label menu, its edit mode, the three label dialogs
+// and a toast in both themes, and of the menu and the add dialog in Kannada and Hindi.
 import { expect, test } from '@playwright/test';
-import { openApp, settings } from './timer-app';
+import { openApp, settings } from '../timer-app';
+import { shot as save } from './shots';
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`timer screen, label menu and label dialogs in the ${theme} theme`, async ({
-    page,
-  }, info) => {
+  test(`timer screen, label menu and label dialogs in the ${theme} theme`, async ({ page }) => {
     await openApp(page);
     await settings(page, 'setThemeMode', theme);
     await settings(page, 'setLabels', [
       { name: 'Work', color: theme === 'light' ? 0xffef6c00 : 0xfffb8c00 },
       { name: 'Study', color: theme === 'light' ? 0xff1976d2 : 0xff2196f3 },
     ]);
-    const shot = async (name: string) => {
-      await page.waitForTimeout(450);
-      await page.screenshot({ path: info.outputPath(`${name}-${theme}.png`) });
-    };
+    const shot = (name: string) => save(page, `${name}-${theme}`);
     await page.getByRole('button', { name: 'Play' }).click();
     await page.clock.runFor(7 * 60 * 1000);
     await shot('timer');
@@ -42,6 +38,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('menuitem', { name: 'Add' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
     await shot('add-label');
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+    await page.clock.runFor(50);
+    await shot('toast');
     await page.getByRole('button', { name: 'Cancel' }).click();
 
     // The cycle-end overlay near its peak (about 300 ms into its run).
@@ -50,25 +49,33 @@ for (const theme of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.locator('[data-ripple-overlay]')).toBeAttached();
     await page.clock.runFor(300);
-    await page.waitForTimeout(100);
-    await page.screenshot({ path: info.outputPath(`ripple-${theme}.png`) });
+    await save(page, `ripple-${theme}`, 100);
   });
 }
 
-test('timer screen, label menu and add dialog in Kannada and Hindi', async ({ page }, info) => {
+test('timer screen, label menu and add dialog in Kannada and Hindi', async ({ page }) => {
   await openApp(page);
   await settings(page, 'setLabels', [{ name: 'Work', color: 0xffef6c00 }]);
   for (const language of ['kn', 'hi'] as const) {
     await settings(page, 'setLanguage', language);
     await page.locator('[aria-haspopup="menu"]').click();
     await expect(page.getByRole('menu')).toBeVisible();
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: info.outputPath(`label-menu-${language}.png`) });
+    await save(page, `label-menu-${language}`);
     await page.getByRole('menuitem').last().click();
     await expect(page.getByRole('dialog')).toBeVisible();
-    await page.waitForTimeout(450);
-    await page.screenshot({ path: info.outputPath(`add-label-${language}.png`) });
+    await save(page, `add-label-${language}`);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
   }
+});
+
+test('the column on a wide screen and a pushed route, in both themes', async ({ page }) => {
+  await page.setViewportSize({ width: 1000, height: 800 });
+  await openApp(page);
+  for (const theme of ['light', 'dark'] as const) {
+    await settings(page, 'setThemeMode', theme);
+    await save(page, `wide-${theme}`);
+  }
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await save(page, 'settings-route-dark');
 });

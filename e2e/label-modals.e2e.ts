@@ -1,0 +1,140 @@
+// The label menu and dialogs as modals: the back gesture closes them before it leaves the
+// page, the keyboard reaches them (focus in, kept inside, given back) and the chosen colour
+// is in view.
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, settings, timeText } from './timer-app';
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Label menu' });
+const menu = (page: Page) => page.getByRole('menu');
+const dialog = (page: Page) => page.getByRole('dialog');
+
+/** Opens the app with a page of its own behind it in the history, as a link would. */
+async function openFromAnotherPage(page: Page) {
+  await page.goto('/manifest.webmanifest');
+  await openApp(page);
+}
+
+test('back closes the open label menu or dialog, one at a time, before leaving the app', async ({
+  page,
+}) => {
+  await openFromAnotherPage(page);
+  await settings(page, 'setLabels', [{ name: 'Work', color: 0xffef6c00 }]);
+  const url = page.url();
+
+  await menuButton(page).click();
+  await expect(menu(page)).toBeVisible();
+  await page.goBack();
+  await expect(menu(page)).toHaveCount(0);
+  await expect(timeText(page)).toHaveText('25:00');
+  expect(page.url()).toBe(url);
+
+  // The menu closes by its Add entry and the dialog opens at once: back closes the dialog.
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Add' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(timeText(page)).toHaveText('25:00');
+
+  // The delete confirmation, and the edit dialog opened from edit mode, close alike.
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Delete Work' }).click();
+  await expect(dialog(page)).toContainText("Delete 'Work'?");
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Edit Work' }).click();
+  await expect(dialog(page).getByRole('heading', { name: 'Edit Label' })).toBeVisible();
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(page.url()).toBe(url);
+
+  // A dialog closed by a tap leaves no entry behind: the next back leaves the app.
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Add' }).click();
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
+test('the keyboard reaches the wheel, the menu and the dialogs, and focus comes back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await settings(page, 'setLabels', [
+    { name: 'Work', color: 0xffef6c00 },
+    { name: 'Study', color: 0xff1976d2 },
+  ]);
+  const wheel = page.getByRole('listbox', { name: 'Label' });
+  // The wheel shows where the keyboard focus is.
+  await wheel.focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(wheel.getByRole('option', { selected: true })).toHaveText('Work');
+  expect(await wheel.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+
+  // Enter on the menu button opens the menu with the focus on the chosen entry; arrows move.
+  await menuButton(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(menu(page)).toBeVisible();
+  await expect(page.getByRole('menuitemradio', { name: 'Work' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Delete Work' })).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(page.getByRole('menuitem', { name: 'Add' })).toBeFocused();
+  // Escape closes it and gives the focus back to the button.
+  await page.keyboard.press('Escape');
+  await expect(menu(page)).toHaveCount(0);
+  await expect(menuButton(page)).toBeFocused();
+
+  // The add dialog: Tab and Shift+Tab go round inside it and never reach the screen behind.
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await expect(dialog(page)).toBeVisible();
+  await expect(dialog(page).getByRole('textbox', { name: 'Label Name' })).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab']) {
+    for (let i = 0; i < 18; i++) {
+      await page.keyboard.press(key);
+      expect(await dialog(page).evaluate((el) => el.contains(document.activeElement)), key).toBe(
+        true,
+      );
+    }
+  }
+  // Closed, it gives the focus to the control that opened the menu it came from.
+  await page.keyboard.press('Escape');
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(menuButton(page)).toBeFocused();
+});
+
+test('the chosen colour is scrolled into view when a label dialog opens', async ({ page }) => {
+  await openApp(page);
+  // "Neutral", the table's last colour in the light theme.
+  await settings(page, 'setLabels', [{ name: 'Study', color: 0xff000000 }]);
+  const inView = (name: string) =>
+    dialog(page)
+      .getByRole('button', { name, exact: true })
+      .evaluate((box) => {
+        const row = box.parentElement!.getBoundingClientRect();
+        const own = box.getBoundingClientRect();
+        return own.left >= row.left - 0.5 && own.right <= row.right + 0.5;
+      });
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Add' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Orange' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await inView('Orange')).toBe(true);
+  await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Edit Study' }).click();
+  await expect(dialog(page).getByRole('button', { name: 'Neutral' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(await inView('Neutral')).toBe(true);
+});

@@ -1,0 +1,81 @@
+// The browser target: the one place that picks the web adapter of every port, registers
+// the service worker and hears failures nobody caught. Another target (the Android app)
+// is a folder of its own with a file like this one; main.tsx imports one of them.
+import type { BoxFiles, PlatformAdapters, PlatformTarget } from '../ports';
+import { webAppInfo } from './app-info';
+import { webClock } from './clock';
+import { WebDeviceEffects } from './device-effects';
+import { webFiles } from './files';
+import { WebLifecycle } from './lifecycle';
+import { webLinks } from './links';
+import { WebNotifications } from './notifications';
+import { OpfsBoxFiles } from './opfs-box-files';
+import { webToaster } from './toaster';
+
+/** Box files that fail every call: the store then reports why it could not open. */
+function unavailableBoxFiles(error: unknown): BoxFiles {
+  const fail = async (): Promise<never> => {
+    throw error instanceof Error ? error : new Error(String(error));
+  };
+  return {
+    lock: fail,
+    list: fail,
+    read: fail,
+    append: fail,
+    truncate: fail,
+    write: fail,
+    rename: fail,
+    remove: fail,
+  };
+}
+
+// Each platform component is set up on its own; one that fails is reported and the others
+// still come up.
+function component<T>(name: string, create: () => T, fallback: (error: unknown) => T): T {
+  try {
+    return create();
+  } catch (error) {
+    console.error(`Failed to register ${name}:`, error);
+    return fallback(error);
+  }
+}
+
+function createAdapters(): PlatformAdapters {
+  return {
+    boxFiles: component('box files', () => new OpfsBoxFiles(), unavailableBoxFiles),
+    clock: webClock,
+    notifications: component(
+      'local notifications',
+      () => new WebNotifications(),
+      () => new WebNotifications(),
+    ),
+    device: new WebDeviceEffects(),
+    files: webFiles,
+    links: webLinks,
+    appInfo: webAppInfo,
+    toaster: webToaster,
+    lifecycle: new WebLifecycle(),
+  };
+}
+
+/** The service worker keeps the app working offline (production builds only). */
+function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  const register = () =>
+    navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch((error: unknown) => {
+      console.warn('Service worker registration failed:', error);
+    });
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+}
+
+function onUncaughtFailure(report: (error: unknown) => void): void {
+  window.addEventListener('error', (event) => report(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => report(event.reason));
+}
+
+export const webTarget = {
+  createAdapters,
+  start: registerServiceWorker,
+  onUncaughtFailure,
+} satisfies PlatformTarget;

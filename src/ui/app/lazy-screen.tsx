@@ -1,0 +1,72 @@
+// Screens in chunks of their own, so the first frame loads only what the timer tab needs.
+// Each chunk is fetched once the app is up (`preloadScreens`), so a tab or a route opens at
+// once; a screen shown before its chunk has arrived shows the background until then.
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+
+class ScreenChunk<P extends object> {
+  screen: ComponentType<P> | null = null;
+  private _pending: Promise<void> | null = null;
+
+  constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
+
+  /** Starts loading the chunk; resolves when the screen can be shown. */
+  preload(): Promise<void> {
+    this._pending ??= this._load().then(
+      (screen) => {
+        this.screen = screen;
+      },
+      (error: unknown) => {
+        // Tried again at the next showing.
+        this._pending = null;
+        console.error('A screen could not be loaded:', error);
+      },
+    );
+    return this._pending;
+  }
+}
+
+function ChunkedScreen<P extends object>({ chunk, props }: { chunk: ScreenChunk<P>; props: P }) {
+  const [, setReady] = useState(chunk.screen !== null);
+  useEffect(() => {
+    if (chunk.screen) return;
+    let shown = true;
+    void chunk.preload().then(() => {
+      if (shown) setReady(chunk.screen !== null);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [chunk]);
+  return chunk.screen ? createElement(chunk.screen, props) : null;
+}
+
+const statistics = new ScreenChunk(() =>
+  import('../screens/statistics/statistics-screen').then((m) => m.StatisticsScreen),
+);
+const settings = new ScreenChunk(() =>
+  import('../screens/settings/pomodoro-settings-screen').then((m) => m.PomodoroSettingsScreen),
+);
+const about = new ScreenChunk(() =>
+  import('../screens/about/about-screen').then((m) => m.AboutScreen),
+);
+const terms = new ScreenChunk(() =>
+  import('../screens/terms/terms-and-conditions-screen').then((m) => m.TermsAndConditionsScreen),
+);
+
+export function StatisticsScreen(props: { pushed?: boolean }) {
+  return <ChunkedScreen chunk={statistics} props={props} />;
+}
+export function PomodoroSettingsScreen() {
+  return <ChunkedScreen chunk={settings} props={{}} />;
+}
+export function AboutScreen() {
+  return <ChunkedScreen chunk={about} props={{}} />;
+}
+export function TermsAndConditionsScreen() {
+  return <ChunkedScreen chunk={terms} props={{}} />;
+}
+
+/** Fetches every screen's chunk; called once the first frame is on screen. */
+export function preloadScreens(): void {
+  for (const chunk of [statistics, settings, about, terms]) void chunk.preload();
+}

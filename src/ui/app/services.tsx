@@ -1,0 +1,130 @@
+// The one way from the views to the services: main.tsx starts them, wraps the app in
+// `ServicesProvider`, and every screen takes what it needs from `useServices()`, typed.
+import { createContext, type ReactNode, useContext } from 'react';
+import type { SessionData, TimerPreset } from '../../core/records';
+import type { SettingsService } from '../../core/settings/settings-service';
+import type { AppServices } from '../../core/start-up';
+import type { Box, BoxStore } from '../../core/store/types';
+import type { PomodoroController } from '../../core/timer/pomodoro-controller';
+import type {
+  AppInfo,
+  DeviceEffects,
+  Files,
+  HapticStrength,
+  Links,
+  NotificationService,
+  Toaster,
+} from '../../platform/ports';
+import type { Navigator } from './navigator';
+
+/** The controller's observable state and the operations the screens call. */
+export type TimerController = Pick<
+  PomodoroController,
+  | 'isRunning'
+  | 'currentTime'
+  | 'totalTime'
+  | 'progress'
+  | 'currentMode'
+  | 'currentSession'
+  | 'totalSessions'
+  | 'selectedLabel'
+  | 'showRippleAnimation'
+  | 'showAppStartAnimation'
+  | 'startTimer'
+  | 'pauseTimer'
+  | 'resetTimer'
+  | 'skipToNextMode'
+  | 'acknowledgeRippleAnimation'
+  | 'acknowledgeAppStartAnimation'
+  | 'onViewTreeReady'
+  | 'selectLabel'
+  | 'addLabel'
+  | 'updateLabel'
+  | 'deleteLabel'
+  | 'handleDndToggle'
+  | 'requestNotificationPermissions'
+  | 'areNotificationsEnabled'
+  | 'cancelAllNotifications'
+  | 'scheduleDailyReminder'
+  | 'cancelDailyReminder'
+  | 'cancelWaterReminder'
+  | '_updateWaterReminderState'
+>;
+
+export interface Services {
+  readonly settings: SettingsService;
+  readonly controller: TimerController;
+  readonly sessionsBox: Box<SessionData>;
+  readonly presetsBox: Box<TimerPreset>;
+  readonly store: BoxStore;
+  readonly navigator: Navigator;
+  /** Light, medium or heavy haptic feedback. */
+  readonly haptic: (strength: HapticStrength) => void;
+  readonly toaster: Toaster;
+  readonly files: Files;
+  readonly links: Links;
+  readonly appInfo: AppInfo;
+  readonly notifications: NotificationService;
+  readonly device: DeviceEffects;
+}
+
+/** The views' services from what start-up made and the navigator of the app root. */
+export function createServices(started: AppServices, navigator: Navigator): Services {
+  const { adapters } = started;
+  return {
+    settings: started.settings,
+    controller: started.controller,
+    sessionsBox: started.sessionsBox,
+    presetsBox: started.settings.presetsBox,
+    store: started.store,
+    navigator,
+    haptic: (strength) => adapters.device.haptic(strength),
+    toaster: adapters.toaster,
+    files: adapters.files,
+    links: adapters.links,
+    appInfo: adapters.appInfo,
+    notifications: adapters.notifications,
+    device: adapters.device,
+  };
+}
+
+const ServicesContext = createContext<Services | null>(null);
+
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services: Services;
+  children?: ReactNode;
+}) {
+  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+}
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('The app services are not available above this view.');
+  return services;
+}
+
+const noHaptic = (_strength: HapticStrength): void => {};
+
+/** Haptic feedback for the shared controls, which also work outside the app (then silent). */
+export function useHaptic(): (strength: HapticStrength) => void {
+  return useContext(ServicesContext)?.haptic ?? noHaptic;
+}
+
+// The browser tests reach the services through `window.kairona`, typed once here.
+declare global {
+  interface Window {
+    kairona?: Services;
+  }
+}
+
+/** Exposes the services to browser tests, which set the flag before the page loads. */
+export function exposeForTests(services: Services): void {
+  try {
+    if (localStorage.getItem('kairona.testHooks') === '1') window.kairona = services;
+  } catch {
+    // storage unavailable: nothing to expose
+  }
+}

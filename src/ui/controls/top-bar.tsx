@@ -1,0 +1,85 @@
+// The top bar every screen shares: 56 high in the background colour, an optional leading
+// control (the back arrow), the title, and actions at the trailing end.
+import type { ReactNode } from 'react';
+import { useHaptic } from '../app/services';
+import './controls.css';
+
+export interface TopBarProps {
+  title: ReactNode;
+  /** Before the title, e.g. `<BackButton />`; without it the title starts 16 from the edge. */
+  leading?: ReactNode;
+  /** After the title, at the end of the bar: icon buttons or a picker. */
+  trailing?: ReactNode;
+}
+
+export function TopBar({ title, leading, trailing }: TopBarProps) {
+  return (
+    <header
+      style={{
+        height: 56,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        paddingLeft: leading ? 4 : 16,
+        paddingRight: trailing ? 4 : 16,
+        background: 'var(--background)',
+      }}
+    >
+      {leading}
+      <h1
+        style={{
+          flex: 1,
+          minWidth: 0,
+          margin: 0,
+          fontSize: 24,
+          fontWeight: 600,
+          letterSpacing: -0.4,
+          lineHeight: 1.6,
+          color: 'var(--primaryText)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {title}
+      </h1>
+      {trailing}
+    </header>
+  );
+}
+
+/** A 48 x 48 round icon button of the top bar; a tap gives light haptic feedback first. */
+export function TopBarIconButton({
+  label,
+  onPressed,
+  children,
+}: {
+  /** Accessible name. */
+  label: string;
+  onPressed: () => void;
+  children: ReactNode;
+}) {
+  const haptic = useHaptic();
+  return (
+    <button
+      type="button"
+      className="k-plain-button"
+      aria-label={label}
+      onClick={() => {
+        haptic('light');
+        onPressed();
+      }}
+      style={{
+        width: 48,
+        height: 48,
+        flex: 'none',
+        borderRadius: 24,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
