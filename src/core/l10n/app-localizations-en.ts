@@ -268,4 +268,11 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' preset applied.`;
   }
+
+  // timer engine: failure toasts
+  readonly sessionSaveFailed = 'Could not save the session yet; it is kept and saved later: ';
+  readonly timerStateSaveFailed = 'Could not save the timer: ';
+  readonly settingsSaveFailed = 'Could not save the change: ';
+  readonly notificationFailed = 'Notification failed: ';
+  readonly unexpectedError = 'Something went wrong: ';
 }

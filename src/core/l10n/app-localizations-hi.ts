@@ -263,4 +263,11 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' प्रीसेट लागू किया गया।`;
   }
+
+  // timer engine: failure toasts
+  readonly sessionSaveFailed = 'सत्र अभी सहेजा नहीं जा सका; इसे रखा गया है और बाद में सहेजा जाएगा: ';
+  readonly timerStateSaveFailed = 'टाइमर सहेजा नहीं जा सका: ';
+  readonly settingsSaveFailed = 'बदलाव सहेजा नहीं जा सका: ';
+  readonly notificationFailed = 'सूचना विफल रही: ';
+  readonly unexpectedError = 'कुछ गलत हो गया: ';
 }

@@ -264,4 +264,11 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' ಪ್ರಿಸೆಟ್ ಅನ್ವಯಿಸಲಾಗಿದೆ.`;
   }
+
+  // timer engine: failure toasts
+  readonly sessionSaveFailed = 'ಸೆಷನ್ ಅನ್ನು ಇನ್ನೂ ಉಳಿಸಲಾಗಲಿಲ್ಲ; ಅದನ್ನು ಇರಿಸಲಾಗಿದೆ ಮತ್ತು ನಂತರ ಉಳಿಸಲಾಗುತ್ತದೆ: ';
+  readonly timerStateSaveFailed = 'ಟೈಮರ್ ಅನ್ನು ಉಳಿಸಲಾಗಲಿಲ್ಲ: ';
+  readonly settingsSaveFailed = 'ಬದಲಾವಣೆಯನ್ನು ಉಳಿಸಲಾಗಲಿಲ್ಲ: ';
+  readonly notificationFailed = 'ಅಧಿಸೂಚನೆ ವಿಫಲವಾಗಿದೆ: ';
+  readonly unexpectedError = 'ಏನೋ ತಪ್ಪಾಗಿದೆ: ';
 }

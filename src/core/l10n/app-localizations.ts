@@ -309,6 +309,13 @@ export interface LocalizedTexts {
   readonly thirdPartyLibraries: string;
   readonly thirdPartyLibrariesText: string;
   readonly termsClosing: string;
+
+  // timer engine: failure toasts (a lead, then ": " is part of it, then the error)
+  readonly sessionSaveFailed: string;
+  readonly timerStateSaveFailed: string;
+  readonly settingsSaveFailed: string;
+  readonly notificationFailed: string;
+  readonly unexpectedError: string;
 }
 
 /** Messages with parts filled in; each language has its own word order. */

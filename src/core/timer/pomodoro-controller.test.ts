@@ -17,10 +17,10 @@ async function shortIntervals(totalSessions = 4): Promise<Started> {
   return app;
 }
 
-/** Runs the current interval to its end (one minute plus the completing tick). */
+/** Runs the current interval to its end: one minute, completed by the tick at its end. */
 async function runOut(app: Started) {
   void app.controller.startTimer();
-  await advance(app, 60_100);
+  await advance(app, 60_000);
 }
 
 describe('first start', () => {
@@ -215,7 +215,8 @@ describe('the countdown', () => {
     const pending = app.adapters.clock.pendingTimers;
     void c.startTimer();
     void c.startTimer();
-    expect(app.adapters.clock.pendingTimers).toBe(pending + 1);
+    // One tick and one wake-up at the end moment.
+    expect(app.adapters.clock.pendingTimers).toBe(pending + 2);
     await advance(app, 1000);
     expect(c.currentTime.value).toBeCloseTo(1499, 6);
   });
@@ -234,7 +235,7 @@ describe('the countdown', () => {
   });
 
   it.each([
-    ['on time: dated when its completing tick runs', 0, 60_100],
+    ['on time: completed and dated by the tick at its end', 0, 60_000],
     ['noticed late after a frozen page: dated at its real end', 600_000, 60_000],
   ])('a completed focus interval %s', async (_name, frozenMs, endsAfterMs) => {
     const app = await shortIntervals(4);

@@ -144,6 +144,7 @@ describe('restoring', () => {
     ],
   ] as const)('%s', async (_name, entries, expected) => {
     const first = await startApp();
+    await first.settings.setLabels([{ name: 'Work', color: 7 }]);
     const second = await restartApp(first, () =>
       writeEntry(first, [
         ['currentTime', 100.5],
@@ -168,6 +169,8 @@ describe('restoring', () => {
     const first = await startApp();
     const second = await restartApp(first, () =>
       writeEntry(first, [
+        ['currentTime', 1500],
+        ['totalTime', 1500],
         ['currentMode', 'PomodoroMode.focus'],
         ['currentSession', stored],
       ]),
