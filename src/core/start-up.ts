@@ -26,7 +26,7 @@ export interface AppServices {
 
 /** The reporter for faults before and after start-up: English until the settings load. */
 export function createFailureReporter(adapters: PlatformAdapters): FailureReporter {
-  return new FailureReporter({ toaster: adapters.toaster, now: adapters.clock.now });
+  return new FailureReporter({ toaster: adapters.toaster, now: () => adapters.clock.now() });
 }
 
 /**

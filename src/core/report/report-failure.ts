@@ -61,28 +61,36 @@ export class FailureReporter {
     return promise.then(succeeded, this._handlerOf(what));
   }
 
-  /** Reports one failure: to the console, and as a toast unless the same one just showed. */
+  /**
+   * Reports one failure: to the console, and as a toast unless the same one just showed.
+   * Never throws: it runs where a throw would be a second, unreported fault.
+   */
   reportError(error: unknown, what: FailureKind): void {
-    if (typeof error === 'object' && error !== null) {
-      if (this._reported.has(error)) return;
-      this._reported.add(error);
-    }
-    console.error(`Kairona: ${what} failed:`, error);
-    let text: string;
     try {
-      text = `${leadOf[what](this._texts())}${errorText(error)}`;
-    } catch {
-      text = `${leadOf[what](appLocalizationsFor('en'))}${errorText(error)}`;
+      if (typeof error === 'object' && error !== null) {
+        if (this._reported.has(error)) return;
+        this._reported.add(error);
+      }
+      console.error(`Kairona: ${what} failed:`, error);
+      this._toast(error, what);
+    } catch (reportFault) {
+      console.error('Kairona: a failure could not be reported:', reportFault, error);
     }
+  }
+
+  private _toast(error: unknown, what: FailureKind): void {
+    let texts: AppLocalizations;
+    try {
+      texts = this._texts();
+    } catch {
+      texts = appLocalizationsFor('en');
+    }
+    const text = `${leadOf[what](texts)}${errorText(error)}`;
     const now = this._deps.now();
     const last = this._lastShown.get(text);
     if (last !== undefined && now - last < repeatedToastWindowMs) return;
     this._lastShown.set(text, now);
-    try {
-      this._deps.toaster.show(text);
-    } catch (toastError) {
-      console.error('Kairona: the toast could not be shown:', toastError);
-    }
+    this._deps.toaster.show(text);
   }
 
   private _handlerOf(what: FailureKind): (error: unknown) => boolean {

@@ -451,3 +451,46 @@ describe('_formatTime', () => {
     expect(formatTime(seconds)).toBe(text);
   });
 });
+
+describe('in a hidden page', () => {
+  it('completes at its end moment although the hidden page runs the tick once a minute', async () => {
+    const app = await startApp();
+    await app.settings.setFocusDuration(3);
+    const clock = app.adapters.clock;
+    const startedAt = clock.now();
+    void app.controller.startTimer();
+    await advance(app, 30_000);
+    app.adapters.lifecycle.emit('paused');
+    clock.throttleRepeating(60_000);
+    await advance(app, 149_999);
+    expect(app.controller.currentMode.value).toBe('focus');
+    await advance(app, 1);
+    expect(where(app.controller)).toEqual(['shortBreak', 1]);
+    const [logged] = sessions(app);
+    expect([logged.date.getTime() - startedAt, logged.focusMinutes]).toEqual([180_000, 3]);
+    const completion = app.adapters.notifications
+      .named('create')
+      .find(([content]) => (content as { id: number }).id === 1);
+    expect(completion).toBeDefined();
+  });
+
+  it('reads the notification permission once, and makes no notification calls while denied', async () => {
+    const app = await startApp();
+    const notifications = app.adapters.notifications;
+    notifications.allowed = false;
+    void app.controller.startTimer();
+    await advance(app, 1000);
+    app.adapters.lifecycle.emit('paused');
+    await settle();
+    const asked = notifications.named('isAllowed').length;
+    const calls = notifications.calls.length;
+    await advance(app, 5000);
+    expect(notifications.named('isAllowed')).toHaveLength(asked);
+    expect(notifications.calls.length).toBe(calls);
+    notifications.allowed = true;
+    app.adapters.lifecycle.emit('resumed');
+    app.adapters.lifecycle.emit('paused');
+    await advance(app, 1000);
+    expect(notifications.shown.get(0)?.title).toBe('Kairona Timer Running');
+  });
+});

@@ -135,7 +135,8 @@ export class PomodoroController {
     this._clock = _deps.clock;
     const texts = () => this._texts();
     this._report =
-      _deps.report ?? new FailureReporter({ toaster: _deps.toaster, now: _deps.clock.now, texts });
+      _deps.report ??
+      new FailureReporter({ toaster: _deps.toaster, now: () => _deps.clock.now(), texts });
     const background = (call: Promise<unknown>, what: FailureKind) => this._background(call, what);
     const wait = (ms: number) =>
       new Promise<void>((resolve) => this._clock.setTimeout(resolve, ms));
