@@ -45,7 +45,7 @@ import {
   tickMs,
 } from './timings';
 
-export interface PomodoroControllerDeps {
+interface PomodoroControllerDeps {
   store: BoxStore;
   clock: Clock;
   notifications: NotificationService;
