@@ -89,6 +89,10 @@ export class FailureReporter {
     const now = this._deps.now();
     const last = this._lastShown.get(text);
     if (last !== undefined && now - last < repeatedToastWindowMs) return;
+    // Only texts inside the window matter; the map stays small over a long session.
+    for (const [shown, at] of this._lastShown) {
+      if (now - at >= repeatedToastWindowMs) this._lastShown.delete(shown);
+    }
     this._lastShown.set(text, now);
     this._deps.toaster.show(text);
   }
