@@ -88,3 +88,78 @@ test('a running interval goes on across a reload, counting the time in between',
   expect(left).toBeLessThan(1500 - 1.4);
   expect(left).toBeGreaterThan(1500 - 30);
 });
+
+const modeBadge = (page: Page) => page.locator('[data-mode-badge]');
+const timeText = (page: Page) => page.locator('[data-time-text]');
+
+async function reloadApp(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => 'kairona' in window);
+  await expect(timeText(page)).toBeVisible();
+}
+
+test('a paused short break stays paused at its time across two reloads', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect(modeBadge(page)).toHaveText('Short Break');
+  await page.getByRole('button', { name: 'Play' }).click();
+  await expect(timeText(page)).toHaveText('04:58', { timeout: 5000 });
+  await page.getByRole('button', { name: 'Pause' }).click();
+  const paused = await timeText(page).textContent();
+  for (let reload = 0; reload < 2; reload++) {
+    await reloadApp(page);
+    await expect(modeBadge(page)).toHaveText('Short Break');
+    await expect(timeText(page)).toHaveText(paused!);
+    await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+    await expect(page.getByText('Session 1 of 4')).toBeVisible();
+  }
+});
+
+test('the selected label is kept across reloads, and under its new name after a rename', async ({
+  page,
+}) => {
+  const wheel = page.getByRole('listbox', { name: 'Label' });
+  const selected = wheel.getByRole('option', { selected: true });
+  const menuButton = page.getByRole('button', { name: 'Label menu' });
+  await open(page);
+  await page.evaluate(async () => {
+    const { settings } = (
+      window as unknown as {
+        kairona: { settings: { setLabels(list: unknown[]): Promise<void> } };
+      }
+    ).kairona;
+    await settings.setLabels([
+      { name: 'Work', color: 0xffef6c00 },
+      { name: 'Study', color: 0xff1976d2 },
+    ]);
+  });
+  await menuButton.click();
+  await page.getByRole('menuitemradio', { name: 'Study' }).click();
+  await expect(selected).toHaveText('Study');
+  await reloadApp(page);
+  await reloadApp(page);
+  await expect(selected).toHaveText('Study');
+
+  await menuButton.click();
+  await page.getByRole('menuitem', { name: 'Edit' }).click();
+  await page.getByRole('menuitem', { name: 'Edit Study' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Label Name' }).fill('Deep Study');
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(selected).toHaveText('Deep Study');
+  await reloadApp(page);
+  await expect(selected).toHaveText('Deep Study');
+  // The next session carries the label as it is now named.
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const box = (
+          window as unknown as { kairona: { sessionsBox: { values: { label: string | null }[] } } }
+        ).kairona.sessionsBox;
+        return box.values.map((s) => s.label);
+      }),
+    )
+    .toEqual(['Deep Study']);
+});

@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
-import { startUp } from './core/start-up';
+import { createFailureReporter, startUp } from './core/start-up';
 // The platform this build runs on: the one line another target changes.
 import { webTarget as target } from './platform/web/adapters';
 import { MyApp } from './ui/app/my-app';
@@ -12,22 +12,19 @@ import { HistoryNavigator } from './ui/app/navigator';
 import { createServices, exposeForTests, type Services, ServicesProvider } from './ui/app/services';
 
 let services: Services | null = null;
-
-// Failures that no one caught reach the console; and, once started, the user.
-target.onUncaughtFailure((error) => {
-  console.error('Unexpected failure:', error);
-  // ▶ The timer controller's failure report (a toast) hooks in on this line:
-  // services?.controller.reportError(error);
-});
+const adapters = target.createAdapters();
+// One reporter for the engine's failed writes and for faults no one caught: each reaches the
+// console and the user once (in English until the language setting has been read).
+const report = createFailureReporter(adapters);
+target.onUncaughtFailure((error) => report.reportError(error, 'unexpected'));
 
 async function main(): Promise<void> {
   const element = document.getElementById('root');
   if (!element) throw new Error('The page has no #root element.');
   const root = createRoot(element);
-  const adapters = target.createAdapters();
   let started: Awaited<ReturnType<typeof startUp>>;
   try {
-    started = await startUp(adapters);
+    started = await startUp(adapters, report);
   } catch (error) {
     console.error('Kairona could not open its store:', error);
     // Only needed when things went wrong, so in a chunk of its own.

@@ -4,6 +4,7 @@ import type { PlatformAdapters } from '../platform/ports';
 import { appLocalizationsFor } from './l10n/lookup';
 import { Registry, type TypeKey } from './reactive';
 import { registerRecordTypes, SessionData } from './records';
+import { FailureReporter } from './report/report-failure';
 import { SettingsService } from './settings/settings-service';
 import { initialiseStore } from './store';
 import type { Box, BoxStore } from './store/types';
@@ -20,15 +21,29 @@ export interface AppServices {
   controller: PomodoroController;
   sessionsBox: Box<SessionData>;
   adapters: PlatformAdapters;
+  /** The failure reporter, following the language setting. */
+  report: FailureReporter;
 }
 
-/** The steps of start-up in their order; a store that cannot be opened rejects. */
-export async function startUp(adapters: PlatformAdapters): Promise<AppServices> {
+/** The reporter for faults before and after start-up: English until the settings load. */
+export function createFailureReporter(adapters: PlatformAdapters): FailureReporter {
+  return new FailureReporter({ toaster: adapters.toaster, now: () => adapters.clock.now() });
+}
+
+/**
+ * The steps of start-up in their order; a store that cannot be opened rejects. `report` is
+ * the reporter main.tsx made for the page's uncaught faults; one is made when not given.
+ */
+export async function startUp(
+  adapters: PlatformAdapters,
+  report: FailureReporter = createFailureReporter(adapters),
+): Promise<AppServices> {
   const store = await initialiseStore(adapters.boxFiles);
   // Codec 0 (SessionData) then 2 (TimerPreset), before any box that holds them opens.
   registerRecordTypes(store);
   const created = new SettingsService(store);
   await created.init();
+  report.setTexts(() => appLocalizationsFor(created.language.value));
   // What the store did while the boxes opened is told in the language just read.
   showStoreNotices(store, adapters.toaster, () => appLocalizationsFor(created.language.value));
   const registry = new Registry();
@@ -43,7 +58,16 @@ export async function startUp(adapters: PlatformAdapters): Promise<AppServices> 
     toaster: adapters.toaster,
     lifecycle: adapters.lifecycle,
     registry,
+    report,
   });
   await registry.putAsync(PomodoroController, controller);
-  return { registry, store, settings, controller, sessionsBox: settings.sessionsBox, adapters };
+  return {
+    registry,
+    store,
+    settings,
+    controller,
+    sessionsBox: settings.sessionsBox,
+    adapters,
+    report,
+  };
 }

@@ -273,4 +273,10 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly storeDataSetAside =
     'Part of your saved data was damaged. It has been kept aside on this device.';
   readonly storeStorageFull = 'Storage is full. New data may not be saved.';
+  // timer engine: failure toasts
+  readonly sessionSaveFailed = 'Could not save the session yet; it is kept and saved later: ';
+  readonly timerStateSaveFailed = 'Could not save the timer: ';
+  readonly settingsSaveFailed = 'Could not save the change: ';
+  readonly notificationFailed = 'Notification failed: ';
+  readonly unexpectedError = 'Something went wrong: ';
 }

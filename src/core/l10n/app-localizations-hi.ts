@@ -268,4 +268,10 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly storeDataSetAside =
     'आपके सहेजे गए डेटा का एक हिस्सा खराब हो गया था। उसे इस डिवाइस पर अलग रख दिया गया है।';
   readonly storeStorageFull = 'स्टोरेज भर गया है। नया डेटा शायद सहेजा न जा सके।';
+  // timer engine: failure toasts
+  readonly sessionSaveFailed = 'सत्र अभी सहेजा नहीं जा सका; इसे रखा गया है और बाद में सहेजा जाएगा: ';
+  readonly timerStateSaveFailed = 'टाइमर सहेजा नहीं जा सका: ';
+  readonly settingsSaveFailed = 'बदलाव सहेजा नहीं जा सका: ';
+  readonly notificationFailed = 'सूचना विफल रही: ';
+  readonly unexpectedError = 'कुछ गलत हो गया: ';
 }

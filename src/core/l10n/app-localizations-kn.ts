@@ -268,4 +268,10 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   // box store notices
   readonly storeDataSetAside = 'ನಿಮ್ಮ ಉಳಿಸಿದ ಡೇಟಾದ ಒಂದು ಭಾಗ ಹಾಳಾಗಿತ್ತು. ಅದನ್ನು ಈ ಸಾಧನದಲ್ಲಿ ಪ್ರತ್ಯೇಕವಾಗಿ ಇರಿಸಲಾಗಿದೆ.';
   readonly storeStorageFull = 'ಸಂಗ್ರಹಣೆ ತುಂಬಿದೆ. ಹೊಸ ಡೇಟಾ ಉಳಿಸಲಾಗದಿರಬಹುದು.';
+  // timer engine: failure toasts
+  readonly sessionSaveFailed = 'ಸೆಷನ್ ಅನ್ನು ಇನ್ನೂ ಉಳಿಸಲಾಗಲಿಲ್ಲ; ಅದನ್ನು ಇರಿಸಲಾಗಿದೆ ಮತ್ತು ನಂತರ ಉಳಿಸಲಾಗುತ್ತದೆ: ';
+  readonly timerStateSaveFailed = 'ಟೈಮರ್ ಅನ್ನು ಉಳಿಸಲಾಗಲಿಲ್ಲ: ';
+  readonly settingsSaveFailed = 'ಬದಲಾವಣೆಯನ್ನು ಉಳಿಸಲಾಗಲಿಲ್ಲ: ';
+  readonly notificationFailed = 'ಅಧಿಸೂಚನೆ ವಿಫಲವಾಗಿದೆ: ';
+  readonly unexpectedError = 'ಏನೋ ತಪ್ಪಾಗಿದೆ: ';
 }

@@ -315,6 +315,12 @@ export interface LocalizedTexts {
   readonly storeDataSetAside: string;
   /** A write or a compaction failed for lack of space. */
   readonly storeStorageFull: string;
+  // timer engine: failure toasts (a lead, then ": " is part of it, then the error)
+  readonly sessionSaveFailed: string;
+  readonly timerStateSaveFailed: string;
+  readonly settingsSaveFailed: string;
+  readonly notificationFailed: string;
+  readonly unexpectedError: string;
 }
 
 /** Messages with parts filled in; each language has its own word order. */

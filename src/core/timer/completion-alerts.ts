@@ -8,18 +8,19 @@ import type {
   Toaster,
 } from '../../platform/ports';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { errorText } from '../report/report-failure';
 import type { SettingsService } from '../settings/settings-service';
+import { notificationTable } from './notification-table';
+import { torchFlashMs } from './timings';
 
-export const alarmNotificationId = 2;
-export const alarmChannelKey = 'pomodoro_alarm_channel';
-export const stopAlarmKey = 'stop_alarm';
+const { alarm } = notificationTable;
 
 /** Every notification may interrupt: do-not-disturb off. */
 export const filterAll: InterruptionFilter = 1;
 /** Only alarms may interrupt. */
 export const filterAlarms: InterruptionFilter = 4;
 
-export interface CompletionAlertsDeps {
+interface CompletionAlertsDeps {
   settings: SettingsService;
   notifications: NotificationService;
   device: DeviceEffects;
@@ -38,8 +39,8 @@ export class CompletionAlerts {
     const catalogue = texts();
     await notifications.create(
       {
-        id: alarmNotificationId,
-        channelKey: alarmChannelKey,
+        id: alarm.id,
+        channelKey: alarm.channelKey,
         title: catalogue.alarmTitle,
         body: catalogue.alarmBody,
         layout: 'default',
@@ -50,12 +51,12 @@ export class CompletionAlerts {
         locked: true,
       },
       undefined,
-      [{ key: stopAlarmKey, label: catalogue.stop }],
+      [{ key: alarm.actionKey, label: catalogue.stop }],
     );
   }
 
   async _stopSystemAlarm(): Promise<void> {
-    await this._deps.notifications.cancel(alarmNotificationId);
+    await this._deps.notifications.cancel(alarm.id);
     if (this._deps.settings.dndToggle.value) await this._setDndInterruptionFilter(filterAlarms);
   }
 
@@ -89,7 +90,7 @@ export class CompletionAlerts {
     const { device, toaster, texts, wait } = this._deps;
     try {
       await device.setTorch(true);
-      await wait(500);
+      await wait(torchFlashMs);
       await device.setTorch(false);
     } catch (error) {
       toaster.show(`${texts().torchFailed}${errorText(error)}`);
@@ -104,10 +105,4 @@ export class CompletionAlerts {
       console.warn('Wake lock change failed:', error);
     }
   }
-}
-
-/** The error's own text, as the toasts show it after their lead. */
-export function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
-  return String(error);
 }

@@ -17,10 +17,10 @@ async function shortIntervals(totalSessions = 4): Promise<Started> {
   return app;
 }
 
-/** Runs the current interval to its end (one minute plus the completing tick). */
+/** Runs the current interval to its end: one minute, completed by the tick at its end. */
 async function runOut(app: Started) {
   void app.controller.startTimer();
-  await advance(app, 60_100);
+  await advance(app, 60_000);
 }
 
 describe('first start', () => {
@@ -215,7 +215,8 @@ describe('the countdown', () => {
     const pending = app.adapters.clock.pendingTimers;
     void c.startTimer();
     void c.startTimer();
-    expect(app.adapters.clock.pendingTimers).toBe(pending + 1);
+    // One tick and one wake-up at the end moment.
+    expect(app.adapters.clock.pendingTimers).toBe(pending + 2);
     await advance(app, 1000);
     expect(c.currentTime.value).toBeCloseTo(1499, 6);
   });
@@ -234,7 +235,7 @@ describe('the countdown', () => {
   });
 
   it.each([
-    ['on time: dated when its completing tick runs', 0, 60_100],
+    ['on time: completed and dated by the tick at its end', 0, 60_000],
     ['noticed late after a frozen page: dated at its real end', 600_000, 60_000],
   ])('a completed focus interval %s', async (_name, frozenMs, endsAfterMs) => {
     const app = await shortIntervals(4);
@@ -448,5 +449,48 @@ describe('_formatTime', () => {
     [61, '01:01'],
   ])('%d seconds read %s', (seconds, text) => {
     expect(formatTime(seconds)).toBe(text);
+  });
+});
+
+describe('in a hidden page', () => {
+  it('completes at its end moment although the hidden page runs the tick once a minute', async () => {
+    const app = await startApp();
+    await app.settings.setFocusDuration(3);
+    const clock = app.adapters.clock;
+    const startedAt = clock.now();
+    void app.controller.startTimer();
+    await advance(app, 30_000);
+    app.adapters.lifecycle.emit('paused');
+    clock.throttleRepeating(60_000);
+    await advance(app, 149_999);
+    expect(app.controller.currentMode.value).toBe('focus');
+    await advance(app, 1);
+    expect(where(app.controller)).toEqual(['shortBreak', 1]);
+    const [logged] = sessions(app);
+    expect([logged.date.getTime() - startedAt, logged.focusMinutes]).toEqual([180_000, 3]);
+    const completion = app.adapters.notifications
+      .named('create')
+      .find(([content]) => (content as { id: number }).id === 1);
+    expect(completion).toBeDefined();
+  });
+
+  it('reads the notification permission once, and makes no notification calls while denied', async () => {
+    const app = await startApp();
+    const notifications = app.adapters.notifications;
+    notifications.allowed = false;
+    void app.controller.startTimer();
+    await advance(app, 1000);
+    app.adapters.lifecycle.emit('paused');
+    await settle();
+    const asked = notifications.named('isAllowed').length;
+    const calls = notifications.calls.length;
+    await advance(app, 5000);
+    expect(notifications.named('isAllowed')).toHaveLength(asked);
+    expect(notifications.calls.length).toBe(calls);
+    notifications.allowed = true;
+    app.adapters.lifecycle.emit('resumed');
+    app.adapters.lifecycle.emit('paused');
+    await advance(app, 1000);
+    expect(notifications.shown.get(0)?.title).toBe('Kairona Timer Running');
   });
 });

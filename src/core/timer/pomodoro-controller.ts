@@ -19,16 +19,34 @@ import type { AppLocalizations } from '../l10n/app-localizations';
 import { appLocalizationsFor } from '../l10n/lookup';
 import { Observable, type Registry } from '../reactive';
 import { SessionData } from '../records';
+import { type FailureKind, FailureReporter } from '../report/report-failure';
 import { type LabelMap, sameLabel } from '../settings/settings-keys';
 import type { SettingsService } from '../settings/settings-service';
+import { defaultValueOf, type SettingKey } from '../settings/settings-table';
 import type { Box, BoxStore } from '../store/types';
 import { CompletionAlerts, filterAlarms, filterAll } from './completion-alerts';
 import { durationKeyOf, type PomodoroMode } from './pomodoro-mode';
 import { Reminders } from './reminders';
+import { SessionLog } from './session-log';
 import { NotificationController, TimerNotifications } from './timer-notifications';
-import { readTimerState, timerStateBoxName, timerStateKey, timerStateToMap } from './timer-state';
+import {
+  readPendingSessions,
+  readTimerState,
+  type TimerStateValues,
+  timerStateBoxName,
+  timerStateKey,
+  timerStateToMap,
+} from './timer-state';
+import {
+  afterOverlayStartDelayMs,
+  autoPlayStartDelayMs,
+  lateCompletionMs,
+  maxIntervalSeconds,
+  saveDelayMs,
+  tickMs,
+} from './timings';
 
-export interface PomodoroControllerDeps {
+interface PomodoroControllerDeps {
   store: BoxStore;
   clock: Clock;
   notifications: NotificationService;
@@ -37,13 +55,17 @@ export interface PomodoroControllerDeps {
   lifecycle: Lifecycle;
   /** Where the notification handlers look for the registered controller. */
   registry?: Registry;
+  /** Reports the failures of calls not awaited; one on `toaster` is made when not given. */
+  report?: FailureReporter;
 }
 
-/** A delayed save of the timer state waits this long after the last request. */
-const saveDelayMs = 500;
+const settingDefault = (key: SettingKey): number => defaultValueOf(key) as number;
 
-/** A completing tick later than this after the end is dated at the end, not at the tick. */
-const lateCompletionMs = 1000;
+/** Lengths in minutes the engine runs with; a setting outside them runs its default. */
+const validMinutes = (minutes: number): boolean =>
+  Number.isFinite(minutes) && minutes >= 1 && minutes <= maxIntervalSeconds / 60;
+const validCycleLength = (count: number): boolean =>
+  Number.isInteger(count) && count >= 1 && count <= 99;
 
 /** Rounds halves away from zero. */
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
@@ -78,6 +100,12 @@ export class PomodoroController {
   readonly notificationController: NotificationController;
 
   private _tickTimer: TimerHandle | null = null;
+  /**
+   * A one-shot timer at the end moment. A hidden page runs the repeating tick as rarely as
+   * once a minute; a single timer armed outside the tick's chain is not held to that, so
+   * the interval completes on time.
+   */
+  private _wakeUpTimer: TimerHandle | null = null;
   private _saveDebounceTimer: TimerHandle | null = null;
   /** Monotonic moment the delayed save falls due. */
   private _saveDueAt = 0;
@@ -87,9 +115,18 @@ export class PomodoroController {
   /** The same end moment on the wall clock, for the saved state. */
   private _endsAt: number | null = null;
   private _lifecycleState: LifecycleState = 'resumed';
+  /** Whether notifications are allowed, read once when the app goes to the background. */
+  private _notificationsAllowedInBackground: boolean | null = null;
   private _timerStateBox: Box<unknown> | null = null;
+  /**
+   * Until the restore has applied the previous run's state, nothing may replace it in the
+   * store: a reload in that moment would otherwise find this run's initial state.
+   */
+  private _savesHeld = false;
   private readonly _unsubscribers: (() => void)[] = [];
   private readonly _clock: Clock;
+  private readonly _report: FailureReporter;
+  private readonly _sessionLog: SessionLog;
 
   constructor(
     readonly settings: SettingsService,
@@ -97,6 +134,10 @@ export class PomodoroController {
   ) {
     this._clock = _deps.clock;
     const texts = () => this._texts();
+    this._report =
+      _deps.report ??
+      new FailureReporter({ toaster: _deps.toaster, now: () => _deps.clock.now(), texts });
+    const background = (call: Promise<unknown>, what: FailureKind) => this._background(call, what);
     const wait = (ms: number) =>
       new Promise<void>((resolve) => this._clock.setTimeout(resolve, ms));
     this.alerts = new CompletionAlerts({
@@ -119,11 +160,23 @@ export class PomodoroController {
       toaster: _deps.toaster,
       texts,
       viewTreeReady: () => this.viewTreeReady,
+      background,
     });
-    this.notificationController = new NotificationController(() => {
-      const registry = _deps.registry;
-      return registry?.isRegistered(PomodoroController) ? registry.find(PomodoroController) : null;
-    }, _deps.notifications);
+    this.notificationController = new NotificationController(
+      () => {
+        const registry = _deps.registry;
+        return registry?.isRegistered(PomodoroController)
+          ? registry.find(PomodoroController)
+          : null;
+      },
+      _deps.notifications,
+      (call, what) => this._report.reportFailure(call, what),
+    );
+    this._sessionLog = new SessionLog({
+      sessionsBox: () => this.settings.sessionsBox,
+      report: this._report,
+      saveState: () => this._saveTimerState(true),
+    });
   }
 
   /** The catalogue of the current language. */
@@ -133,6 +186,24 @@ export class PomodoroController {
 
   private _haptic(strength: 'light' | 'medium' | 'heavy'): void {
     this._deps.device.haptic(strength);
+  }
+
+  /** Every call started without being awaited goes through here: a failure is reported. */
+  private _background(call: Promise<unknown>, what: FailureKind): void {
+    void this._report.reportFailure(call, what);
+  }
+
+  /** A duration setting in minutes, or its default when the setting holds no usable length. */
+  private _minutesOf(mode: PomodoroMode): number {
+    const key = durationKeyOf[mode];
+    const minutes = this.settings[key].value;
+    return validMinutes(minutes) ? minutes : settingDefault(key);
+  }
+
+  /** The `totalSessions` setting, or its default when it holds no usable count. */
+  private _cycleLength(): number {
+    const count = this.settings.totalSessions.value;
+    return validCycleLength(count) ? count : settingDefault('totalSessions');
   }
 
   // ------------------------------------------------------------------ countdown
@@ -151,17 +222,39 @@ export class PomodoroController {
   private _anchor(): void {
     const leftMs = this.currentTime.value * 1000;
     this._endMonotonic = this._clock.monotonic() + leftMs;
-    this._endsAt = this._clock.now() + leftMs;
+    this._endsAt = Math.round(this._clock.now() + leftMs);
+    this._armWakeUp();
   }
 
   private _clearAnchor(): void {
     this._endMonotonic = null;
     this._endsAt = null;
+    this._cancelWakeUp();
   }
 
+  /** (Re-)arms the one-shot timer for the end moment; called from outside the tick. */
+  private _armWakeUp(): void {
+    this._cancelWakeUp();
+    if (this._endMonotonic === null) return;
+    const wait = Math.max(0, this._endMonotonic - this._clock.monotonic());
+    this._wakeUpTimer = this._clock.setTimeout(this._wakeUp, wait);
+  }
+
+  private _cancelWakeUp(): void {
+    if (this._wakeUpTimer !== null) this._clock.clearTimeout(this._wakeUpTimer);
+    this._wakeUpTimer = null;
+  }
+
+  private readonly _wakeUp = (): void => {
+    this._wakeUpTimer = null;
+    if (!this.isRunning.value || this._endMonotonic === null) return;
+    this._tick();
+    // A timer may fire a hair before the moment the monotonic clock reads as its end.
+    if (this.isRunning.value && this._wakeUpTimer === null) this._armWakeUp();
+  };
+
   _setInitialTimer(): void {
-    const minutes = this.settings[durationKeyOf[this.currentMode.value]].value;
-    this.totalTime.set(minutes * 60);
+    this.totalTime.set(this._minutesOf(this.currentMode.value) * 60);
     this.currentTime.set(this.totalTime.value);
     this.progress.set(0);
     if (this._endMonotonic !== null) this._anchor();
@@ -172,36 +265,42 @@ export class PomodoroController {
     if (this.isRunning.value) return;
     this.isRunning.set(true);
     this._haptic('light');
+    // The countdown runs from the press; a reload from here on finds it running.
+    this._anchor();
+    this._saveTimerState(true);
     if (this.settings.dndToggle.value) {
       await this.alerts._setDndInterruptionFilter(filterAlarms);
       // A pause during the wait ends this start; a second start must not add a second tick.
       if (!this.isRunning.value || this._tickTimer !== null) return;
     }
-    this._anchor();
-    this._tickTimer = this._clock.setInterval(this._tick, 100);
-    this._saveTimerState(true);
+    this._tickTimer = this._clock.setInterval(this._tick, tickMs);
   }
 
-  /** Two observable updates, one re-armed save, one notification call. */
+  /**
+   * Two observable updates, one re-armed save, one notification call; the tick that finds
+   * the time run out completes the interval itself.
+   */
   private readonly _tick = (): void => {
-    if (this.currentTime.value > 0) {
-      const left = this._anchoredTimeLeft();
+    const left = this._anchoredTimeLeft();
+    if (left > 0) {
       this.currentTime.set(left);
       this.progress.set(this._progressOf(left, this.totalTime.value));
       this._saveTimerState();
-      void this._showOngoingNotification();
+      this._updateOngoingNotification();
       return;
     }
     const endedAt = this._lateEnd();
+    this.currentTime.set(0);
+    this.progress.set(this._progressOf(0, this.totalTime.value));
     this._cancelTick();
     this.isRunning.set(false);
     this._clearAnchor();
-    void this._handleModeCompletion(false, endedAt);
+    this._background(this._handleModeCompletion(false, endedAt), 'unexpected');
   };
 
   /**
-   * The wall-clock end of an interval whose completing tick came late (a frozen or
-   * throttled page), so that its session keeps its real times; undefined when on time.
+   * The wall-clock end of an interval whose completion came late (a frozen or throttled
+   * page), so that its session keeps its real times; undefined when on time.
    */
   private _lateEnd(): number | undefined {
     if (this._endMonotonic === null) return undefined;
@@ -223,38 +322,45 @@ export class PomodoroController {
     }
     this._clearAnchor();
     this.isRunning.set(false);
-    void this._cancelOngoingNotification();
+    this._background(this._cancelOngoingNotification(), 'notification');
     this._haptic('light');
     this._saveTimerState(true);
     if (this.settings.dndToggle.value) await this.alerts._setDndInterruptionFilter(filterAll);
   }
 
   async resetTimer(): Promise<void> {
-    void this.pauseTimer();
+    this._background(this.pauseTimer(), 'unexpected');
     this.currentSession.set(1);
     this.currentMode.set('focus');
     this._setInitialTimer();
-    const alarmStopped = this._stopSystemAlarm();
+    const alarmStopped = this._report.reportFailure(this._stopSystemAlarm(), 'notification');
     this._haptic('light');
     this._saveTimerState(true);
     if (this.settings.dndToggle.value) {
       // The alarm's stop switches to alarms-only; a reset ends with do-not-disturb off.
-      await alarmStopped.catch(() => {});
+      await alarmStopped;
       await this.alerts._setDndInterruptionFilter(filterAll);
     }
   }
 
   skipToNextMode(): void {
-    void this.pauseTimer();
-    void this._handleModeCompletion(true);
+    this._background(this.pauseTimer(), 'unexpected');
+    this._background(this._handleModeCompletion(true), 'unexpected');
   }
 
-  /** The transition rule; `endedAt` is the real end moment of an interval completed late. */
-  async _handleModeCompletion(skipped = false, endedAt?: number): Promise<void> {
+  /**
+   * The transition rule; `endedAt` is the real end moment of an interval completed late,
+   * and `alreadyLogged` says its session reached the box before the app last closed.
+   */
+  async _handleModeCompletion(
+    skipped = false,
+    endedAt?: number,
+    alreadyLogged = false,
+  ): Promise<void> {
     const finished = this.currentMode.value;
-    void this._logSession(finished, !skipped, endedAt);
+    if (!alreadyLogged) void this._logSession(finished, !skipped, endedAt);
     this._saveTimerState(true);
-    const total = Math.max(1, this.totalSessions.value);
+    const total = this._cycleLength();
     const endsCycle = this.currentSession.value % total === 0;
     let next: PomodoroMode;
     if (finished === 'focus') {
@@ -275,10 +381,18 @@ export class PomodoroController {
     }
     this.currentMode.set(next);
     this._setInitialTimer();
-    if (!this.showRippleAnimation.value && this.settings.autoPlay.value) this._startAfter(1000);
+    if (!this.showRippleAnimation.value && this.settings.autoPlay.value) {
+      this._startAfter(autoPlayStartDelayMs);
+    }
     if (this.viewTreeReady && this.settings.reminder.value) {
-      if (this.settings.isAlarm.value) void this.alerts._playSystemAlarm();
-      else void this.timerNotifications._sendCompletionNotification(finished, next);
+      if (this.settings.isAlarm.value) {
+        this._background(this.alerts._playSystemAlarm(), 'notification');
+      } else {
+        this._background(
+          this.timerNotifications._sendCompletionNotification(finished, next),
+          'notification',
+        );
+      }
     }
     if (this.settings.torchAlerts.value) await this.alerts.flashTorch();
     this._haptic('heavy');
@@ -287,18 +401,27 @@ export class PomodoroController {
   private _startAfter(ms: number): void {
     const handle = this._clock.setTimeout(() => {
       this._startDelays.delete(handle);
-      void this.startTimer();
+      this._background(this.startTimer(), 'unexpected');
     }, ms);
     this._startDelays.add(handle);
   }
 
+  /**
+   * Logs a focus interval; never rejects. A session that cannot be written is kept and
+   * written later (see SessionLog), and the user is told.
+   */
   async _logSession(mode: PomodoroMode, isCompleted: boolean, endedAt?: number): Promise<void> {
     if (mode !== 'focus') return;
-    const minutes = roundHalfAway((this.totalTime.value - this.currentTime.value) / 60);
-    const startTime = new Date((endedAt ?? this._clock.now()) - minutes * 60_000);
-    const date = new Date(endedAt ?? this._clock.now());
+    // Never negative, never longer than the interval, whatever the values it was given.
+    const total = Number.isFinite(this.totalTime.value) ? Math.max(0, this.totalTime.value) : 0;
+    const left = Number.isFinite(this.currentTime.value) ? this.currentTime.value : total;
+    const elapsed = Math.min(total, Math.max(0, total - left));
+    const minutes = roundHalfAway(elapsed / 60);
+    const end = endedAt !== undefined && Number.isFinite(endedAt) ? endedAt : undefined;
+    const startTime = new Date((end ?? this._clock.now()) - minutes * 60_000);
+    const date = new Date(end ?? this._clock.now());
     const label = this.selectedLabel.value;
-    await this.settings.sessionsBox.append(
+    await this._sessionLog.append(
       new SessionData({
         date,
         focusMinutes: minutes,
@@ -313,7 +436,7 @@ export class PomodoroController {
   acknowledgeRippleAnimation(): void {
     if (!this.showRippleAnimation.value) return;
     this.showRippleAnimation.set(false);
-    if (this.settings.autoPlay.value) this._startAfter(200);
+    if (this.settings.autoPlay.value) this._startAfter(afterOverlayStartDelayMs);
   }
 
   acknowledgeAppStartAnimation(): void {
@@ -331,7 +454,7 @@ export class PomodoroController {
       return;
     }
     const elapsed = this.totalTime.value - this._anchoredTimeLeft();
-    const total = minutes * 60;
+    const total = (validMinutes(minutes) ? minutes : this._minutesOf(mode)) * 60;
     this.totalTime.set(total);
     this.currentTime.set(Math.min(total, Math.max(0, total - elapsed)));
     this.progress.set(this._progressOf(this.currentTime.value, total));
@@ -350,9 +473,10 @@ export class PomodoroController {
     const s = this.settings;
     const on = <T>(observable: Observable<T>, listener: (value: T) => void) =>
       this._unsubscribers.push(observable.subscribe(listener));
-    on(s.totalSessions, (value) => {
-      this.totalSessions.set(value);
-      if (value < this.currentSession.value) this.currentSession.set(1);
+    on(s.totalSessions, () => {
+      const count = this._cycleLength();
+      this.totalSessions.set(count);
+      if (count < this.currentSession.value) this.currentSession.set(1);
       this._setInitialTimer();
     });
     on(s.focusDuration, (value) => this._updateTimerDuration(value, 'focus'));
@@ -362,22 +486,26 @@ export class PomodoroController {
       const selected = this.selectedLabel.value;
       if (selected && !labels.some((label) => sameLabel(label, selected))) {
         this.selectedLabel.set(null);
+        this._saveTimerState(true);
       }
     });
-    on(s.dailyReminderTimeHour, () => void this.scheduleDailyReminder());
-    on(s.dailyReminderTimeMinute, () => void this.scheduleDailyReminder());
-    on(s.waterReminderEnabled, () => void this._updateWaterReminderState());
-    on(s.waterReminderIntervalMinutes, () => void this._updateWaterReminderState());
-    on(s.waterReminderType, () => void this._updateWaterReminderState());
+    const reschedule = () => this._background(this.scheduleDailyReminder(), 'notification');
+    const updateWater = () => this._background(this._updateWaterReminderState(), 'notification');
+    on(s.dailyReminderTimeHour, reschedule);
+    on(s.dailyReminderTimeMinute, reschedule);
+    on(s.waterReminderEnabled, updateWater);
+    on(s.waterReminderIntervalMinutes, updateWater);
+    on(s.waterReminderType, updateWater);
   }
 
   // ------------------------------------------------------------------ persistence
 
   _saveTimerState(immediate = false): void {
+    if (this._savesHeld) return;
     if (immediate) {
       if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
       this._saveDebounceTimer = null;
-      void this._performSaveTimerState();
+      this._background(this._performSaveTimerState(), 'saveTimerState');
       return;
     }
     // Re-armed by moving its due moment: a browser timer costs more to clear and set again
@@ -396,7 +524,7 @@ export class PomodoroController {
       return;
     }
     this._saveDebounceTimer = null;
-    void this._performSaveTimerState();
+    this._background(this._performSaveTimerState(), 'saveTimerState');
   };
 
   async _performSaveTimerState(): Promise<void> {
@@ -413,40 +541,73 @@ export class PomodoroController {
         currentSession: this.currentSession.value,
         selectedLabel: this.selectedLabel.value,
         endsAt: this._endsAt,
+        pendingSessions: this._sessionLog.kept,
       }),
     );
+    // The store takes writes again: the sessions that could not be written go now.
+    if (this._sessionLog.kept.length > 0) void this._sessionLog.writeKept();
   }
 
-  /** Applies the entry the previous run left (read before this run's first save). */
+  /**
+   * Applies the entry the previous run left (read before this run's first save), then
+   * saves: until then the entry stays as it was. Sessions the previous run could not write
+   * are written now.
+   */
   async _restoreTimerState(previous: unknown): Promise<void> {
-    if (previous === null || previous === undefined) return;
-    const saved = readTimerState(previous);
+    let resume: (() => Promise<void>) | null = null;
+    try {
+      this._sessionLog.keepFromEarlierRun(readPendingSessions(previous));
+      const saved = readTimerState(previous, this._clock.now());
+      if (saved) resume = this._applyTimerState(saved);
+    } finally {
+      this._savesHeld = false;
+    }
+    // Saves the state as restored (and with it the sessions still kept), which also
+    // writes those sessions.
+    if (resume) await resume();
+    else this._saveTimerState(true);
+  }
+
+  /** Sets the saved values; returns the step that resumes a running interval, if any. */
+  private _applyTimerState(saved: Partial<TimerStateValues>): (() => Promise<void>) | null {
     if (saved.currentTime !== undefined) this.currentTime.set(saved.currentTime);
     if (saved.totalTime !== undefined) this.totalTime.set(saved.totalTime);
+    if (this.currentTime.value > this.totalTime.value) this.currentTime.set(this.totalTime.value);
     if (saved.progress !== undefined) this.progress.set(saved.progress);
     if (saved.currentSession !== undefined) {
-      const total = Math.max(1, this.totalSessions.value);
       const session = saved.currentSession;
-      this.currentSession.set(session >= 1 && session <= total ? session : 1);
+      this.currentSession.set(session >= 1 && session <= this._cycleLength() ? session : 1);
     }
     if (saved.currentMode !== undefined) this.currentMode.set(saved.currentMode);
-    if (saved.selectedLabel !== undefined) this.selectedLabel.set(saved.selectedLabel);
-    if (!saved.isRunning) return;
-    if (saved.endsAt !== null && saved.endsAt !== undefined) {
-      const left = (saved.endsAt - this._clock.now()) / 1000;
+    if (saved.selectedLabel !== undefined) {
+      const label = saved.selectedLabel;
+      // Sessions are logged under the selection: it must be a label the user still has.
+      if (label && !this.settings.labels.value.some((l) => sameLabel(l, label))) {
+        console.warn(`The saved label "${label.name}" is no longer in the label list.`);
+        this.selectedLabel.set(null);
+      } else {
+        this.selectedLabel.set(label);
+      }
+    }
+    if (!saved.isRunning) return null;
+    const endsAt = saved.endsAt;
+    if (endsAt !== null && endsAt !== undefined) {
+      const left = (endsAt - this._clock.now()) / 1000;
       if (left <= 0) {
-        // It ended while the app was closed: complete it now, dated when it really ended.
+        // It ended while the app was closed: complete it now, dated when it really ended,
+        // unless its session was written just before the app closed.
         this.currentTime.set(0);
         this.progress.set(this._progressOf(0, this.totalTime.value));
-        this._saveTimerState(true);
-        await this._handleModeCompletion(false, saved.endsAt);
-        return;
+        const logged =
+          this.currentMode.value === 'focus' &&
+          this._sessionLog.hasCompletedSessionEndingAt(endsAt);
+        return () => this._handleModeCompletion(false, endsAt, logged);
       }
       const current = Math.min(left, this.totalTime.value);
       this.currentTime.set(current);
       this.progress.set(this._progressOf(current, this.totalTime.value));
     }
-    await this.startTimer();
+    return () => this.startTimer();
   }
 
   // ------------------------------------------------------------------ labels
@@ -459,7 +620,7 @@ export class PomodoroController {
       return;
     }
     copy.push(label);
-    void this.settings.setLabels(copy);
+    this._background(this.settings.setLabels(copy), 'saveSettings');
   }
 
   updateLabel(oldLabel: LabelMap, newLabel: LabelMap): void {
@@ -467,22 +628,28 @@ export class PomodoroController {
     const index = list.findIndex((l) => sameLabel(l, oldLabel));
     if (index < 0) return;
     const fresh: LabelMap = { name: newLabel.name, color: newLabel.color };
-    if (sameLabel(this.selectedLabel.value, oldLabel)) this.selectedLabel.set(fresh);
+    const selectionRenamed = sameLabel(this.selectedLabel.value, oldLabel);
+    if (selectionRenamed) this.selectedLabel.set(fresh);
     const copy = [...list];
     copy[index] = fresh;
-    void this.settings.setLabels(copy);
+    this._background(this.settings.setLabels(copy), 'saveSettings');
+    if (selectionRenamed) this._saveTimerState(true);
   }
 
   deleteLabel(label: LabelMap): void {
     const copy = this.settings.labels.value.filter((l) => !sameLabel(l, label));
-    void this.settings.setLabels(copy);
-    if (sameLabel(this.selectedLabel.value, label)) this.selectedLabel.set(null);
+    this._background(this.settings.setLabels(copy), 'saveSettings');
+    if (sameLabel(this.selectedLabel.value, label)) {
+      this.selectedLabel.set(null);
+      this._saveTimerState(true);
+    }
     this._haptic('medium');
   }
 
+  /** The selection changes first, so that the reset's saves carry it. */
   selectLabel(label: LabelMap | null): void {
-    void this.resetTimer();
     this.selectedLabel.set(label);
+    this._background(this.resetTimer(), 'unexpected');
     this._haptic('light');
   }
 
@@ -525,6 +692,14 @@ export class PomodoroController {
     );
   }
 
+  /** The tick's notification call; in the background, none while notifications are denied. */
+  private _updateOngoingNotification(): void {
+    if (this._lifecycleState === 'paused' && this._notificationsAllowedInBackground === false) {
+      return;
+    }
+    this._background(this._showOngoingNotification(), 'notification');
+  }
+
   private _cancelOngoingNotification(): Promise<void> {
     return this.timerNotifications._cancelOngoingNotification();
   }
@@ -539,8 +714,8 @@ export class PomodoroController {
 
   async cancelAllNotifications(): Promise<void> {
     await this._deps.notifications.cancelAll();
-    void this._stopSystemAlarm();
-    void this._stopWaterReminderAlarm();
+    this._background(this._stopSystemAlarm(), 'notification');
+    this._background(this._stopWaterReminderAlarm(), 'notification');
   }
 
   scheduleDailyReminder(): Promise<void> {
@@ -583,28 +758,32 @@ export class PomodoroController {
       this.settings.dailyReminderTimeHour.value !== null &&
       this.settings.dailyReminderTimeMinute.value !== null
     ) {
-      void this.scheduleDailyReminder();
+      this._background(this.scheduleDailyReminder(), 'notification');
     }
-    void this._updateWaterReminderState();
+    this._background(this._updateWaterReminderState(), 'notification');
   }
 
   // ------------------------------------------------------------------ lifecycle
 
   async onInit(): Promise<void> {
-    // The previous run's entry is read before this run's first save replaces it.
+    // The previous run's entry is read before anything of this run is written, and kept in
+    // the store until the restore has applied it.
     this._timerStateBox = await this._deps.store.openBox<unknown>(timerStateBoxName);
     const previous = this._timerStateBox.get(timerStateKey);
+    this._savesHeld = true;
     this._unsubscribers.push(
       this._deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
     );
-    void this._initializeNotifications()
-      .then(() => this._afterNotificationsInitialised())
-      .catch((error: unknown) => console.warn('Notification set-up failed:', error));
+    this._background(
+      this._initializeNotifications().then(() => this._afterNotificationsInitialised()),
+      'notification',
+    );
     this._setInitialTimer();
-    this.totalSessions.set(this.settings.totalSessions.value);
+    this.totalSessions.set(this._cycleLength());
     this._setupSettingsListeners();
-    void this._restoreTimerState(previous);
-    if (this.settings.keepScreenOn.value) void this.alerts.setWakeLock(true);
+    this._background(this._restoreTimerState(previous), 'unexpected');
+    if (this.settings.keepScreenOn.value)
+      this._background(this.alerts.setWakeLock(true), 'unexpected');
     this.startForegroundReminderCheck();
     this.showAppStartAnimation.set(true);
   }
@@ -617,25 +796,41 @@ export class PomodoroController {
     for (const handle of this._startDelays) this._clock.clearTimeout(handle);
     this._startDelays.clear();
     this.reminders.stopForegroundReminderCheck();
-    void this._deps.notifications.cancelAll();
+    this._background(this._deps.notifications.cancelAll(), 'notification');
     for (const unsubscribe of this._unsubscribers.splice(0)) unsubscribe();
-    void this.alerts.setWakeLock(false);
-    if (this.settings.dndToggle.value) void this.alerts._setDndInterruptionFilter(filterAll);
+    this._background(this.alerts.setWakeLock(false), 'unexpected');
+    if (this.settings.dndToggle.value) {
+      this._background(this.alerts._setDndInterruptionFilter(filterAll), 'unexpected');
+    }
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     this._lifecycleState = state;
     if (state === 'paused') {
+      this._readNotificationPermissionForBackground();
       if (!this.isRunning.value) return;
-      void this._showOngoingNotification();
+      // Armed from this event, outside the tick's chain, which a hidden page throttles.
+      this._armWakeUp();
+      this._background(this._showOngoingNotification(), 'notification');
       this._saveTimerState(true);
       this.resumeAnimationPending = true;
       return;
     }
-    void this._cancelOngoingNotification();
+    this._background(this._cancelOngoingNotification(), 'notification');
     if (this.resumeAnimationPending) {
       this.showAppStartAnimation.set(true);
       this.resumeAnimationPending = false;
     }
+  }
+
+  /** Once per stay in the background, not on every tick. */
+  private _readNotificationPermissionForBackground(): void {
+    this._notificationsAllowedInBackground = null;
+    this._background(
+      this.areNotificationsEnabled().then((allowed) => {
+        if (this._lifecycleState === 'paused') this._notificationsAllowedInBackground = allowed;
+      }),
+      'notification',
+    );
   }
 }

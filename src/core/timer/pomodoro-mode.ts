@@ -1,7 +1,6 @@
 // The three kinds of interval, in their fixed order, and their stored text form.
 
 export type PomodoroMode = 'focus' | 'shortBreak' | 'longBreak';
-export const pomodoroModes: readonly PomodoroMode[] = ['focus', 'shortBreak', 'longBreak'];
 
 /** "PomodoroMode." followed by the mode's name, as the saved timer state holds it. */
 export const pomodoroModeText = (mode: PomodoroMode): string => `PomodoroMode.${mode}`;

@@ -9,23 +9,27 @@ import type {
   Toaster,
 } from '../../platform/ports';
 import type { AppLocalizations } from '../l10n/app-localizations';
+import type { FailureKind } from '../report/report-failure';
 import type { SettingsService } from '../settings/settings-service';
-import { stopWaterAlarmKey, waterAlarmChannelKey } from './timer-notifications';
+import { notificationTable } from './notification-table';
+import {
+  dayMs,
+  reminderCheckMs,
+  reminderCheckWindowSeconds,
+  waterReminderDelayToleranceMs,
+} from './timings';
 
-export const dailyReminderId = 3;
-export const waterReminderId = 4;
-export const waterAlarmId = 5;
-const dailyReminderChannelKey = 'daily_reminder_channel';
-const waterReminderChannelKey = 'water_reminder_channel';
-const dayMs = 86_400_000;
+const { dailyReminder, waterReminder, waterAlarm } = notificationTable;
 
-export interface RemindersDeps {
+interface RemindersDeps {
   settings: SettingsService;
   notifications: NotificationService;
   clock: Clock;
   toaster: Toaster;
   texts: () => AppLocalizations;
   viewTreeReady: () => boolean;
+  /** Watches a call that is not awaited, so that its failure is reported. */
+  background: (call: Promise<unknown>, what: FailureKind) => void;
 }
 
 function isKnownZone(zone: string): boolean {
@@ -83,8 +87,8 @@ export class Reminders {
 
   private _dailyContent(title: string, body: string): NotificationContent {
     return {
-      id: dailyReminderId,
-      channelKey: dailyReminderChannelKey,
+      id: dailyReminder.id,
+      channelKey: dailyReminder.channelKey,
       title,
       body,
       layout: 'default',
@@ -114,7 +118,7 @@ export class Reminders {
 
   async scheduleDailyReminder(): Promise<void> {
     const { settings, notifications, toaster } = this._deps;
-    await notifications.cancel(dailyReminderId);
+    await notifications.cancel(dailyReminder.id);
     const hour = settings.dailyReminderTimeHour.value;
     const minute = settings.dailyReminderTimeMinute.value;
     if (hour === null || minute === null) return;
@@ -138,7 +142,7 @@ export class Reminders {
         this._calendar(occurrence.getHours(), occurrence.getMinutes()),
       );
       const scheduled = await notifications.listScheduled();
-      if (!scheduled.some((s) => s.content.id === dailyReminderId)) {
+      if (!scheduled.some((s) => s.content.id === dailyReminder.id)) {
         await this._scheduleDailyReminderFallback(hour, minute, title, body);
       }
     } catch (error) {
@@ -168,12 +172,15 @@ export class Reminders {
   }
 
   async cancelDailyReminder(): Promise<void> {
-    await this._deps.notifications.cancel(dailyReminderId);
+    await this._deps.notifications.cancel(dailyReminder.id);
   }
 
   showDailyReminderNow(): void {
     const { title, body } = this._dailyTexts();
-    void this._deps.notifications.create(this._dailyContent(title, body));
+    this._deps.background(
+      this._deps.notifications.create(this._dailyContent(title, body)),
+      'notification',
+    );
   }
 
   /** Raises the daily reminder in the first 10 seconds of its minute while the app runs. */
@@ -185,10 +192,14 @@ export class Reminders {
       const minute = settings.dailyReminderTimeMinute.value;
       if (hour === null || minute === null) return;
       const now = new TZDate(clock.now(), clock.timeZone());
-      if (now.getHours() === hour && now.getMinutes() === minute && now.getSeconds() < 10) {
+      if (
+        now.getHours() === hour &&
+        now.getMinutes() === minute &&
+        now.getSeconds() < reminderCheckWindowSeconds
+      ) {
         this.showDailyReminderNow();
       }
-    }, 10_000);
+    }, reminderCheckMs);
   }
 
   stopForegroundReminderCheck(): void {
@@ -199,24 +210,24 @@ export class Reminders {
   async _updateWaterReminderState(): Promise<void> {
     const { settings, notifications } = this._deps;
     if (!settings.waterReminderEnabled.value) {
-      void this.cancelWaterReminder();
+      this._deps.background(this.cancelWaterReminder(), 'notification');
       return;
     }
     if (await notifications.isAllowed()) {
-      void this._scheduleWaterReminderNotification();
+      this._deps.background(this._scheduleWaterReminderNotification(), 'notification');
     } else {
       console.log(
         'Water reminder enabled in settings but notifications not allowed. Cancelling reminder.',
       );
-      await notifications.cancel(waterReminderId);
-      await notifications.cancel(waterAlarmId);
+      await notifications.cancel(waterReminder.id);
+      await notifications.cancel(waterAlarm.id);
     }
   }
 
   async _scheduleWaterReminderNotification(): Promise<void> {
     const { settings, notifications, toaster } = this._deps;
-    await notifications.cancel(waterReminderId);
-    await notifications.cancel(waterAlarmId);
+    await notifications.cancel(waterReminder.id);
+    await notifications.cancel(waterAlarm.id);
     if (!settings.waterReminderEnabled.value) return;
     if (!(await notifications.isAllowed())) {
       console.log('Water reminder: Notifications not allowed, skipping schedule.');
@@ -230,11 +241,11 @@ export class Reminders {
     const catalogue = this._deps.texts();
     const isNotification = settings.waterReminderType.value === 'notification';
     const isAlarm = settings.waterReminderType.value === 'alarm';
-    const id = isNotification ? waterReminderId : waterAlarmId;
+    const id = isNotification ? waterReminder.id : waterAlarm.id;
     await notifications.create(
       {
         id,
-        channelKey: isNotification ? waterReminderChannelKey : waterAlarmChannelKey,
+        channelKey: isNotification ? waterReminder.channelKey : waterAlarm.channelKey,
         title: isNotification ? catalogue.waterReminderTitle : catalogue.waterAlarmTitle,
         body: isNotification ? catalogue.waterReminderBody : catalogue.waterAlarmBody,
         layout: 'default',
@@ -250,10 +261,10 @@ export class Reminders {
         repeats: true,
         allowWhileIdle: true,
         preciseAlarm: true,
-        delayToleranceMs: 600_000,
+        delayToleranceMs: waterReminderDelayToleranceMs,
       },
       isAlarm
-        ? [{ key: stopWaterAlarmKey, label: catalogue.stop, silentBackgroundAction: true }]
+        ? [{ key: waterAlarm.actionKey, label: catalogue.stop, silentBackgroundAction: true }]
         : undefined,
     );
     const scheduled = await notifications.listScheduled();
@@ -263,8 +274,8 @@ export class Reminders {
   }
 
   async cancelWaterReminder(): Promise<void> {
-    await this._deps.notifications.cancel(waterReminderId);
-    await this._deps.notifications.cancel(waterAlarmId);
+    await this._deps.notifications.cancel(waterReminder.id);
+    await this._deps.notifications.cancel(waterAlarm.id);
   }
 
   /**
@@ -272,6 +283,6 @@ export class Reminders {
    * reminder is on, so the next one comes at its time.
    */
   async _stopWaterReminderAlarm(): Promise<void> {
-    await this._deps.notifications.dismiss(waterAlarmId);
+    await this._deps.notifications.dismiss(waterAlarm.id);
   }
 }

@@ -11,24 +11,22 @@ import type {
 } from '../../platform/ports';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { englishOnlyTexts } from '../l10n/english-only-texts';
+import type { FailureKind } from '../report/report-failure';
 import type { SettingsService } from '../settings/settings-service';
-import { alarmChannelKey, stopAlarmKey } from './completion-alerts';
+import {
+  notificationChannelGroupKey,
+  notificationIcon,
+  notificationTable,
+} from './notification-table';
 import type { PomodoroMode } from './pomodoro-mode';
 
-export const notificationIcon = 'resource://mipmap/ic_notification';
-export const ongoingNotificationId = 0;
-export const completionNotificationId = 1;
-export const timerChannelKey = 'pomodoro_timer_channel';
-export const ongoingChannelKey = 'pomodoro_ongoing_channel';
-export const waterAlarmChannelKey = 'water_reminder_alarm_channel';
-export const stopWaterAlarmKey = 'stop_water_alarm';
-
+const { ongoing, completion, alarm, dailyReminder, waterReminder, waterAlarm } = notificationTable;
 const t = englishOnlyTexts;
 
 /** The channels of the whole app, created once at start, in this order. */
-export const notificationChannels: NotificationChannel[] = [
+const notificationChannels: NotificationChannel[] = [
   {
-    channelKey: timerChannelKey,
+    channelKey: completion.channelKey,
     channelName: t.timerChannelName,
     channelDescription: t.timerChannelDescription,
     importance: 'max',
@@ -36,7 +34,7 @@ export const notificationChannels: NotificationChannel[] = [
     enableVibration: true,
   },
   {
-    channelKey: ongoingChannelKey,
+    channelKey: ongoing.channelKey,
     channelName: t.ongoingChannelName,
     channelDescription: t.ongoingChannelDescription,
     importance: 'default',
@@ -46,7 +44,7 @@ export const notificationChannels: NotificationChannel[] = [
     channelShowBadge: false,
   },
   {
-    channelKey: alarmChannelKey,
+    channelKey: alarm.channelKey,
     channelName: t.alarmChannelName,
     channelDescription: t.alarmChannelDescription,
     importance: 'max',
@@ -58,7 +56,7 @@ export const notificationChannels: NotificationChannel[] = [
     defaultRingtoneIsAlarm: true,
   },
   {
-    channelKey: 'daily_reminder_channel',
+    channelKey: dailyReminder.channelKey,
     channelName: t.dailyReminderChannelName,
     channelDescription: t.dailyReminderChannelDescription,
     importance: 'high',
@@ -66,7 +64,7 @@ export const notificationChannels: NotificationChannel[] = [
     enableVibration: true,
   },
   {
-    channelKey: 'water_reminder_channel',
+    channelKey: waterReminder.channelKey,
     channelName: t.waterReminderChannelName,
     channelDescription: t.waterReminderChannelDescription,
     importance: 'high',
@@ -74,7 +72,7 @@ export const notificationChannels: NotificationChannel[] = [
     enableVibration: true,
   },
   {
-    channelKey: waterAlarmChannelKey,
+    channelKey: waterAlarm.channelKey,
     channelName: t.waterAlarmChannelName,
     channelDescription: t.waterAlarmChannelDescription,
     importance: 'max',
@@ -87,12 +85,15 @@ export const notificationChannels: NotificationChannel[] = [
   },
 ];
 
-export const notificationChannelGroups: NotificationChannelGroup[] = [
-  { channelGroupKey: 'pomodoro_channel_group', channelGroupName: t.notificationChannelGroupName },
+const notificationChannelGroups: NotificationChannelGroup[] = [
+  {
+    channelGroupKey: notificationChannelGroupKey,
+    channelGroupName: t.notificationChannelGroupName,
+  },
 ];
 
 /** What the action handlers need of the registered controller. */
-export interface AlarmStopper {
+interface AlarmStopper {
   _stopSystemAlarm(): Promise<void>;
   _stopWaterReminderAlarm(): Promise<void>;
 }
@@ -102,22 +103,23 @@ export class NotificationController {
   constructor(
     private readonly _findController: () => AlarmStopper | null,
     private readonly _notifications: NotificationService,
+    private readonly _background: (call: Promise<unknown>, what: FailureKind) => Promise<boolean>,
   ) {}
 
   async onActionReceivedMethod(action: NotificationEvent): Promise<void> {
     console.log(`Action received: ${action.id}`);
-    if (action.channelKey === alarmChannelKey && action.buttonKey === stopAlarmKey) {
+    if (action.channelKey === alarm.channelKey && action.buttonKey === alarm.actionKey) {
       const controller = this._findController();
       if (controller) {
-        void controller._stopSystemAlarm();
+        void this._background(controller._stopSystemAlarm(), 'notification');
         await this._notifications.dismiss(action.id);
       }
       return;
     }
-    if (action.channelKey === waterAlarmChannelKey && action.buttonKey === stopWaterAlarmKey) {
+    if (action.channelKey === waterAlarm.channelKey && action.buttonKey === waterAlarm.actionKey) {
       const controller = this._findController();
       if (controller) {
-        void controller._stopWaterReminderAlarm();
+        void this._background(controller._stopWaterReminderAlarm(), 'notification');
         await this._notifications.dismiss(action.id);
       }
     }
@@ -127,8 +129,9 @@ export class NotificationController {
     console.log(`Notification dismissed: ${action.id}`);
     const controller = this._findController();
     if (!controller) return;
-    if (action.channelKey === alarmChannelKey) await controller._stopSystemAlarm();
-    else if (action.channelKey === waterAlarmChannelKey) await controller._stopWaterReminderAlarm();
+    if (action.channelKey === alarm.channelKey) await controller._stopSystemAlarm();
+    else if (action.channelKey === waterAlarm.channelKey)
+      await controller._stopWaterReminderAlarm();
   }
 
   onNotificationCreatedMethod(notification: NotificationEvent): void {
@@ -139,29 +142,34 @@ export class NotificationController {
     console.log(`Notification displayed: ${notification.id}`);
   }
 
+  /** The service delivers events without awaiting them: their failures are reported here. */
   handlers(): NotificationHandlers {
     return {
-      onAction: (event) => this.onActionReceivedMethod(event),
-      onDismiss: (event) => this.onDismissActionReceivedMethod(event),
+      onAction: async (event) => {
+        await this._background(this.onActionReceivedMethod(event), 'notification');
+      },
+      onDismiss: async (event) => {
+        await this._background(this.onDismissActionReceivedMethod(event), 'notification');
+      },
       onCreated: (event) => this.onNotificationCreatedMethod(event),
       onDisplayed: (event) => this.onNotificationDisplayedMethod(event),
     };
   }
 }
 
-export interface OngoingState {
+interface OngoingState {
   isRunning: boolean;
   inBackground: boolean;
   viewTreeReady: boolean;
 }
 
-export interface OngoingContent {
+interface OngoingContent {
   title: string;
   body: string;
   progress: number;
 }
 
-export interface TimerNotificationsDeps {
+interface TimerNotificationsDeps {
   settings: SettingsService;
   notifications: NotificationService;
   texts: () => AppLocalizations;
@@ -192,8 +200,8 @@ export class TimerNotifications {
     if (state.isRunning && state.viewTreeReady && state.inBackground) {
       const { title, body, progress } = content();
       return this._deps.notifications.create({
-        id: ongoingNotificationId,
-        channelKey: ongoingChannelKey,
+        id: ongoing.id,
+        channelKey: ongoing.channelKey,
         title,
         body,
         layout: 'progressBar',
@@ -211,7 +219,7 @@ export class TimerNotifications {
 
   /** The service's own promise, passed on: a tick in front adds no promise of its own. */
   _cancelOngoingNotification(): Promise<void> {
-    return this._deps.notifications.cancel(ongoingNotificationId);
+    return this._deps.notifications.cancel(ongoing.id);
   }
 
   async _sendCompletionNotification(finished: PomodoroMode, next: PomodoroMode): Promise<void> {
@@ -234,8 +242,8 @@ export class TimerNotifications {
       ],
     }[finished];
     await notifications.create({
-      id: completionNotificationId,
-      channelKey: timerChannelKey,
+      id: completion.id,
+      channelKey: completion.channelKey,
       title: content[0],
       body: content[1],
       layout: 'default',

@@ -144,6 +144,7 @@ describe('restoring', () => {
     ],
   ] as const)('%s', async (_name, entries, expected) => {
     const first = await startApp();
+    await first.settings.setLabels([{ name: 'Work', color: 7 }]);
     const second = await restartApp(first, () =>
       writeEntry(first, [
         ['currentTime', 100.5],
@@ -168,6 +169,8 @@ describe('restoring', () => {
     const first = await startApp();
     const second = await restartApp(first, () =>
       writeEntry(first, [
+        ['currentTime', 1500],
+        ['totalTime', 1500],
         ['currentMode', 'PomodoroMode.focus'],
         ['currentSession', stored],
       ]),
@@ -208,5 +211,182 @@ describe('restoring', () => {
     expect(c.isRunning.value).toBe(true);
     await advance(second, 1000);
     expect(c.currentTime.value).toBeCloseTo(599, 6);
+  });
+});
+
+describe('the saved state across starts', () => {
+  it('a paused short break survives two restarts: nothing replaces it before the restore', async () => {
+    const first = await startApp();
+    first.controller.skipToNextMode();
+    await settle();
+    void first.controller.startTimer();
+    await advance(first, 110_000);
+    await first.controller.pauseTimer();
+    const second = await restartApp(first);
+    const third = await restartApp(second);
+    const c = third.controller;
+    expect(where(c)).toEqual(['shortBreak', 1]);
+    expect([c.isRunning.value, c._formatTime(c.currentTime.value)]).toEqual([false, '03:10']);
+  });
+
+  it('the selected label survives restarts; renamed, it is saved under its new name', async () => {
+    const first = await startApp();
+    await first.settings.setLabels([{ name: 'Work', color: 1 }]);
+    first.controller.selectLabel({ name: 'Work', color: 1 });
+    const second = await restartApp(await restartApp(first));
+    expect(second.controller.selectedLabel.value).toEqual({ name: 'Work', color: 1 });
+    second.controller.updateLabel({ name: 'Work', color: 1 }, { name: 'Job', color: 3 });
+    const third = await restartApp(second);
+    expect(third.controller.selectedLabel.value).toEqual({ name: 'Job', color: 3 });
+    third.controller.skipToNextMode();
+    await settle();
+    expect(sessions(third)[0].label).toBe('Job');
+  });
+
+  it.each([
+    ['deleted', (app: Started) => app.controller.deleteLabel({ name: 'Work', color: 1 })],
+    [
+      'dropped from the list elsewhere',
+      (app: Started) => void app.settings.setLabels([{ name: 'Rest', color: 2 }]),
+    ],
+  ])('a selected label %s is no longer selected after a restart', async (_how, remove) => {
+    const first = await startApp();
+    await first.settings.setLabels([{ name: 'Work', color: 1 }]);
+    first.controller.selectLabel({ name: 'Work', color: 1 });
+    // A start saves the state with the selection, whatever the order of the select's steps.
+    void first.controller.startTimer();
+    await advance(first, 1000);
+    remove(first);
+    const second = await restartApp(first);
+    expect(second.controller.selectedLabel.value).toBeNull();
+    second.controller.skipToNextMode();
+    await settle();
+    expect(sessions(second)[0].label).toBeNull();
+  });
+
+  it('a saved label that is not in the label list restores no label, with a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await startApp();
+    const second = await restartApp(first, () =>
+      writeEntry(first, [
+        ['currentTime', 600],
+        ['totalTime', 1500],
+        ['currentLabelName', 'Gone'],
+        ['currentLabelColor', 5],
+      ]),
+    );
+    expect(second.controller.selectedLabel.value).toBeNull();
+    expect(second.controller.currentTime.value).toBe(600);
+    expect(warn).toHaveBeenCalled();
+  });
+});
+
+describe('an impossible saved state', () => {
+  const now = Date.UTC(2026, 0, 5, 9, 0, 0);
+  const running = (endsAt: number, mode = 'PomodoroMode.focus') =>
+    [
+      ['isRunning', true],
+      ['currentTime', 600],
+      ['totalTime', 1500],
+      ['progress', 0.6],
+      ['currentMode', mode],
+      ['currentSession', 1],
+      ['endsAt', endsAt],
+    ] as const;
+  it.each([
+    [
+      'currentTime −600',
+      [
+        ['currentTime', -600],
+        ['totalTime', 1500],
+      ],
+    ],
+    [
+      'currentTime 1e7',
+      [
+        ['currentTime', 1e7],
+        ['totalTime', 1500],
+      ],
+    ],
+    [
+      'currentTime above totalTime',
+      [
+        ['currentTime', 2000],
+        ['totalTime', 1500],
+      ],
+    ],
+    [
+      'totalTime −1500',
+      [
+        ['currentTime', 0],
+        ['totalTime', -1500],
+        ['isRunning', true],
+      ],
+    ],
+    ['no times at all', [['currentMode', 'PomodoroMode.shortBreak']]],
+    [
+      'a progress of 7',
+      [
+        ['currentTime', 10],
+        ['totalTime', 1500],
+        ['progress', 7],
+      ],
+    ],
+    [
+      'a 1000000000-minute long break',
+      [
+        ['currentTime', 6e10],
+        ['totalTime', 6e10],
+        ['currentMode', 'PomodoroMode.longBreak'],
+      ],
+    ],
+    ['an end moment of −1e16', running(-1e16)],
+    ['an end moment in 1900', running(Date.UTC(1900, 0, 1))],
+    ['an end moment far ahead', running(now + 1e12, 'PomodoroMode.longBreak')],
+    ['an end moment that is text', running('soon' as unknown as number)],
+  ] as const)('(%s) is treated as absent, warned, and logs nothing', async (_name, entries) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await startApp();
+    const second = await restartApp(first, () => writeEntry(first, entries));
+    await advance(second, 2000);
+    const c = second.controller;
+    expect(where(c)).toEqual(['focus', 1]);
+    expect([c.isRunning.value, c.currentTime.value, c.totalTime.value]).toEqual([
+      false,
+      1500,
+      1500,
+    ]);
+    expect(sessions(second)).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Ignoring an impossible saved timer state'),
+    );
+  });
+
+  it.each([
+    ['a text', 'nonsense'],
+    ['a list', [1, 2, 3]],
+    ['a number', 42],
+  ])('that is %s rather than a map is treated as absent', async (_name, value) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await startApp();
+    const second = await restartApp(first, async () => {
+      await (await first.store.openBox('app_settings')).put('timer_state', value);
+    });
+    expect(where(second.controller)).toEqual(['focus', 1]);
+    expect(second.controller.currentTime.value).toBe(1500);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not a map'), value);
+  });
+
+  it('the engine logs no nonsense when the settings hold lengths it cannot run', async () => {
+    const app = await startApp();
+    await app.settings.setFocusDuration(0);
+    expect(app.controller.totalTime.value).toBe(1500);
+    await app.settings.setFocusDuration(-5);
+    await app.settings.setTotalSessions(0);
+    expect(app.controller.totalSessions.value).toBe(4);
+    void app.controller.startTimer();
+    await advance(app, 1_500_000);
+    expect(sessions(app).map((s) => [s.focusMinutes, s.isCompleted])).toEqual([[25, true]]);
+    expect(where(app.controller)).toEqual(['shortBreak', 1]);
   });
 });

@@ -34,4 +34,14 @@ describe('FakeClock', () => {
     expect(clock.now()).toBe(-5000);
     expect(clock.monotonic()).toBe(0);
   });
+
+  it('throttleRepeating holds repeating timers back and leaves one-shot timers on time', () => {
+    const clock = new FakeClock(0);
+    const seen: string[] = [];
+    clock.setInterval(() => seen.push(`tick@${clock.monotonic()}`), 100);
+    clock.setTimeout(() => seen.push(`once@${clock.monotonic()}`), 150_000);
+    clock.throttleRepeating(60_000);
+    clock.advance(200_000);
+    expect(seen).toEqual(['tick@100', 'tick@60100', 'tick@120100', 'once@150000', 'tick@180100']);
+  });
 });

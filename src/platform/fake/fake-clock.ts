@@ -1,5 +1,6 @@
 // A clock that moves only when a test says so. `advance` runs due timers in time order;
-// `jumpWall` moves the wall clock alone, as a user changing the device time does.
+// `jumpWall` moves the wall clock alone, as a user changing the device time does;
+// `throttleRepeating` runs repeating timers at most so often, as a hidden browser tab does.
 import type { Clock, TimerHandle } from '../ports';
 
 interface PendingTimer {
@@ -14,6 +15,7 @@ export class FakeClock implements Clock {
   private _wall: number;
   private _nextId = 1;
   private readonly _timers = new Map<number, PendingTimer>();
+  private _repeatingAtMost: number | null = null;
   zone: string;
 
   constructor(startEpochMs = Date.UTC(2026, 0, 5, 9, 0, 0), zone = 'UTC') {
@@ -64,7 +66,7 @@ export class FakeClock implements Clock {
       const firesAt = Math.max(next.due, this._monotonic);
       this._moveTo(firesAt);
       if (next.every === null) this._timers.delete(next.id);
-      else next.due = firesAt + next.every;
+      else next.due = firesAt + Math.max(next.every, this._repeatingAtMost ?? 0);
       next.callback();
     }
     this._moveTo(end);
@@ -73,6 +75,14 @@ export class FakeClock implements Clock {
   /** Moves both clocks forward by `ms` without running any timer: a frozen or throttled page. */
   skip(ms: number): void {
     this._moveTo(this._monotonic + ms);
+  }
+
+  /**
+   * From the next run on, each repeating timer runs at most once per `ms` (null: as set).
+   * One-shot timers are not held back.
+   */
+  throttleRepeating(ms: number | null): void {
+    this._repeatingAtMost = ms;
   }
 
   /** Moves the wall clock alone. */

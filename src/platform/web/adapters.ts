@@ -11,6 +11,7 @@ import { webLinks } from './links';
 import { WebNotifications } from './notifications';
 import { OpfsBoxFiles } from './opfs-box-files';
 import { webToaster } from './toaster';
+import { reportUncaughtErrors } from './uncaught-errors';
 
 /** Box files that fail every call: the store then reports why it could not open. */
 function unavailableBoxFiles(error: unknown): BoxFiles {
@@ -70,8 +71,7 @@ function registerServiceWorker(): void {
 }
 
 function onUncaughtFailure(report: (error: unknown) => void): void {
-  window.addEventListener('error', (event) => report(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => report(event.reason));
+  reportUncaughtErrors(report);
 }
 
 export const webTarget = {

@@ -1,0 +1,118 @@
+// Writing finished focus sessions to the sessions box so that none is lost or written twice.
+// A session whose append fails is kept, in memory and in the saved timer state, and
+// written again after the next successful write or at the next start. A session of an
+// earlier run may have reached the box just before that run ended, so it is looked for
+// among the last records before it is written.
+import type { SessionData } from '../records';
+import type { FailureReporter } from '../report/report-failure';
+import type { Box } from '../store/types';
+import { lateCompletionMs, tickMs } from './timings';
+
+/** How many of the newest records are searched for a session an earlier run wrote. */
+const recentRecords = 50;
+
+interface SessionLogDeps {
+  sessionsBox: () => Box<SessionData>;
+  report: FailureReporter;
+  /** Saves the timer state now, so that it holds the kept sessions as they are. */
+  saveState: () => void;
+}
+
+const sameTime = (a: Date | null, b: Date | null): boolean =>
+  a === null || b === null ? a === b : a.getTime() === b.getTime();
+
+const sameSession = (a: SessionData, b: SessionData): boolean =>
+  sameTime(a.date, b.date) &&
+  sameTime(a.startTime, b.startTime) &&
+  a.focusMinutes === b.focusMinutes &&
+  a.isCompleted === b.isCompleted &&
+  a.label === b.label &&
+  a.note === b.note;
+
+export class SessionLog {
+  private readonly _kept: SessionData[] = [];
+  /** Kept sessions of an earlier run: they may be in the box already. */
+  private readonly _fromEarlierRun = new WeakSet<SessionData>();
+  private _writing = false;
+
+  constructor(private readonly _deps: SessionLogDeps) {}
+
+  /** The sessions still to be written, oldest first. */
+  get kept(): readonly SessionData[] {
+    return this._kept;
+  }
+
+  /**
+   * Appends one session (synchronously queued, so it is written before any later write);
+   * never rejects. Behind kept sessions it waits its turn, so the box keeps their order.
+   */
+  async append(record: SessionData): Promise<void> {
+    if (this._kept.length > 0) {
+      this._kept.push(record);
+      await this.writeKept();
+      return;
+    }
+    try {
+      await this._deps.sessionsBox().append(record);
+    } catch (error) {
+      this._kept.push(record);
+      this._deps.report.reportError(error, 'saveSession');
+      this._deps.saveState();
+    }
+  }
+
+  /** Takes over the sessions an earlier run kept; `writeKept` writes those not yet stored. */
+  keepFromEarlierRun(records: readonly SessionData[]): void {
+    for (const record of records) this._fromEarlierRun.add(record);
+    this._kept.unshift(...records);
+  }
+
+  /** Writes the kept sessions in order; stops at the first failure, which keeps the rest. */
+  async writeKept(): Promise<void> {
+    if (this._writing || this._kept.length === 0) return;
+    this._writing = true;
+    try {
+      while (this._kept.length > 0) {
+        const record = this._kept[0];
+        if (!(this._fromEarlierRun.has(record) && this._isStored(record))) {
+          await this._deps.sessionsBox().append(record);
+        }
+        this._kept.shift();
+      }
+    } catch (error) {
+      this._deps.report.reportError(error, 'saveSession');
+      return;
+    } finally {
+      this._writing = false;
+    }
+    // Written: the saved state no longer needs to carry them.
+    this._deps.saveState();
+  }
+
+  /**
+   * Whether a completed session of the interval that ended at `endsAt` is stored: its date
+   * is that end, or the moment its completion was noticed, at most a little later.
+   */
+  hasCompletedSessionEndingAt(endsAt: number): boolean {
+    const slack = lateCompletionMs + tickMs;
+    return this._recent().some(
+      (s) => s.isCompleted && Math.abs(s.date.getTime() - endsAt) <= slack,
+    );
+  }
+
+  private _isStored(record: SessionData): boolean {
+    return this._recent().some((s) => sameSession(s, record));
+  }
+
+  /** The newest records, read one by one: reading all of a large box at start is costly. */
+  private _recent(): SessionData[] {
+    const box = this._deps.sessionsBox();
+    const keys = box.keys;
+    const recent: SessionData[] = [];
+    for (let i = keys.length - 1; i >= 0 && recent.length < recentRecords; i--) {
+      const record = box.get(keys[i]);
+      if (record) recent.push(record);
+    }
+    return recent;
+  }
+}
