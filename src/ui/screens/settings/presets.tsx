@@ -10,6 +10,7 @@ import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { CustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { MoreVertIcon } from '../../controls/icons';
+import { historySettled } from '../../hooks/use-modal';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { useUiPlatform } from '../../platform/ui-platform';
@@ -71,7 +72,7 @@ export function TimerPresetSection() {
             setSheet(null);
             const preset = deleteAfterClose.current;
             deleteAfterClose.current = null;
-            if (preset) setConfirming(preset);
+            if (preset) void historySettled().then(() => setConfirming(preset));
           }}
         />
       ) : null}

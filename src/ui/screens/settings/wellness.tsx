@@ -12,7 +12,7 @@ import { CustomTextField } from '../../controls/custom-text-field';
 import { CSS_FAST_OUT_SLOW_IN } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
 import { pressHandlers, pressScaleStyle, usePressScale } from '../../controls/press-scale';
-import { useModal } from '../../hooks/use-modal';
+import { historySettled, useModal } from '../../hooks/use-modal';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { askIfNotAllowed, notificationsAllowed } from './alerts';
@@ -107,13 +107,27 @@ function WaterReminderIntervalSelector() {
   const intervalBoxKey = useRef<HTMLDivElement>(null);
   const [isIntervalMenuOpen, setIntervalMenuOpen] = useState(false);
   const [customOpen, setCustomOpen] = useState(false);
+  const [customPending, setCustomPending] = useState(false);
+  // The dialog's history entry goes in once the closed menu's own has been popped.
+  useEffect(() => {
+    if (!customPending || isIntervalMenuOpen) return;
+    let shown = true;
+    void historySettled().then(() => {
+      if (!shown) return;
+      setCustomPending(false);
+      setCustomOpen(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [customPending, isIntervalMenuOpen]);
   const text = minutes === 0 ? l10n.custom : `${minutes} ${l10n.min}`;
 
   const onMenuClosed = (choice: number | undefined) => {
     setIntervalMenuOpen(false);
     press.release();
     if (choice === undefined) return;
-    if (choice === 0) setCustomOpen(true);
+    if (choice === 0) setCustomPending(true);
     else void settings.setWaterReminderIntervalMinutes(choice);
   };
 
