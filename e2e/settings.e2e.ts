@@ -595,3 +595,56 @@ test('the bundled privacy page opens offline', async ({ page, context }) => {
     page.getByRole('heading', { name: 'Kairona Privacy Policy', exact: true }),
   ).toBeVisible();
 });
+
+test('"Flash Alerts" asks for the camera each time it goes on; "Keep Screen On" and "Do Not Disturb" act at once', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const log: string[] = [];
+    (window as unknown as { deviceLog: string[] }).deviceLog = log;
+    navigator.mediaDevices.getUserMedia = async () => {
+      log.push('camera');
+      return new MediaStream();
+    };
+    Object.defineProperty(navigator, 'wakeLock', {
+      value: {
+        request: async () => {
+          log.push('wake lock');
+          return {
+            released: false,
+            release: async () => void log.push('wake lock released'),
+            addEventListener: () => {},
+            removeEventListener: () => {},
+          };
+        },
+      },
+    });
+  });
+  await openSettings(page);
+  const log = () =>
+    page.evaluate(() => (window as unknown as { deviceLog: string[] }).deviceLog.splice(0));
+  // The controller took the wake lock at start.
+  expect(await log()).toEqual(['wake lock']);
+
+  const flash = page.getByRole('switch', { name: 'Flash Alerts', exact: true });
+  await flash.click();
+  await expect(flash).toHaveAttribute('aria-checked', 'true');
+  await flash.click();
+  await flash.click();
+  await expect(flash).toHaveAttribute('aria-checked', 'true');
+  expect(await log()).toEqual(['camera', 'camera']);
+
+  const screen = page.getByRole('switch', { name: 'Keep Screen On', exact: true });
+  await screen.click();
+  await expect.poll(log).toEqual(['wake lock released']);
+  await screen.click();
+  await expect.poll(log).toEqual(['wake lock']);
+
+  // A web page has no do-not-disturb control: the switch stays off, with the toast.
+  const dnd = page.getByRole('switch', { name: 'Do Not Disturb', exact: true });
+  await dnd.click();
+  await expect(
+    toast(page, 'Please grant Notification Policy Access to enable DND control.'),
+  ).toBeVisible();
+  await expect(dnd).toHaveAttribute('aria-checked', 'false');
+});
