@@ -648,3 +648,31 @@ test('"Flash Alerts" asks for the camera each time it goes on; "Keep Screen On" 
   ).toBeVisible();
   await expect(dnd).toHaveAttribute('aria-checked', 'false');
 });
+
+test('a sheet closes when swiped down and stays when barely moved', async ({ page }) => {
+  await openSettings(page);
+  const cdp = await page.context().newCDPSession(page);
+  const swipe = async (x: number, from: number, to: number) => {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (let i = 1; i <= 8; i++) {
+      const y = from + ((to - from) * i) / 8;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await page.getByRole('button', { name: 'Language: English', exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: 'Language' });
+  await expect(sheet).toBeVisible();
+  await page.waitForTimeout(300);
+  const heading = (await sheet.getByRole('heading').boundingBox()) as { x: number; y: number };
+  await swipe(heading.x + 20, heading.y + 5, heading.y + 15);
+  await page.waitForTimeout(300);
+  await expect(sheet).toBeVisible();
+  await swipe(heading.x + 20, heading.y + 5, heading.y + 300);
+  await expect(sheet).toHaveCount(0);
+  // Nothing was chosen, and the settings screen is still shown.
+  await expect(page.getByRole('button', { name: 'Language: English', exact: true })).toBeVisible();
+});

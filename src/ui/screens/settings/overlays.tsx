@@ -43,6 +43,28 @@ export function useOverlayClose(onClosed: () => void, exitMs: number) {
   return { closing, close };
 }
 
+/**
+ * The height the on-screen keyboard covers at the bottom of the page, where the browser
+ * lays the keyboard over the page instead of shrinking it.
+ */
+function useKeyboardInset(enabled: boolean): number {
+  const [inset, setInset] = useState(0);
+  useEffect(() => {
+    const viewport = typeof window !== 'undefined' ? window.visualViewport : null;
+    if (!enabled || !viewport) return;
+    const update = () =>
+      setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
+    update();
+    viewport.addEventListener('resize', update);
+    viewport.addEventListener('scroll', update);
+    return () => {
+      viewport.removeEventListener('resize', update);
+      viewport.removeEventListener('scroll', update);
+    };
+  }, [enabled]);
+  return inset;
+}
+
 const DIALOG_MS = 150;
 const SHEET_IN_MS = 250;
 const SHEET_OUT_MS = 200;
@@ -116,9 +138,11 @@ export interface BottomSheetProps {
   children: (close: () => void) => ReactNode;
 }
 
-// Dragged down past half its height, or flung down, the sheet closes.
+// Dragged down past half its height, or flung down, the sheet closes. A sheet that fits the
+// screen is dragged anywhere but on its controls; the tall, scrolling one by its top edge.
 const FLING_PX_PER_MS = 0.7;
-const INTERACTIVE = 'button, input, textarea, [role="slider"], [role="button"], [role="switch"]';
+const INTERACTIVE =
+  'button, input, textarea, [role="slider"], [role="button"], [role="switch"], [role="radio"]';
 
 export function BottomSheet({
   labelledBy,
@@ -130,6 +154,8 @@ export function BottomSheet({
   const ref = useRef<HTMLDivElement>(null);
   useModal(!closing, close, ref);
   const [dragY, setDragY] = useState(0);
+  // The full-height sheet (it has a text field) is lifted above the keyboard.
+  const keyboard = useKeyboardInset(fullHeight);
   const drag = useRef<{
     id: number;
     startY: number;
@@ -139,7 +165,9 @@ export function BottomSheet({
   } | null>(null);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || (event.target as Element).closest(INTERACTIVE)) return;
+    const target = event.target as Element;
+    if (!event.isPrimary || target.closest(INTERACTIVE)) return;
+    if (fullHeight && !target.closest('[data-sheet-grab]')) return;
     drag.current = {
       id: event.pointerId,
       startY: event.clientY,
@@ -163,6 +191,11 @@ export function BottomSheet({
     const d = drag.current;
     if (!d || d.id !== event.pointerId) return;
     drag.current = null;
+    // The browser took the gesture over (a scroll): the sheet stays.
+    if (event.type === 'pointercancel') {
+      setDragY(0);
+      return;
+    }
     const height = ref.current?.offsetHeight ?? 0;
     const dy = Math.max(0, event.clientY - d.startY);
     if (dy > 0 && (dy > height / 2 || d.v > FLING_PX_PER_MS)) close();
@@ -173,8 +206,8 @@ export function BottomSheet({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 0,
-    maxHeight: fullHeight ? '100%' : 'calc(100% * 9 / 16)',
+    bottom: keyboard,
+    maxHeight: fullHeight ? `calc(100% - ${keyboard}px)` : 'calc(100% * 9 / 16)',
     display: 'flex',
     flexDirection: 'column',
     boxSizing: 'border-box',
@@ -185,7 +218,8 @@ export function BottomSheet({
     outline: 'none',
     transform: dragY > 0 && !closing ? `translateY(${dragY}px)` : undefined,
     transition: drag.current ? 'none' : 'transform 200ms ease-out',
-    touchAction: 'pan-x',
+    // Vertical movement drags the sheet, except in the tall sheet's scrolling content.
+    touchAction: fullHeight ? 'auto' : 'none',
   };
   return createPortal(
     <div className={closing ? 'k-overlay k-overlay-out' : 'k-overlay'} style={overlayStyle}>
@@ -204,7 +238,21 @@ export function BottomSheet({
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
       >
-        <div style={{ overflowY: 'auto', minHeight: 0, touchAction: 'pan-y' }}>
+        <div
+          aria-hidden="true"
+          data-sheet-grab=""
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            right: 0,
+            height: 16,
+            touchAction: 'none',
+          }}
+        />
+        <div
+          style={{ overflowY: 'auto', minHeight: 0, touchAction: fullHeight ? 'pan-y' : 'none' }}
+        >
           {children(close)}
         </div>
       </div>
