@@ -6,54 +6,66 @@ import { StatisticsScreen } from '../screens/statistics/statistics-screen';
 import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
 import type { RouteName } from './router';
 
-/**
- * A screen loaded on its first opening. Until the chunk is there the route shows its
- * background only; once loaded, later openings draw at once. A failed load is tried again
- * at the next opening.
- */
-function loadedOnOpen(load: () => Promise<ComponentType>): ComponentType {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
-  const start = () => {
-    pending ??= load().then(
-      (screen) => {
-        loaded = screen;
-        return screen;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
-  return function LoadedOnOpen() {
-    const [Screen, setScreen] = useState<ComponentType | null>(() => loaded);
-    useEffect(() => {
-      if (Screen) return;
-      let shown = true;
-      start().then(
-        (screen) => {
-          if (shown) setScreen(() => screen);
-        },
-        (error: unknown) => console.error('A screen could not be loaded:', error),
-      );
-      return () => {
-        shown = false;
-      };
-    }, [Screen]);
-    return Screen ? <Screen /> : null;
-  };
+interface ScreenChunk {
+  loaded: ComponentType | null;
+  start(): Promise<ComponentType>;
 }
+
+/** A screen's chunk, fetched once; a failed fetch is tried again at the next opening. */
+function screenChunk(load: () => Promise<ComponentType>): ScreenChunk {
+  let pending: Promise<ComponentType> | null = null;
+  const chunk: ScreenChunk = {
+    loaded: null,
+    start() {
+      pending ??= load().then(
+        (screen) => {
+          chunk.loaded = screen;
+          return screen;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return chunk;
+}
+
+/** Until its chunk is there the route shows its background only; later openings draw at once. */
+function LoadedScreen({ chunk }: { chunk: ScreenChunk }) {
+  const [Screen, setScreen] = useState<ComponentType | null>(() => chunk.loaded);
+  useEffect(() => {
+    if (Screen) return;
+    let shown = true;
+    chunk.start().then(
+      (screen) => {
+        if (shown) setScreen(() => screen);
+      },
+      (error: unknown) => console.error('A screen could not be loaded:', error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [Screen, chunk]);
+  return Screen ? <Screen /> : null;
+}
+
+const settingsChunk = screenChunk(() =>
+  import('../screens/settings/pomodoro-settings-screen').then((m) => m.PomodoroSettingsScreen),
+);
+const termsChunk = screenChunk(() =>
+  import('../screens/terms/terms-and-conditions-screen').then((m) => m.TermsAndConditionsScreen),
+);
+const aboutChunk = screenChunk(() =>
+  import('../screens/about/about-screen').then((m) => m.AboutScreen),
+);
 
 export const pushedRoutes: Record<Exclude<RouteName, '/'>, ComponentType> = {
   '/pomodoro': () => <PomodoroScreen pushed />,
-  '/settings': loadedOnOpen(() =>
-    import('../screens/settings/pomodoro-settings-screen').then((m) => m.PomodoroSettingsScreen),
-  ),
+  '/settings': () => <LoadedScreen chunk={settingsChunk} />,
   '/statistics': () => <StatisticsScreen pushed />,
-  '/terms': loadedOnOpen(() =>
-    import('../screens/terms/terms-and-conditions-screen').then((m) => m.TermsAndConditionsScreen),
-  ),
-  '/about': loadedOnOpen(() => import('../screens/about/about-screen').then((m) => m.AboutScreen)),
+  '/terms': () => <LoadedScreen chunk={termsChunk} />,
+  '/about': () => <LoadedScreen chunk={aboutChunk} />,
 };
