@@ -188,7 +188,7 @@ test('the tabs switch pages and the menu icon opens the settings route', async (
     window.location.hash = '#/about';
   });
   await expect(page.getByRole('heading', { name: 'About Kairona' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page).toHaveURL(/#\/$/);
   await expect(page.getByRole('heading', { name: 'About Kairona' })).toHaveCount(0);
   await page.evaluate(() => {

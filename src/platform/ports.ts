@@ -153,6 +153,8 @@ export interface ScheduledNotification {
 
 /** The device's local notification service. */
 export interface NotificationService {
+  /** True where scheduled notifications fire only while the app is running (a web page). */
+  readonly schedulesNeedRunningApp?: boolean;
   /** Sets the small icon and creates the channels and groups; once at start. */
   initialise(
     iconResource: string,
@@ -191,6 +193,8 @@ export type HapticStrength = 'light' | 'medium' | 'heavy';
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'unknown';
 
 export interface DeviceEffects {
+  /** False where the platform gives no app control over do-not-disturb (a web page). */
+  readonly canControlDoNotDisturb?: boolean;
   /** Whether the app may change the do-not-disturb mode. */
   hasNotificationPolicyAccess(): Promise<boolean>;
   /** Opens the device's page where the user grants that access. */

@@ -11,6 +11,7 @@ interface TorchCapabilities extends MediaTrackCapabilities {
 }
 
 export class WebDeviceEffects implements DeviceEffects {
+  readonly canControlDoNotDisturb = false;
   private _wakeLockWanted = false;
   private _wakeLock: WakeLockSentinel | null = null;
   private _torchTrack: MediaStreamTrack | null = null;

@@ -44,6 +44,7 @@ export function nextDueIn(schedule: NotificationSchedule, now: Date): number {
 }
 
 export class WebNotifications implements NotificationService {
+  readonly schedulesNeedRunningApp = true;
   private _handlers: NotificationHandlers | null = null;
   private _channels = new Map<string, NotificationChannel>();
   private readonly _shown = new Set<number>();

@@ -13,6 +13,10 @@ export interface AnimatedTapEffectProps {
   scale?: number;
   /** Accessible name, when the child does not carry one. */
   label?: string;
+  /** A role other than button, for a row that acts as a switch, radio or menu entry. */
+  role?: 'button' | 'switch' | 'radio' | 'menuitem';
+  /** The on/off or selected state, for the switch and radio roles. */
+  checked?: boolean;
   style?: CSSProperties;
 }
 
@@ -22,6 +26,8 @@ export function AnimatedTapEffect({
   duration = 150,
   scale = 0.98,
   label,
+  role = 'button',
+  checked,
   style,
 }: AnimatedTapEffectProps) {
   const haptic = useHaptic();
@@ -53,10 +59,13 @@ export function AnimatedTapEffect({
     restore();
   };
   return (
-    // A div, not a button: the wrapped view may hold controls of its own.
-    // biome-ignore lint/a11y/useSemanticElements: see above
+    // A div, not a button: the wrapped view may hold controls of its own. The role is a
+    // button unless the caller names another one, with its checked state.
+    // biome-ignore lint/a11y/noStaticElementInteractions: the role is set, from the props
+    // biome-ignore lint/a11y/useAriaPropsSupportedByRole: aria-checked only for switch and radio
     <div
-      role="button"
+      role={role}
+      aria-checked={role === 'switch' || role === 'radio' ? checked === true : undefined}
       tabIndex={0}
       aria-label={label}
       className="k-tap-effect"

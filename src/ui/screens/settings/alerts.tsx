@@ -1,0 +1,224 @@
+// The rows of "Notifications & Alerts": the reminder switch with its notification/alarm
+// choice, the daily reminder with its time picker, and the auto-continue, torch, wake-lock
+// and do-not-disturb switches. Each row observes only its own settings.
+import { useEffect, useRef, useState } from 'react';
+import type { TimeOfDay } from '../../../core/settings/settings-keys';
+import { useValue } from '../../hooks/use-value';
+import { useAppLocalizations, useLanguageCode } from '../../l10n/localizations';
+import { bodyStyle, RadioSetting, RowNote, SwitchSetting } from './settings-rows';
+import { type AlertOperations, useSettingsScreenServices } from './settings-services';
+import { deviceUses24HourClock, formatTimeOfDay } from './time-of-day';
+import { TimePickerDialog } from './time-picker-dialog';
+
+/** False once the row has left the screen: later steps then skip their view work. */
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
+
+/** Asks for the notification permission; a failed request counts as a refusal. */
+export async function notificationsAllowed(controller: AlertOperations): Promise<boolean> {
+  try {
+    return await controller.requestNotificationPermissions();
+  } catch (error) {
+    console.warn('Notification permission request failed:', error);
+    return false;
+  }
+}
+
+/** After choosing the alarm sound: ask for the permission if it is not given yet. */
+export async function askIfNotAllowed(controller: AlertOperations): Promise<void> {
+  try {
+    if (!(await controller.areNotificationsEnabled())) {
+      await controller.requestNotificationPermissions();
+    }
+  } catch (error) {
+    console.warn('Notification permission request failed:', error);
+  }
+}
+
+/** "Reminder" and, while it is on, its "Notifications" / "Alarm Sound" pair. */
+export function ReminderRows() {
+  const l10n = useAppLocalizations();
+  const { settings, controller, toaster } = useSettingsScreenServices();
+  const shown = useShown();
+  const on = useValue(settings.reminder);
+  const change = async (value: boolean) => {
+    void settings.setReminder(value);
+    if (!value) {
+      void controller.cancelAllNotifications();
+      return;
+    }
+    if (await notificationsAllowed(controller)) return;
+    void settings.setReminder(false);
+    if (shown.current) toaster.show(l10n.enableNotifications);
+  };
+  return (
+    <div data-setting-row="reminder">
+      <SwitchSetting title={l10n.reminder} value={on} onChange={(v) => void change(v)} />
+      {on ? <AlarmChoice /> : null}
+    </div>
+  );
+}
+
+function AlarmChoice() {
+  const l10n = useAppLocalizations();
+  const { settings, controller } = useSettingsScreenServices();
+  const isAlarm = useValue(settings.isAlarm);
+  const choose = (alarm: boolean) => {
+    void settings.setIsAlarm(alarm);
+    if (alarm) void askIfNotAllowed(controller);
+  };
+  return (
+    <div role="radiogroup" aria-label={l10n.reminder} data-setting-row="isAlarm">
+      <RadioSetting
+        title={l10n.notifications}
+        value={false}
+        groupValue={isAlarm}
+        onChange={choose}
+      />
+      <RadioSetting title={l10n.alarmSound} value groupValue={isAlarm} onChange={choose} />
+    </div>
+  );
+}
+
+/** "Daily Reminder": on while a time is stored; switching it on asks for the time. */
+export function DailyReminderRow() {
+  const l10n = useAppLocalizations();
+  const language = useLanguageCode();
+  const { settings, controller, toaster, schedulesNeedRunningApp } = useSettingsScreenServices();
+  const shown = useShown();
+  const hour = useValue(settings.dailyReminderTimeHour);
+  const minute = useValue(settings.dailyReminderTimeMinute);
+  const [picking, setPicking] = useState<TimeOfDay | null>(null);
+  const use24Hour = deviceUses24HourClock();
+  const on = hour !== null && minute !== null;
+  const format = (time: TimeOfDay) => formatTimeOfDay(time, language, use24Hour);
+
+  const change = async (value: boolean) => {
+    if (value) {
+      const now = new Date();
+      setPicking({ hour: now.getHours(), minute: now.getMinutes() });
+      return;
+    }
+    await settings.setDailyReminderTime(null);
+    void controller.cancelDailyReminder();
+    if (shown.current) toaster.show(l10n.dailyReminderCancelled);
+  };
+  const picked = async (time: TimeOfDay | null) => {
+    setPicking(null);
+    if (time === null) {
+      await settings.setDailyReminderTime(null);
+      return;
+    }
+    await settings.setDailyReminderTime(time);
+    void controller.scheduleDailyReminder();
+    if (shown.current) toaster.show(l10n.dailyReminderSet(format(time)));
+  };
+
+  return (
+    <div data-setting-row="dailyReminder">
+      <SwitchSetting
+        title={l10n.dailyReminder}
+        value={on}
+        onChange={(v) => void change(v)}
+        trailing={
+          on ? (
+            <span data-reminder-time="" style={bodyStyle}>
+              {format({ hour, minute })}
+            </span>
+          ) : undefined
+        }
+      />
+      {schedulesNeedRunningApp ? <RowNote>{l10n.remindersNeedOpenApp}</RowNote> : null}
+      {picking ? (
+        <TimePickerDialog
+          initial={picking}
+          use24Hour={use24Hour}
+          onResult={(time) => void picked(time)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export function AutoContinueRow() {
+  const l10n = useAppLocalizations();
+  const { settings } = useSettingsScreenServices();
+  const on = useValue(settings.autoPlay);
+  return (
+    <div data-setting-row="autoPlay">
+      <SwitchSetting
+        title={l10n.autoContinue}
+        value={on}
+        onChange={(v) => void settings.setAutoPlay(v)}
+      />
+    </div>
+  );
+}
+
+/** Switching the torch alerts on asks for the camera each time, whatever it answered before. */
+export function FlashAlertsRow() {
+  const l10n = useAppLocalizations();
+  const { settings, device } = useSettingsScreenServices();
+  const on = useValue(settings.torchAlerts);
+  const change = async (value: boolean) => {
+    void settings.setTorchAlerts(value);
+    if (!value) return;
+    try {
+      await device.requestCameraPermission();
+    } catch (error) {
+      console.warn('Camera permission request failed:', error);
+    }
+  };
+  return (
+    <div data-setting-row="torchAlerts">
+      <SwitchSetting title={l10n.flashAlerts} value={on} onChange={(v) => void change(v)} />
+    </div>
+  );
+}
+
+/** The wake lock follows the switch at once, whether a timer runs or not. */
+export function KeepScreenOnRow() {
+  const l10n = useAppLocalizations();
+  const { settings, device } = useSettingsScreenServices();
+  const on = useValue(settings.keepScreenOn);
+  const change = (value: boolean) => {
+    void settings.setKeepScreenOn(value);
+    device
+      .setWakeLock(value)
+      .catch((error: unknown) => console.warn('Wake lock change failed:', error));
+  };
+  return (
+    <div data-setting-row="keepScreenOn">
+      <SwitchSetting title={l10n.keepScreenOn} value={on} onChange={change} />
+    </div>
+  );
+}
+
+/**
+ * The controller asks for policy access and stores the setting itself. Where the platform
+ * gives no control at all, the row says so, and switching off just clears the setting.
+ */
+export function DoNotDisturbRow() {
+  const l10n = useAppLocalizations();
+  const { settings, controller, device } = useSettingsScreenServices();
+  const on = useValue(settings.dndToggle);
+  const controllable = device.canControlDoNotDisturb !== false;
+  const change = (value: boolean) => {
+    if (!value && !controllable) void settings.setDndToggle(false);
+    else void controller.handleDndToggle(value);
+  };
+  return (
+    <div data-setting-row="dndToggle">
+      <SwitchSetting title={l10n.doNotDisturb} value={on} onChange={change} />
+      {controllable ? null : <RowNote>{l10n.dndNeedsInstalledApp}</RowNote>}
+    </div>
+  );
+}
