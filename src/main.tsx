@@ -7,18 +7,19 @@ import './ui/styles/base.css';
 import { startUp } from './core/start-up';
 import type { BoxFiles, PlatformAdapters } from './platform/ports';
 import { webAppInfo } from './platform/web/app-info';
+import { chooseBoxFiles } from './platform/web/choose-box-files';
 import { webClock } from './platform/web/clock';
 import { WebDeviceEffects } from './platform/web/device-effects';
 import { webFiles } from './platform/web/files';
 import { WebLifecycle } from './platform/web/lifecycle';
 import { webLinks } from './platform/web/links';
 import { WebNotifications } from './platform/web/notifications';
-import { OpfsBoxFiles } from './platform/web/opfs-box-files';
 import { registerServiceWorker } from './platform/web/register-service-worker';
 import { webToaster } from './platform/web/toaster';
 import { MyApp } from './ui/app/my-app';
 import { RecoveryScreen } from './ui/app/recovery-screen';
 import { setAppServices } from './ui/app/services';
+import { askToUseForThisVisit } from './ui/app/storage-missing-screen';
 
 /** Box files that fail every call: the store then reports why it could not open. */
 function unavailableBoxFiles(error: unknown): BoxFiles {
@@ -55,7 +56,11 @@ function webAdapters(): PlatformAdapters {
     () => new WebNotifications(),
   );
   return {
-    boxFiles: component('box files', () => new OpfsBoxFiles(), unavailableBoxFiles),
+    boxFiles: component(
+      'box files',
+      () => chooseBoxFiles(askToUseForThisVisit),
+      unavailableBoxFiles,
+    ),
     clock: webClock,
     notifications,
     device: new WebDeviceEffects(),

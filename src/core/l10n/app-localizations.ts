@@ -309,6 +309,13 @@ export interface LocalizedTexts {
   readonly thirdPartyLibraries: string;
   readonly thirdPartyLibrariesText: string;
   readonly termsClosing: string;
+
+  // storage-missing screen and visit-only banner (browsers that keep no site data)
+  readonly storageMissingTitle: string;
+  readonly storageMissingBody: string;
+  readonly storageMissingAdvice: string;
+  readonly useForThisVisitOnly: string;
+  readonly visitOnlyBanner: string;
 }
 
 /** Messages with parts filled in; each language has its own word order. */
