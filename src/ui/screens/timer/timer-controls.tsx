@@ -1,7 +1,8 @@
 // The control row: reset, play/pause and skip. Each control has its own press animation
 // and presses the dial with it; reset is dimmed and ignores touches while the timer runs.
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useContext } from 'react';
 import { useController } from '../../app/app-services-context';
+import { AppServicesContext } from '../../app/services';
 import '../../controls/controls.css';
 import { PauseIcon, PlayIcon, RefreshIcon, SkipNextIcon } from '../../controls/icons';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
@@ -79,6 +80,7 @@ function ActionButton({
 
 function PlayPauseButton({ dial }: { dial: DialPress }) {
   const controller = useController();
+  const notifications = useContext(AppServicesContext)?.adapters.notifications;
   const isRunning = useValue(controller.isRunning);
   const names = useAccessibleNames();
   const { haptic } = useUiPlatform();
@@ -94,7 +96,11 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
         haptic('light');
         // The action of the look that was tapped, not of a state that changed meanwhile.
         if (isRunning) controller.pauseTimer();
-        else controller.startTimer();
+        else {
+          // The permission question that start-up could not ask without a tap.
+          void notifications?.requestPermissionOnTap?.();
+          controller.startTimer();
+        }
       }}
       style={{
         width: 80,
