@@ -49,25 +49,35 @@ describe('IdbBoxFiles as box files', () => {
     | { op: 'append' | 'write'; name: string; bytes: number[] }
     | { op: 'truncate'; name: string; length: number }
     | { op: 'rename'; name: string; to: string }
-    | { op: 'remove'; name: string };
-  const name = fc.constantFrom('a.box', 'a.box.compact', 'b.box');
+    | { op: 'remove' | 'read'; name: string };
+  // Two names make a rename, and a change of the renamed name after it, common.
+  const name = fc.constantFrom('a.box', 'a.box.compact');
   const bytes = fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 40 });
   const op: fc.Arbitrary<Op> = fc.oneof(
-    fc.record({ op: fc.constant('append' as const), name, bytes }),
-    fc.record({ op: fc.constant('append' as const), name, bytes }),
-    fc.record({ op: fc.constant('write' as const), name, bytes }),
-    fc.record({ op: fc.constant('truncate' as const), name, length: fc.nat({ max: 80 }) }),
-    fc.record({ op: fc.constant('rename' as const), name, to: name }),
-    fc.record({ op: fc.constant('remove' as const), name }),
+    { weight: 4, arbitrary: fc.record({ op: fc.constant('append' as const), name, bytes }) },
+    { weight: 1, arbitrary: fc.record({ op: fc.constant('write' as const), name, bytes }) },
+    {
+      weight: 1,
+      arbitrary: fc.record({ op: fc.constant('truncate' as const), name, length: fc.nat(80) }),
+    },
+    { weight: 2, arbitrary: fc.record({ op: fc.constant('rename' as const), name, to: name }) },
+    { weight: 1, arbitrary: fc.record({ op: fc.constant('remove' as const), name }) },
+    { weight: 2, arbitrary: fc.record({ op: fc.constant('read' as const), name }) },
   );
 
   it('holds the same bytes as the memory files after any sequence of changes', async () => {
-    // Small chunks, so that joins, splits and cuts inside a chunk all happen.
+    // Small chunks, so that joins, splits and cuts inside a chunk all happen; with the lock
+    // held, appends go by what the adapter remembers of each file, without reads first.
     await fc.assert(
-      fc.asyncProperty(fc.array(op, { maxLength: 30 }), async (ops) => {
+      fc.asyncProperty(fc.array(op, { maxLength: 30 }), fc.boolean(), async (ops, locked) => {
         const idb = adapter(new IDBFactory(), { joinLimit: 16, writeChunk: 8 });
+        if (locked) await idb.lock();
         const memory = new MemoryBoxFiles();
         for (const step of ops) {
+          if (step.op === 'read') {
+            expect(await idb.read(step.name)).toEqual(await memory.read(step.name));
+            continue;
+          }
           const run = async (files: IdbBoxFiles | MemoryBoxFiles) => {
             switch (step.op) {
               case 'append':
@@ -89,7 +99,20 @@ describe('IdbBoxFiles as box files', () => {
         expect(await idb.read('missing.box')).toBeNull();
         await idb.close();
       }),
-      { numRuns: 150 },
+      {
+        numRuns: 400,
+        // The compaction's path: a file renamed away, then written under its old name.
+        examples: [
+          [
+            [
+              { op: 'append', name: 'a.box', bytes: [1, 2] },
+              { op: 'rename', name: 'a.box', to: 'a.box.compact' },
+              { op: 'append', name: 'a.box', bytes: [3] },
+            ],
+            true,
+          ],
+        ],
+      },
     );
   });
 

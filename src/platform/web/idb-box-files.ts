@@ -11,7 +11,9 @@
 // rename over the box file costs the same for any size.
 //
 // The adapter runs its calls one at a time, in call order. One tab writes: the store's Web
-// Lock, as with the private file system.
+// Lock, as with the private file system. Holding it, this adapter is the only writer, so it
+// keeps each file's entry and last chunk in memory and an append is written without being
+// preceded by reads; a change that fails forgets what was known of its files.
 import type { BoxFiles } from '../ports';
 import { takeStoreLock } from './web-store-lock';
 
@@ -21,7 +23,7 @@ const FILES = 'files';
 const CHUNKS = 'chunks';
 
 /** An append joins the file's last chunk while the two together are no longer than this. */
-export const JOIN_LIMIT = 32 * 1024;
+export const JOIN_LIMIT = 16 * 1024;
 /** A whole-file write is cut into chunks of this size. */
 export const WRITE_CHUNK = 1024 * 1024;
 
@@ -29,6 +31,15 @@ interface FileEntry {
   id: string;
   size: number;
 }
+
+/** What the writer knows of a file: its entry (null: no file) and its last chunk, if any. */
+interface Tail {
+  entry: FileEntry | null;
+  lastStart: number;
+  last: Uint8Array | null;
+}
+
+const NO_FILE: Tail = { entry: null, lastStart: 0, last: null };
 
 export interface IdbBoxFilesOptions {
   /** The IndexedDB to use; the page's own by default. */
@@ -76,6 +87,8 @@ function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
 class Transaction<T> {
   result: T | undefined;
   failure: unknown = null;
+  /** Runs once the transaction has committed. */
+  committed: () => void = () => {};
 
   constructor(readonly tx: IDBTransaction) {}
 
@@ -111,6 +124,8 @@ export class IdbBoxFiles implements BoxFiles {
   private db: Promise<IDBDatabase> | null = null;
   private held = false;
   private tail: Promise<unknown> = Promise.resolve();
+  /** Trusted only while the lock is held: then no one else writes. */
+  private readonly tails = new Map<string, Tail>();
 
   constructor(options: IdbBoxFilesOptions = {}) {
     this.factory = options.factory ?? (typeof indexedDB === 'undefined' ? undefined : indexedDB);
@@ -161,8 +176,15 @@ export class IdbBoxFiles implements BoxFiles {
     return this.db;
   }
 
-  /** Runs `body` in one transaction after every earlier call has finished. */
-  private _run<T>(mode: IDBTransactionMode, body: (t: Transaction<T>) => void): Promise<T> {
+  /**
+   * Runs `body` in one transaction after every earlier call has finished; a failure makes
+   * the files in `touches` unknown.
+   */
+  private _run<T>(
+    mode: IDBTransactionMode,
+    body: (t: Transaction<T>) => void,
+    touches: string[] = [],
+  ): Promise<T> {
     const run = this.tail.then(async () => {
       const db = await this._db();
       return new Promise<T>((resolve, reject) => {
@@ -178,9 +200,14 @@ export class IdbBoxFiles implements BoxFiles {
           return;
         }
         const t = new Transaction<T>(tx);
-        tx.oncomplete = () => resolve(t.result as T);
-        tx.onabort = () =>
+        tx.oncomplete = () => {
+          t.committed();
+          resolve(t.result as T);
+        };
+        tx.onabort = () => {
+          for (const name of touches) this.tails.delete(name);
           reject(t.failure ?? tx.error ?? new Error('The IndexedDB transaction was aborted.'));
+        };
         t.guard(() => body(t));
       });
     });
@@ -237,6 +264,11 @@ export class IdbBoxFiles implements BoxFiles {
           });
           if (covered !== entry.size) throw damaged();
           t.result = out;
+          const n = values.length;
+          const tail = n
+            ? { entry, lastStart: starts![n - 1], last: asBytes(values[n - 1]) }
+            : { entry, lastStart: 0, last: null };
+          t.committed = () => this.tails.set(name, tail);
         });
       });
     });
@@ -244,99 +276,144 @@ export class IdbBoxFiles implements BoxFiles {
 
   append(name: string, bytes: Uint8Array): Promise<void> {
     const copy = bytes.slice();
-    return this._run<void>('readwrite', (t) => {
-      IdbBoxFiles._entry(t, name, (found) => {
-        const files = t.store(FILES);
-        const chunks = t.store(CHUNKS);
-        const entry = found ?? { id: newId(), size: 0 };
-        const grown = { id: entry.id, size: entry.size + copy.length };
-        if (copy.length === 0) {
-          if (!found) files.put(grown, name);
+    return this._run<void>(
+      'readwrite',
+      (t) => {
+        const known = this.held ? this.tails.get(name) : undefined;
+        if (known) {
+          this._appendAfter(t, name, known, copy);
           return;
         }
-        const addChunk = () => {
-          chunks.put(copy, [entry.id, entry.size]);
-          files.put(grown, name);
-        };
-        if (entry.size === 0) {
-          addChunk();
-          return;
-        }
-        t.ask(chunks.openKeyCursor(chunksOf(entry.id), 'prev'), (cursor) => {
-          const lastStart = cursor ? (cursor.key as [string, number])[1] : entry.size;
-          if (entry.size - lastStart + copy.length > this.joinLimit) {
-            addChunk();
+        // Not known yet: the entry and the last chunk are read first, in the same transaction.
+        IdbBoxFiles._entry(t, name, (found) => {
+          const chunks = t.store(CHUNKS);
+          if (!found || found.size === 0) {
+            this._appendAfter(t, name, { entry: found ?? null, lastStart: 0, last: null }, copy);
             return;
           }
-          t.ask(chunks.get([entry.id, lastStart]), (last) => {
-            chunks.put(joined(asBytes(last), copy), [entry.id, lastStart]);
-            files.put(grown, name);
+          t.ask(chunks.openKeyCursor(chunksOf(found.id), 'prev'), (cursor) => {
+            const lastStart = cursor ? (cursor.key as [string, number])[1] : found.size;
+            t.ask(chunks.get([found.id, lastStart]), (last) => {
+              const tail = { entry: found, lastStart, last: last ? asBytes(last) : null };
+              this._appendAfter(t, name, tail, copy);
+            });
           });
         });
-      });
-    });
+      },
+      [name],
+    );
+  }
+
+  /** The writes of an append to a file whose entry and last chunk are `tail`. */
+  private _appendAfter(t: Transaction<void>, name: string, tail: Tail, copy: Uint8Array): void {
+    const entry = tail.entry ?? { id: newId(), size: 0 };
+    const grown = { id: entry.id, size: entry.size + copy.length };
+    let next: Tail = { ...tail, entry: grown };
+    if (copy.length > 0) {
+      const last = tail.last;
+      if (last && last.length + copy.length <= this.joinLimit) {
+        const both = joined(last, copy);
+        t.store(CHUNKS).put(both, [entry.id, tail.lastStart]);
+        next = { entry: grown, lastStart: tail.lastStart, last: both };
+      } else {
+        t.store(CHUNKS).put(copy, [entry.id, entry.size]);
+        next = { entry: grown, lastStart: entry.size, last: copy };
+      }
+    }
+    if (copy.length > 0 || !tail.entry) t.store(FILES).put(grown, name);
+    t.committed = () => this.tails.set(name, next);
   }
 
   write(name: string, bytes: Uint8Array): Promise<void> {
     const copy = bytes.slice();
-    return this._run<void>('readwrite', (t) => {
-      IdbBoxFiles._entry(t, name, (found) => {
-        const chunks = t.store(CHUNKS);
-        const id = found?.id ?? newId();
-        if (found) chunks.delete(chunksOf(id));
-        for (let at = 0; at < copy.length; at += this.writeChunk) {
-          chunks.put(copy.slice(at, at + this.writeChunk), [id, at]);
-        }
-        t.store(FILES).put({ id, size: copy.length }, name);
-      });
-    });
+    return this._run<void>(
+      'readwrite',
+      (t) => {
+        IdbBoxFiles._entry(t, name, (found) => {
+          const chunks = t.store(CHUNKS);
+          const id = found?.id ?? newId();
+          if (found) chunks.delete(chunksOf(id));
+          let tail: Tail = { entry: { id, size: copy.length }, lastStart: 0, last: null };
+          for (let at = 0; at < copy.length; at += this.writeChunk) {
+            const chunk = copy.slice(at, at + this.writeChunk);
+            chunks.put(chunk, [id, at]);
+            tail = { ...tail, lastStart: at, last: chunk };
+          }
+          t.store(FILES).put(tail.entry, name);
+          t.committed = () => this.tails.set(name, tail);
+        });
+      },
+      [name],
+    );
   }
 
   truncate(name: string, length: number): Promise<void> {
-    return this._run<void>('readwrite', (t) => {
-      IdbBoxFiles._entry(t, name, (entry) => {
-        if (!entry || length >= entry.size) return;
-        const cut = Math.max(0, length);
-        const chunks = t.store(CHUNKS);
-        chunks.delete(chunksOf(entry.id, cut));
-        if (cut === 0) {
-          t.store(FILES).put({ id: entry.id, size: 0 }, name);
-          return;
-        }
-        t.ask(chunks.openCursor(chunksOf(entry.id, 0, cut, true), 'prev'), (cursor) => {
-          if (cursor) {
-            const start = (cursor.key as [string, number])[1];
-            const bytes = asBytes(cursor.value);
-            if (start + bytes.length > cut) cursor.update(bytes.slice(0, cut - start));
+    return this._run<void>(
+      'readwrite',
+      (t) => {
+        IdbBoxFiles._entry(t, name, (entry) => {
+          if (!entry || length >= entry.size) return;
+          const cut = Math.max(0, length);
+          const chunks = t.store(CHUNKS);
+          chunks.delete(chunksOf(entry.id, cut));
+          if (cut === 0) {
+            t.store(FILES).put({ id: entry.id, size: 0 }, name);
+            return;
           }
-          t.store(FILES).put({ id: entry.id, size: cut }, name);
+          t.ask(chunks.openCursor(chunksOf(entry.id, 0, cut, true), 'prev'), (cursor) => {
+            if (cursor) {
+              const start = (cursor.key as [string, number])[1];
+              const bytes = asBytes(cursor.value);
+              if (start + bytes.length > cut) cursor.update(bytes.slice(0, cut - start));
+            }
+            t.store(FILES).put({ id: entry.id, size: cut }, name);
+          });
         });
-      });
-    });
+        // Rare (a repair, a clear): read afresh at the next append.
+        t.committed = () => this.tails.delete(name);
+      },
+      [name],
+    );
   }
 
   rename(from: string, to: string): Promise<void> {
-    return this._run<void>('readwrite', (t) => {
-      IdbBoxFiles._entry(t, from, (moving) => {
-        if (!moving) throw new Error(`No file named ${from}.`);
-        if (from === to) return;
-        IdbBoxFiles._entry(t, to, (replaced) => {
-          if (replaced && replaced.id !== moving.id) t.store(CHUNKS).delete(chunksOf(replaced.id));
-          const files = t.store(FILES);
-          files.put(moving, to);
-          files.delete(from);
+    return this._run<void>(
+      'readwrite',
+      (t) => {
+        IdbBoxFiles._entry(t, from, (moving) => {
+          if (!moving) throw new Error(`No file named ${from}.`);
+          if (from === to) return;
+          IdbBoxFiles._entry(t, to, (replaced) => {
+            if (replaced && replaced.id !== moving.id)
+              t.store(CHUNKS).delete(chunksOf(replaced.id));
+            const files = t.store(FILES);
+            files.put(moving, to);
+            files.delete(from);
+            const known = this.tails.get(from);
+            t.committed = () => {
+              if (known) this.tails.set(to, known);
+              else this.tails.delete(to);
+              this.tails.set(from, NO_FILE);
+            };
+          });
         });
-      });
-    });
+      },
+      [from, to],
+    );
   }
 
   remove(name: string): Promise<void> {
-    return this._run<void>('readwrite', (t) => {
-      IdbBoxFiles._entry(t, name, (entry) => {
-        if (!entry) return;
-        t.store(CHUNKS).delete(chunksOf(entry.id));
-        t.store(FILES).delete(name);
-      });
-    });
+    return this._run<void>(
+      'readwrite',
+      (t) => {
+        IdbBoxFiles._entry(t, name, (entry) => {
+          if (!entry) return;
+          t.store(CHUNKS).delete(chunksOf(entry.id));
+          t.store(FILES).delete(name);
+        });
+        t.committed = () => this.tails.set(name, NO_FILE);
+      },
+      [name],
+    );
   }
 }
