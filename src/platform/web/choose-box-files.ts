@@ -155,7 +155,10 @@ export class ChosenBoxFiles implements BoxFiles {
     this.choice ??= this.detect().then((chosen) => {
       this.kind = chosen.kind;
       this.files = chosen.files;
-      document.documentElement.dataset.kaironaStorage = chosen.kind;
+      // For tests and support: which storage this page uses.
+      if (typeof document !== 'undefined') {
+        document.documentElement.dataset.kaironaStorage = chosen.kind;
+      }
       return chosen.files;
     });
     return this.choice.then(use);
