@@ -205,7 +205,11 @@ export async function launchWebKit(paths: WebKitPaths): Promise<EngineDriver> {
   // The driver listens once Xvfb is up.
   const started = Date.now();
   for (;;) {
-    if (child.exitCode !== null) return failStart('WebKitWebDriver exited at start.');
+    if (child.exitCode !== null) {
+      return failStart(
+        `xvfb-run with WebKitWebDriver ended at start (exit code ${child.exitCode}).`,
+      );
+    }
     try {
       const status = await call<{ ready?: boolean }>('GET', '/status');
       if (status?.ready !== false) break;
