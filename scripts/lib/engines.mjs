@@ -5,7 +5,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-export const ENGINE_PACKAGES = ['firefox-esr', 'webkit2gtk-driver', 'xvfb'];
+// xvfb-run needs xauth, which xvfb only recommends.
+export const ENGINE_PACKAGES = ['firefox-esr', 'webkit2gtk-driver', 'xvfb', 'xauth'];
 
 const MINIBROWSER_CANDIDATES = [
   '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
@@ -54,7 +55,7 @@ export function installEnginePackages() {
 }
 
 export const INSTALL_HINT =
-  'Install them with: sudo apt-get install -y firefox-esr webkit2gtk-driver xvfb ' +
+  'Install them with: sudo apt-get install -y firefox-esr webkit2gtk-driver xvfb xauth ' +
   '(or set KAIRONA_FIREFOX to a Firefox executable, KAIRONA_MINIBROWSER to a WebKitGTK ' +
   'MiniBrowser, and have WebKitWebDriver and xvfb-run on PATH; KAIRONA_ENGINES=firefox, ' +
   'webkit or none picks the engines to run).';
