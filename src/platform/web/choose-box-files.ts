@@ -195,6 +195,35 @@ export class ChosenBoxFiles implements BoxFiles {
   remove(name: string): Promise<void> {
     return this._call((files) => files.remove(name));
   }
+
+  // The optional calls, answered from the plain ones where the chosen files lack them.
+
+  size(name: string): Promise<number | null> {
+    return this._call((files) => {
+      const sized = files as BoxFiles & { size?(name: string): Promise<number | null> };
+      return sized.size
+        ? sized.size(name)
+        : files.read(name).then((bytes) => bytes?.length ?? null);
+    });
+  }
+
+  entries(): Promise<{ name: string; kind: 'file' | 'folder' }[]> {
+    return this._call((files) => {
+      const listed = files as BoxFiles & {
+        entries?(): Promise<{ name: string; kind: 'file' | 'folder' }[]>;
+      };
+      return listed.entries
+        ? listed.entries()
+        : files.list().then((names) => names.map((n) => ({ name: n, kind: 'file' as const })));
+    });
+  }
+
+  moveAside(name: string, to: string): Promise<void> {
+    return this._call((files) => {
+      const movable = files as BoxFiles & { moveAside?(name: string, to: string): Promise<void> };
+      return movable.moveAside ? movable.moveAside(name, to) : files.rename(name, to);
+    });
+  }
 }
 
 /**

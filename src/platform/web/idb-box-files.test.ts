@@ -75,7 +75,9 @@ describe('IdbBoxFiles as box files', () => {
         const memory = new MemoryBoxFiles();
         for (const step of ops) {
           if (step.op === 'read') {
-            expect(await idb.read(step.name)).toEqual(await memory.read(step.name));
+            const bytes = await memory.read(step.name);
+            expect(await idb.read(step.name)).toEqual(bytes);
+            expect(await idb.size(step.name)).toBe(bytes?.length ?? null);
             continue;
           }
           const run = async (files: IdbBoxFiles | MemoryBoxFiles) => {
@@ -133,6 +135,27 @@ describe('IdbBoxFiles as box files', () => {
     expect([...((await seen) ?? [])]).toEqual([1, 2, 9]);
     await first.close();
     expect(await contents(adapter(factory))).toEqual({ 's.box': [1, 2, 9], 'u.box': [] });
+  });
+
+  it('moves a file aside only to a free name', async () => {
+    const files = adapter(new IDBFactory());
+    await files.lock();
+    await files.write('s.box', Uint8Array.of(1, 2));
+    await files.write('t.box', Uint8Array.of(3));
+    await expect(files.moveAside('s.box', 't.box')).rejects.toThrow('t.box exists.');
+    await expect(files.moveAside('x.box', 'y.box')).rejects.toThrow('No file named x.box.');
+    await files.moveAside('s.box', 's.box.aside-1');
+    await files.append('s.box', Uint8Array.of(9));
+    expect(await files.entries()).toEqual([
+      { name: 's.box', kind: 'file' },
+      { name: 's.box.aside-1', kind: 'file' },
+      { name: 't.box', kind: 'file' },
+    ]);
+    expect(await contents(files)).toEqual({
+      's.box': [9],
+      's.box.aside-1': [1, 2],
+      't.box': [3],
+    });
   });
 
   it('refuses a second writer while the first holds the lock', async () => {

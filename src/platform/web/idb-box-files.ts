@@ -416,4 +416,44 @@ export class IdbBoxFiles implements BoxFiles {
       [name],
     );
   }
+
+  /** The size of a file in bytes, or null when it does not exist. */
+  size(name: string): Promise<number | null> {
+    return this._run<number | null>('readonly', (t) => {
+      t.result = null;
+      IdbBoxFiles._entry(t, name, (entry) => {
+        t.result = entry ? entry.size : null;
+      });
+    });
+  }
+
+  /** Everything in the store's place: IndexedDB holds files only. */
+  async entries(): Promise<{ name: string; kind: 'file' | 'folder' }[]> {
+    return (await this.list()).map((name) => ({ name, kind: 'file' as const }));
+  }
+
+  /** Renames `name` to `to`, which must not exist. */
+  moveAside(name: string, to: string): Promise<void> {
+    return this._run<void>(
+      'readwrite',
+      (t) => {
+        IdbBoxFiles._entry(t, to, (taken) => {
+          if (taken) throw new Error(`${to} exists.`);
+          IdbBoxFiles._entry(t, name, (moving) => {
+            if (!moving) throw new Error(`No file named ${name}.`);
+            const files = t.store(FILES);
+            files.put(moving, to);
+            files.delete(name);
+            const known = this.tails.get(name);
+            t.committed = () => {
+              if (known) this.tails.set(to, known);
+              else this.tails.delete(to);
+              this.tails.set(name, NO_FILE);
+            };
+          });
+        });
+      },
+      [name, to],
+    );
+  }
 }
