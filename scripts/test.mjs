@@ -1,5 +1,7 @@
 // `npm test`: every check. Installs the dependencies and Chromium when missing, then runs
-// the type check, the linter, the unit tests and the browser tests; fails if any fails.
+// the type check, the linter, the unit tests, the browser tests (Chromium) and the small
+// cross-engine suite (Firefox and WebKit, their Debian packages installed as root when
+// missing); fails if any fails.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDependencies, findChromium, root, run } from './lib/setup.mjs';
@@ -33,6 +35,7 @@ const steps = [
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`],
   ],
   ['browser tests', 'npx', ['playwright', 'test']],
+  ['cross-engine tests', 'npx', ['tsx', 'e2e-engines/run.ts']],
 ];
 
 const failed = [];
@@ -53,6 +56,11 @@ const unit = counts(unitJson, (r) => ({
   failed: r.numFailedTests,
   skipped: r.numPendingTests + r.numTodoTests,
 }));
+const engines = counts(join(reports, 'engines.json'), (r) => ({
+  passed: r.filter((e) => e.outcome === 'passed').length,
+  failed: r.filter((e) => e.outcome === 'failed').length,
+  skipped: r.filter((e) => e.outcome === 'skipped').length,
+}));
 const e2e = counts(e2eJson, (r) => ({
   passed: r.stats.expected + r.stats.flaky,
   failed: r.stats.unexpected,
@@ -65,4 +73,5 @@ const line = (c) =>
   c ? `${c.passed} passed, ${c.failed} failed, ${c.skipped} skipped` : 'did not run';
 console.log(`unit tests: ${line(unit)}`);
 console.log(`browser tests: ${line(e2e)}`);
+console.log(`cross-engine tests (engines): ${line(engines)}`);
 process.exit(failed.length ? 1 : 0);

@@ -1,5 +1,7 @@
 // `npm run bench:store`: a sessions box of 100 000 records opened in Node and in Chromium on
-// OPFS, against IndexedDB getAll of the same records, plus append and compaction times.
+// OPFS, against IndexedDB getAll of the same records, plus append and compaction times; and
+// the same box opened and appended to through the IndexedDB box files, which browsers
+// without the private file system use.
 // Chromium runs with a persistent profile on a fresh folder, as a user's browser does: the
 // default test context keeps OPFS in memory behind slow inter-process calls.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -111,7 +113,38 @@ async function browser() {
       if (whole.length !== COUNT) throw new Error(`replaceAll left ${whole.length} sessions.`);
       replaceAll.push(whole.ms);
     }
-    return { bytes, opens, builds, idb, phases, appends, compaction, appendAll, replaceAll };
+
+    // The same box through the IndexedDB box files, in the same profile.
+    const loadIdb = async () => {
+      await page.goto(`${server.url}?files=indexeddb`);
+      await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready.');
+    };
+    await loadIdb();
+    if ((await page.evaluate(() => window.storeTest.open())) !== 'ok') throw new Error('no lock');
+    await page.evaluate((count) => window.storeTest.prepareBench(count), COUNT);
+    const idbOpens: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      await loadIdb();
+      const open = await page.evaluate(() => window.storeTest.timeStartAndOpen());
+      if (open.length !== COUNT) throw new Error(`IndexedDB files opened ${open.length} sessions.`);
+      idbOpens.push(open.ms);
+    }
+    await loadIdb();
+    await page.evaluate(() => window.storeTest.timeStartAndOpen());
+    const idbAppends = await page.evaluate(() => window.storeTest.timeAppends(1000));
+    return {
+      bytes,
+      opens,
+      builds,
+      idb,
+      phases,
+      appends,
+      compaction,
+      appendAll,
+      replaceAll,
+      idbOpens,
+      idbAppends,
+    };
   } finally {
     await context.close();
     await server.close();
@@ -145,4 +178,11 @@ console.log(
 );
 console.log(
   `Chromium replaceAll with ${COUNT} sessions, new file and rename, median of ${ROUNDS}: ${ms(median(web.replaceAll))}`,
+);
+// Budgets of the IndexedDB box files: open under 200 ms, append median under 3 ms.
+console.log(
+  `Chromium IndexedDB box files open, ${COUNT} sessions, median of ${ROUNDS}: ${ms(median(web.idbOpens))} (OPFS ${ms(open)})`,
+);
+console.log(
+  `Chromium IndexedDB box files append, median of 1000: ${ms(web.idbAppends.median)} (OPFS ${ms(web.appends.median)}); 99th percentile ${ms(web.idbAppends.p99)}`,
 );

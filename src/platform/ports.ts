@@ -179,8 +179,16 @@ export interface NotificationService {
   listScheduled(): Promise<ScheduledNotification[]>;
   /** Whether the user allows notifications. */
   isAllowed(): Promise<boolean>;
-  /** Asks the user for permission; resolves with the answer. */
+  /**
+   * Asks the user for permission; resolves with the answer. Where the platform asks only
+   * from a user's tap, a request made outside one may be held for `requestPermissionOnTap`.
+   */
   requestPermission(): Promise<boolean>;
+  /**
+   * Called from a user's tap (the first Play): asks a request that was held for want of a
+   * tap, else answers whether notifications are allowed without asking.
+   */
+  requestPermissionOnTap?(): Promise<boolean>;
   /** The device's time zone identifier. */
   localTimeZone(): Promise<string>;
 }

@@ -1,5 +1,6 @@
 // The box store on OPFS in a real page, driven by the browser test and the benchmark
-// through `window.storeTest`. Not part of the app.
+// through `window.storeTest`; with `?files=indexeddb` in the address, on the IndexedDB box
+// files instead. Not part of the app.
 import { registerRecordTypes, SessionData } from '../../../src/core/records';
 import {
   type Box,
@@ -11,10 +12,16 @@ import {
   real,
   type StoreBox,
 } from '../../../src/core/store';
+import type { BoxFiles } from '../../../src/platform/ports';
+import { IdbBoxFiles } from '../../../src/platform/web/idb-box-files';
 import { OpfsBoxFiles } from '../../../src/platform/web/opfs-box-files';
 
 const status = document.getElementById('status')!;
-let files: OpfsBoxFiles | null = null;
+const newFiles = (): BoxFiles =>
+  new URLSearchParams(location.search).get('files') === 'indexeddb'
+    ? new IdbBoxFiles()
+    : new OpfsBoxFiles();
+let files: BoxFiles | null = null;
 let store: BoxStore | null = null;
 
 /** Values cross the page boundary as JSON-able trees; `{ real: n }` marks a real. */
@@ -75,7 +82,7 @@ const api = {
   /** Opens the store as start-up does; gives "ok" or the error's message (shown on the page). */
   async open(): Promise<string> {
     const started = performance.now();
-    files = new OpfsBoxFiles();
+    files = newFiles();
     try {
       store = await initialiseStore(files);
     } catch (error) {
@@ -106,7 +113,8 @@ const api = {
   },
   /** Sizes of the box files, read without the store. */
   async fileSizes(): Promise<Record<string, number>> {
-    const reader = files ?? new OpfsBoxFiles();
+    const reader = files ?? newFiles();
+    if (!reader.size) throw new Error('These box files cannot tell a size.');
     const sizes: Record<string, number> = {};
     for (const name of (await reader.list()).sort()) {
       sizes[name] = (await reader.read(name))!.length;
@@ -169,7 +177,7 @@ const api = {
    */
   async timePhases(): Promise<Record<string, number>> {
     const t0 = performance.now();
-    files = new OpfsBoxFiles();
+    files = newFiles();
     if (!(await files.lock())) throw new Error('no lock');
     const t1 = performance.now();
     await files.list();

@@ -311,4 +311,13 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly libraryOwnShapes = "Kairona's own rounded shapes";
   readonly libraryOwnScheduledNotifications =
     "Kairona's own notification schedules and action buttons, in its service worker";
+  // storage-missing screen and visit-only banner (browsers that keep no site data)
+  readonly storageMissingTitle = "This browser cannot keep Kairona's data";
+  readonly storageMissingBody =
+    'Kairona keeps your settings, labels and sessions on this device, but this browser gives it no storage, as private windows often do. Nothing is damaged: there is simply nowhere to keep them.';
+  readonly storageMissingAdvice =
+    'To keep your focus history, open Kairona in a normal window of a browser that keeps site data. Or go on now: the timer works as usual, and everything is forgotten when you close this tab.';
+  readonly useForThisVisitOnly = 'Use Kairona for this visit only';
+  readonly visitOnlyBanner =
+    "Nothing will be kept: this browser cannot store Kairona's data, so it is gone when you close this tab.";
 }

@@ -304,4 +304,13 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly libraryOwnShapes = 'Kairona के अपने गोल कोनों वाले आकार';
   readonly libraryOwnScheduledNotifications =
     'Kairona के अपने सूचना शेड्यूल और एक्शन बटन, उसके सर्विस वर्कर में';
+  // storage-missing screen and visit-only banner (browsers that keep no site data)
+  readonly storageMissingTitle = 'यह ब्राउज़र Kairona का डेटा नहीं रख सकता';
+  readonly storageMissingBody =
+    'Kairona आपकी सेटिंग्स, लेबल और सत्र इसी डिवाइस पर रखता है, लेकिन यह ब्राउज़र उसे कोई स्टोरेज नहीं देता, जैसा अक्सर निजी विंडो में होता है। कुछ भी खराब नहीं हुआ है: बस उन्हें रखने की कोई जगह नहीं है।';
+  readonly storageMissingAdvice =
+    'अपना फोकस इतिहास रखने के लिए Kairona को ऐसे ब्राउज़र की सामान्य विंडो में खोलें जो साइट डेटा रखता हो। या अभी जारी रखें: टाइमर हमेशा की तरह काम करता है, और यह टैब बंद करते ही सब कुछ भुला दिया जाता है।';
+  readonly useForThisVisitOnly = 'Kairona को सिर्फ़ इस बार के लिए इस्तेमाल करें';
+  readonly visitOnlyBanner =
+    'कुछ भी सहेजा नहीं जाएगा: यह ब्राउज़र Kairona का डेटा नहीं रख सकता, इसलिए यह टैब बंद करते ही सब मिट जाएगा।';
 }

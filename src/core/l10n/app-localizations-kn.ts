@@ -303,4 +303,13 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly libraryOwnShapes = 'Kairona ನ ಸ್ವಂತ ದುಂಡು ಮೂಲೆಯ ಆಕಾರಗಳು';
   readonly libraryOwnScheduledNotifications =
     'Kairona ನ ಸ್ವಂತ ಅಧಿಸೂಚನೆ ವೇಳಾಪಟ್ಟಿಗಳು ಮತ್ತು ಕ್ರಿಯಾ ಬಟನ್‌ಗಳು, ಅದರ ಸರ್ವೀಸ್ ವರ್ಕರ್‌ನಲ್ಲಿ';
+  // storage-missing screen and visit-only banner (browsers that keep no site data)
+  readonly storageMissingTitle = 'ಈ ಬ್ರೌಸರ್ Kairona ಡೇಟಾವನ್ನು ಉಳಿಸಿಡಲು ಸಾಧ್ಯವಿಲ್ಲ';
+  readonly storageMissingBody =
+    'Kairona ನಿಮ್ಮ ಸೆಟ್ಟಿಂಗ್‌ಗಳು, ಲೇಬಲ್‌ಗಳು ಮತ್ತು ಸೆಷನ್‌ಗಳನ್ನು ಇದೇ ಸಾಧನದಲ್ಲಿ ಇರಿಸುತ್ತದೆ, ಆದರೆ ಖಾಸಗಿ ವಿಂಡೋಗಳಲ್ಲಿ ಆಗಾಗ ಆಗುವಂತೆ ಈ ಬ್ರೌಸರ್ ಅದಕ್ಕೆ ಯಾವುದೇ ಸಂಗ್ರಹಣೆಯನ್ನು ನೀಡುವುದಿಲ್ಲ. ಯಾವುದೂ ಹಾಳಾಗಿಲ್ಲ: ಅವುಗಳನ್ನು ಇರಿಸಲು ಜಾಗವಿಲ್ಲ ಅಷ್ಟೇ.';
+  readonly storageMissingAdvice =
+    'ನಿಮ್ಮ ಗಮನದ ಇತಿಹಾಸವನ್ನು ಉಳಿಸಿಕೊಳ್ಳಲು, ಸೈಟ್ ಡೇಟಾವನ್ನು ಇರಿಸಿಕೊಳ್ಳುವ ಬ್ರೌಸರ್‌ನ ಸಾಮಾನ್ಯ ವಿಂಡೋದಲ್ಲಿ Kairona ತೆರೆಯಿರಿ. ಅಥವಾ ಈಗಲೇ ಮುಂದುವರಿಯಿರಿ: ಟೈಮರ್ ಎಂದಿನಂತೆ ಕೆಲಸ ಮಾಡುತ್ತದೆ, ಮತ್ತು ಈ ಟ್ಯಾಬ್ ಮುಚ್ಚಿದಾಗ ಎಲ್ಲವೂ ಮರೆತುಹೋಗುತ್ತದೆ.';
+  readonly useForThisVisitOnly = 'ಈ ಭೇಟಿಗೆ ಮಾತ್ರ Kairona ಬಳಸಿ';
+  readonly visitOnlyBanner =
+    'ಏನೂ ಉಳಿಯುವುದಿಲ್ಲ: ಈ ಬ್ರೌಸರ್ Kairona ಡೇಟಾವನ್ನು ಸಂಗ್ರಹಿಸಲಾರದು, ಆದ್ದರಿಂದ ಈ ಟ್ಯಾಬ್ ಮುಚ್ಚಿದಾಗ ಅದು ಅಳಿಸಿಹೋಗುತ್ತದೆ.';
 }

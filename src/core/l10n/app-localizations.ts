@@ -321,6 +321,12 @@ export interface LocalizedTexts {
   readonly settingsSaveFailed: string;
   readonly notificationFailed: string;
   readonly unexpectedError: string;
+  // storage-missing screen and visit-only banner (browsers that keep no site data)
+  readonly storageMissingTitle: string;
+  readonly storageMissingBody: string;
+  readonly storageMissingAdvice: string;
+  readonly useForThisVisitOnly: string;
+  readonly visitOnlyBanner: string;
 }
 
 /** Messages with parts filled in; each language has its own word order. */

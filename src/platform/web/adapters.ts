@@ -1,15 +1,17 @@
 // The browser target: the one place that picks the web adapter of every port, registers
 // the service worker and hears failures nobody caught. Another target (the Android app)
 // is a folder of its own with a file like this one; main.tsx imports one of them.
+
+import { askToUseForThisVisit } from '../../ui/app/storage-missing-screen';
 import type { BoxFiles, PlatformAdapters, PlatformTarget } from '../ports';
 import { webAppInfo } from './app-info';
+import { chooseBoxFiles } from './choose-box-files';
 import { webClock } from './clock';
 import { WebDeviceEffects } from './device-effects';
 import { webFiles } from './files';
 import { WebLifecycle } from './lifecycle';
 import { webLinks } from './links';
 import { WebNotifications } from './notifications';
-import { OpfsBoxFiles } from './opfs-box-files';
 import { webToaster } from './toaster';
 import { reportUncaughtErrors } from './uncaught-errors';
 
@@ -43,7 +45,11 @@ function component<T>(name: string, create: () => T, fallback: (error: unknown) 
 
 function createAdapters(): PlatformAdapters {
   return {
-    boxFiles: component('box files', () => new OpfsBoxFiles(), unavailableBoxFiles),
+    boxFiles: component(
+      'box files',
+      () => chooseBoxFiles(askToUseForThisVisit),
+      unavailableBoxFiles,
+    ),
     clock: webClock,
     notifications: component(
       'local notifications',

@@ -2,6 +2,10 @@
 // whenever the page becomes visible (the browser drops it on hiding); haptics vibrate; the
 // torch is the back camera's torch constraint; do-not-disturb is not reachable from a web
 // page, so the app reports that it has no policy access.
+//
+// A refused or missing browser service is an answer, not an error: no wake lock lets the
+// screen sleep, and no vibration is given before the user's first tap (browsers refuse it
+// then, and say so in the console).
 import type { DeviceEffects, HapticStrength, InterruptionFilter, PermissionStatus } from '../ports';
 
 const vibrationMs: Record<HapticStrength, number> = { light: 10, medium: 20, heavy: 40 };
@@ -52,37 +56,51 @@ export class WebDeviceEffects implements DeviceEffects {
     await track.applyConstraints({ advanced: [{ torch: true } as MediaTrackConstraintSet] });
   }
 
+  /** Resolves also when the browser has no wake lock or refuses it: the screen may sleep. */
   async setWakeLock(enabled: boolean): Promise<void> {
     this._wakeLockWanted = enabled;
     if (!enabled) {
       const sentinel = this._wakeLock;
       this._wakeLock = null;
-      await sentinel?.release();
+      try {
+        await sentinel?.release();
+      } catch {
+        // Already released by the browser.
+      }
       return;
     }
-    if (!('wakeLock' in navigator)) throw new Error('Screen Wake Lock is not available');
+    if (!('wakeLock' in navigator)) return;
     this._listenForVisibility();
     await this._requestWakeLock();
   }
 
+  /** Asked again at the next showing of the page when refused now. */
   private async _requestWakeLock(): Promise<void> {
     if (!this._wakeLockWanted || document.visibilityState !== 'visible') return;
     if (this._wakeLock && !this._wakeLock.released) return;
-    this._wakeLock = await navigator.wakeLock.request('screen');
+    try {
+      this._wakeLock = await navigator.wakeLock.request('screen');
+    } catch (error) {
+      console.info('The screen may sleep: the browser refused a wake lock.', error);
+    }
   }
 
   private _listenForVisibility(): void {
     if (this._visibilityListening) return;
     this._visibilityListening = true;
-    document.addEventListener('visibilitychange', () => {
-      this._requestWakeLock().catch((error: unknown) =>
-        console.warn('Wake lock request failed:', error),
-      );
-    });
+    document.addEventListener('visibilitychange', () => void this._requestWakeLock());
   }
 
   haptic(strength: HapticStrength): void {
-    navigator.vibrate?.(vibrationMs[strength]);
+    if (typeof navigator.vibrate !== 'function') return;
+    const activation = (navigator as { userActivation?: { hasBeenActive: boolean } })
+      .userActivation;
+    if (activation && !activation.hasBeenActive) return;
+    try {
+      navigator.vibrate(vibrationMs[strength]);
+    } catch {
+      // A browser that refuses vibration simply gives none.
+    }
   }
 
   async cameraPermission(): Promise<PermissionStatus> {

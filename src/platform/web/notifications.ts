@@ -2,6 +2,11 @@
 // so a new one with the same id replaces the old), falling back to page notifications.
 // The browser has no notification schedules, so schedules are kept by this page while it
 // is open. Clicks and closes come back from the service worker as messages.
+//
+// Browsers let a page ask for the notification permission only from a user's tap (Firefox
+// reports an error otherwise, Chromium ignores it): a request made outside one is held and
+// asked at the next tap that calls `requestPermissionOnTap`. Every browser call here that
+// can be refused or missing gives a handled answer, never an uncaught error.
 import type {
   NotificationActionButton,
   NotificationChannel,
@@ -50,9 +55,17 @@ export class WebNotifications implements NotificationService {
   private readonly _shown = new Set<number>();
   private readonly _schedules = new Map<number, Schedule>();
   private _listening = false;
+  /** A permission request made outside a tap, waiting for the next one. */
+  private _heldRequest = false;
 
   private get _supported(): boolean {
     return typeof Notification !== 'undefined';
+  }
+
+  /** Whether the page is inside a user's tap; where the browser cannot tell, assumed so. */
+  private get _inTap(): boolean {
+    const activation = (navigator as { userActivation?: { isActive: boolean } }).userActivation;
+    return activation ? activation.isActive : true;
   }
 
   async initialise(
@@ -67,7 +80,15 @@ export class WebNotifications implements NotificationService {
     this._handlers = handlers;
     if (this._listening || !('serviceWorker' in navigator)) return;
     this._listening = true;
-    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+    let container: ServiceWorkerContainer;
+    try {
+      container = navigator.serviceWorker;
+    } catch (error) {
+      // Some private windows refuse service workers outright.
+      console.warn('Notification events are not available:', error);
+      return;
+    }
+    container.addEventListener('message', (event: MessageEvent) => {
       const data = event.data as Partial<NotificationEventMessage> | null;
       if (!data || data.type !== notificationMessageType || typeof data.id !== 'number') return;
       const message: NotificationEvent = {
@@ -131,16 +152,22 @@ export class WebNotifications implements NotificationService {
       icon: '/icons/icon-192.png',
     };
     if (!options.renotify) delete options.renotify;
-    const registration = await this._registration();
-    if (registration) {
-      await registration.showNotification(content.title, options);
-    } else {
-      const { actions: _ignored, ...pageOptions } = options;
-      const notification = new Notification(content.title, pageOptions);
-      notification.onclick = () =>
-        void this._handlers?.onAction({ id: content.id, channelKey: content.channelKey });
-      notification.onclose = () =>
-        void this._handlers?.onDismiss({ id: content.id, channelKey: content.channelKey });
+    try {
+      const registration = await this._registration();
+      if (registration) {
+        await registration.showNotification(content.title, options);
+      } else {
+        const { actions: _ignored, ...pageOptions } = options;
+        const notification = new Notification(content.title, pageOptions);
+        notification.onclick = () =>
+          void this._handlers?.onAction({ id: content.id, channelKey: content.channelKey });
+        notification.onclose = () =>
+          void this._handlers?.onDismiss({ id: content.id, channelKey: content.channelKey });
+      }
+    } catch (error) {
+      // Options this browser does not take, or page notifications it does not allow.
+      console.warn('A notification could not be shown:', error);
+      return false;
     }
     this._shown.add(content.id);
     void this._handlers?.onDisplayed({ id: content.id, channelKey: content.channelKey });
@@ -149,8 +176,12 @@ export class WebNotifications implements NotificationService {
 
   private async _registration(): Promise<ServiceWorkerRegistration | null> {
     if (!('serviceWorker' in navigator)) return null;
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active ? registration : null;
+    try {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return registration?.active ? registration : null;
+    } catch {
+      return null;
+    }
   }
 
   private async _close(id: number): Promise<void> {
@@ -159,8 +190,12 @@ export class WebNotifications implements NotificationService {
     this._shown.delete(id);
     const registration = await this._registration();
     if (!registration) return;
-    const shown = await registration.getNotifications({ tag: String(id) });
-    for (const notification of shown) notification.close();
+    try {
+      const shown = await registration.getNotifications({ tag: String(id) });
+      for (const notification of shown) notification.close();
+    } catch (error) {
+      console.warn('A notification could not be removed:', error);
+    }
   }
 
   async cancel(id: number): Promise<void> {
@@ -185,10 +220,43 @@ export class WebNotifications implements NotificationService {
     return this._supported && Notification.permission === 'granted';
   }
 
+  /** Asks only inside a user's tap; outside one, holds the request and answers for now. */
   async requestPermission(): Promise<boolean> {
     if (!this._supported) return false;
-    if (Notification.permission === 'granted') return true;
-    return (await Notification.requestPermission()) === 'granted';
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    if (!this._inTap) {
+      this._heldRequest = true;
+      return false;
+    }
+    this._heldRequest = false;
+    return this._ask();
+  }
+
+  /** From a user's tap: asks a held request now, else answers without asking. */
+  async requestPermissionOnTap(): Promise<boolean> {
+    if (!this._supported) return false;
+    if (!this._heldRequest || Notification.permission !== 'default') {
+      return Notification.permission === 'granted';
+    }
+    this._heldRequest = false;
+    return this._ask();
+  }
+
+  /** The browser's question; its call is made at once, while the tap still counts. */
+  private async _ask(): Promise<boolean> {
+    try {
+      const answer = await new Promise<NotificationPermission>((resolve, reject) => {
+        // Older Safari answers through the callback only, and returns no promise.
+        const asked = Notification.requestPermission(resolve) as
+          | Promise<NotificationPermission>
+          | undefined;
+        asked?.then(resolve, reject);
+      });
+      return answer === 'granted';
+    } catch (error) {
+      console.warn('The notification permission could not be asked for:', error);
+      return false;
+    }
   }
 
   async localTimeZone(): Promise<string> {

@@ -77,10 +77,9 @@ function ActionButton({
 }
 
 function PlayPauseButton({ dial }: { dial: DialPress }) {
-  const controller = useServices().controller;
+  const { controller, haptic, notifications } = useServices();
   const isRunning = useValue(controller.isRunning);
   const names = useAccessibleNames();
-  const { haptic } = useServices();
   const { pressed, handlers } = usePressedControl(dial);
   const Icon = isRunning ? PauseIcon : PlayIcon;
   return (
@@ -93,7 +92,11 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
         haptic('light');
         // The action of the look that was tapped, not of a state that changed meanwhile.
         if (isRunning) controller.pauseTimer();
-        else controller.startTimer();
+        else {
+          // The permission question that start-up could not ask without a tap.
+          void notifications?.requestPermissionOnTap?.();
+          controller.startTimer();
+        }
       }}
       style={{
         width: 80,
