@@ -104,6 +104,10 @@ test('a box in IndexedDB the app cannot read shows the recovery screen, whose do
   page,
 }) => {
   await withoutPrivateFileSystem(page);
+  // As on a phone's browser, no save-file picker: the file is offered as a download.
+  await page.addInitScript(() => {
+    delete window.showSaveFilePicker;
+  });
   await page.goto('/');
   await expect(page.getByRole('timer')).toHaveText('25:00');
   // Away from the app: the sessions file gets one whole frame of a value type it does not
