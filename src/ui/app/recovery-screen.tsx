@@ -51,7 +51,7 @@ function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
  * Offers every file of the store, the side files that repairs wrote included, in one tar
  * archive; gives how many files it holds, or null when the user cancelled the save.
  */
-export async function downloadBoxFiles(boxFiles: BoxFiles, files: Files): Promise<number | null> {
+async function downloadBoxFiles(boxFiles: BoxFiles, files: Files): Promise<number | null> {
   const names = (await boxFiles.list()).sort();
   const entries: { name: string; bytes: Uint8Array }[] = [];
   for (const name of names) {
