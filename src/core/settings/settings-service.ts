@@ -181,8 +181,12 @@ export class SettingsService extends SettingObservablesBase {
   }
 
   private async _setDuration(key: DurationKey, value: number): Promise<void> {
-    await this._set(key, value);
-    this._unselectPresetIfModified();
+    try {
+      await this._set(key, value);
+    } finally {
+      // The durations on screen have changed even when their write failed.
+      this._unselectPresetIfModified();
+    }
   }
 
   setFocusDuration(minutes: number): Promise<void> {

@@ -184,11 +184,15 @@ describe('a setting whose write fails', () => {
 
   it('keeps the value on screen, tells the awaiting caller and the user once; the next write lands', async () => {
     const app = await startApp();
+    await app.settings.selectTimerPreset('Pomodoro');
     const refusing = refuseAppends(app.adapters.boxFiles, 'pomodorosettings.box');
     await expect(app.settings.setAutoPlay(true)).rejects.toThrow('pomodorosettings.box is locked');
-    await app.settings.setIsAlarm(true).catch(() => {});
+    await app.settings.setFocusDuration(30).catch(() => {});
     await settle();
     expect(app.settings.autoPlay.value).toBe(true);
+    // The duration on screen no longer matches the preset, whose selection goes with it.
+    expect(app.settings.focusDuration.value).toBe(30);
+    expect(app.settings.selectedTimerPresetName.value).toBeNull();
     // The same fault again within seconds is not shown twice.
     expect(app.adapters.toaster.texts).toEqual([
       `${changeLead}Error: pomodorosettings.box is locked`,
