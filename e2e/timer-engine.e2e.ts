@@ -123,12 +123,7 @@ test('the selected label is kept across reloads, and under its new name after a 
   const menuButton = page.getByRole('button', { name: 'Label menu' });
   await open(page);
   await page.evaluate(async () => {
-    const { settings } = (
-      window as unknown as {
-        kairona: { settings: { setLabels(list: unknown[]): Promise<void> } };
-      }
-    ).kairona;
-    await settings.setLabels([
+    await window.kairona!.settings.setLabels([
       { name: 'Work', color: 0xffef6c00 },
       { name: 'Study', color: 0xff1976d2 },
     ]);
@@ -153,13 +148,6 @@ test('the selected label is kept across reloads, and under its new name after a 
   // The next session carries the label as it is now named.
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const box = (
-          window as unknown as { kairona: { sessionsBox: { values: { label: string | null }[] } } }
-        ).kairona.sessionsBox;
-        return box.values.map((s) => s.label);
-      }),
-    )
+    .poll(() => page.evaluate(() => window.kairona!.sessionsBox.values.map((s) => s.label)))
     .toEqual(['Deep Study']);
 });

@@ -72,7 +72,7 @@ export function inspect(bytes: Uint8Array, codec = inspectorCodec()): Inspection
 }
 
 /** JSON text of a stored value: reals keep a fraction (1500.0), dates are ISO 8601. */
-export function toJson(value: unknown, codec = inspectorCodec()): string {
+function toJson(value: unknown, codec = inspectorCodec()): string {
   if (value === null || value === undefined) return 'null';
   if (value instanceof Real) {
     const v = value.value;

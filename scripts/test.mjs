@@ -1,7 +1,7 @@
 // `npm test`: every check. Installs the dependencies and Chromium when missing, then runs
-// the type check, the linter, the unit tests, the browser tests (Chromium) and the small
-// cross-engine suite (Firefox and WebKit, their Debian packages installed as root when
-// missing); fails if any fails.
+// the three type checks, the linter, the build, the unit tests, the browser tests (Chromium)
+// and the small cross-engine suite (Firefox and WebKit, their Debian packages installed as
+// root when missing); fails if any fails, and says which.
 import { readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDependencies, findChromium, root, run } from './lib/setup.mjs';
@@ -21,6 +21,7 @@ rmSync(reports, { recursive: true, force: true });
 const unitJson = join(reports, 'unit.json');
 const e2eJson = join(reports, 'e2e.json');
 const env = { KAIRONA_CHROMIUM: chromium };
+const dist = process.env.KAIRONA_DIST ?? 'dist';
 
 const steps = [
   ['type check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
@@ -28,7 +29,8 @@ const steps = [
   ['type check of the core', 'npx', ['tsc', '-p', 'tsconfig.core.json', '--noEmit']],
   ['index checks of the newer folders', 'node', ['scripts/typecheck-strict-index.mjs']],
   ['lint', 'npx', ['biome', 'check', '.']],
-  ['build', 'npx', ['vite', 'build']],
+  // Into the folder the browser tests serve (KAIRONA_DIST, as in playwright.config.ts).
+  ['build', 'npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']],
   [
     'unit tests',
     'npx',

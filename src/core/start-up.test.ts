@@ -101,10 +101,14 @@ describe('startUp on the Node file adapter', () => {
 
   it('a second start while the first holds the lock is refused with the other-tab message', async () => {
     const first = new NodeBoxFiles(folder);
-    await startUp(createFakeAdapters({ boxFiles: first as never }));
+    const running = await startUp(createFakeAdapters({ boxFiles: first as never }));
     await expect(
       startUp(createFakeAdapters({ boxFiles: new NodeBoxFiles(folder) as never })),
     ).rejects.toThrow('Kairona is open in another tab.');
+    // The first run's own writes end before the folder is removed.
+    await running.registry.delete(PomodoroController);
+    await settle();
+    await running.store.flush();
     first.release();
   });
 });

@@ -41,7 +41,7 @@ export async function startUp(
   const store = await initialiseStore(adapters.boxFiles);
   // Codec 0 (SessionData) then 2 (TimerPreset), before any box that holds them opens.
   registerRecordTypes(store);
-  const created = new SettingsService(store);
+  const created = new SettingsService(store, report);
   await created.init();
   report.setTexts(() => appLocalizationsFor(created.language.value));
   // What the store did while the boxes opened is told in the language just read.

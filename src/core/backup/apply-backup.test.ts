@@ -68,9 +68,9 @@ describe('applying an import plan', () => {
     ]);
     expect(replaced).toHaveLength(1);
     const [data] = replaced;
-    expect(data.sessions).toBe(plan.sessions);
-    expect(data.presets.map((p) => p.name)).toEqual(['Deep']);
-    expect(data.settings).toMatchObject({
+    expect(data?.sessions).toBe(plan.sessions);
+    expect(data?.presets.map((p) => p.name)).toEqual(['Deep']);
+    expect(data?.settings).toMatchObject({
       language: 'kn',
       dailyReminderTimeHour: 7,
       dailyReminderTimeMinute: 30,
@@ -90,8 +90,8 @@ describe('applying an import plan', () => {
     const plan = planOf(['---LABELS---'], ['Label Name', 'Color Value']);
     const { deps, calls, replaced } = fakeDeps();
     const outcome = await applyBackupPlan(plan, deps);
-    expect(replaced[0].presets.map((p) => p.name)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
-    expect(replaced[0].settings.labels).toEqual([]);
+    expect(replaced[0]?.presets.map((p) => p.name)).toEqual(['Pomodoro', 'Lazy day', 'Tired day']);
+    expect(replaced[0]?.settings.labels).toEqual([]);
     expect(calls).toEqual([
       'replaceAllData',
       'reloadSettings',
@@ -109,8 +109,8 @@ describe('applying an import plan', () => {
     const plan = planOf(['---SETTINGS---'], ['reminder', 'yes'], ['isAlarm', 'true']);
     const { deps, replaced } = fakeDeps();
     const outcome = await applyBackupPlan(plan, deps);
-    expect(replaced[0].settings.isAlarm).toBe(true);
-    expect(replaced[0].settings.reminder).toBe(true);
+    expect(replaced[0]?.settings.isAlarm).toBe(true);
+    expect(replaced[0]?.settings.reminder).toBe(true);
     expect(outcome).toMatchObject({
       kind: 'importedWithErrors',
       sessionCount: 0,

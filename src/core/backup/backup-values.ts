@@ -3,7 +3,7 @@
 
 import { TimerPreset, type TimerPresetFields } from '../records';
 import { defaultPresetValues, type LabelMap, type ThemeMode } from '../settings/settings-keys';
-import { defaultValueOf, type SettingKey } from '../settings/settings-table';
+import { defaultValueOf, type SettingKey, settingMeta } from '../settings/settings-table';
 
 /** The 23 settings of the file's settings section, by key. */
 export interface BackupSettings {
@@ -87,23 +87,26 @@ export const defaultPresets = (): TimerPreset[] =>
 
 // ---------------------------------------------------------------- ranges
 
-/** Longest interval the timer runs, in minutes (a day). */
-export const maxDurationMinutes = 1440;
-export const maxTotalSessions = 99;
-export const maxColorValue = 0xffffffff;
+const maxColorValue = 0xffffffff;
 
-/** The engine's bounds for the integer settings it counts with; others are not bounded. */
-const integerBounds: Readonly<Record<string, readonly [number, number]>> = {
-  focusDuration: [1, maxDurationMinutes],
-  shortBreakDuration: [1, maxDurationMinutes],
-  longBreakDuration: [1, maxDurationMinutes],
-  totalSessions: [1, maxTotalSessions],
-  waterReminderIntervalMinutes: [1, Number.MAX_SAFE_INTEGER],
-};
+/** The integer settings the engine counts with, bounded by the settings table's ranges. */
+const boundedKeys = new Set<string>([
+  'focusDuration',
+  'shortBreakDuration',
+  'longBreakDuration',
+  'totalSessions',
+  'waterReminderIntervalMinutes',
+]);
+
+function boundsOf(key: string): readonly [number, number] | null {
+  if (!boundedKeys.has(key)) return null;
+  const range = settingMeta(key as SettingKey).range;
+  return range ? [range.min, range.max ?? Number.MAX_SAFE_INTEGER] : null;
+}
 
 /** Null when the timer engine can run with `value` under `key`, else why not. */
 export function outOfRange(key: string, value: number): string | null {
-  const bounds = integerBounds[key];
+  const bounds = boundsOf(key);
   if (!bounds) return null;
   const [low, high] = bounds;
   if (value >= low && value <= high) return null;

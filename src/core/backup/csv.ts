@@ -10,7 +10,7 @@ const LF = 0x0a;
 
 const NEEDS_QUOTES = /[",\r\n]/;
 
-export function encodeCsvField(field: string): string {
+function encodeCsvField(field: string): string {
   return NEEDS_QUOTES.test(field) ? `"${field.replaceAll('"', '""')}"` : field;
 }
 

@@ -128,7 +128,7 @@ describe('export', () => {
     const settingsRows = rows.slice(5, 28);
     expect(settingsRows.map((row) => row[0])).toEqual([...backupSettingKeys]);
     // An hour without a minute is no reminder: both rows say so.
-    expect(settingsRows.filter((row) => row[0].startsWith('dailyReminder'))).toEqual([
+    expect(settingsRows.filter((row) => row[0]?.startsWith('dailyReminder'))).toEqual([
       ['dailyReminderTimeHour', 'null'],
       ['dailyReminderTimeMinute', 'null'],
     ]);
@@ -143,7 +143,7 @@ describe('export', () => {
       [''],
     ]);
     expect(rows.slice(32, 34)).toEqual([['---TIMER PRESETS---'], ['Preset JSON']]);
-    expect(rows.slice(34).map((row) => JSON.parse(row[0]).name)).toEqual([
+    expect(rows.slice(34).map((row) => JSON.parse(row[0] ?? '').name)).toEqual([
       'Pomodoro',
       'Lazy day',
       'Tired day',

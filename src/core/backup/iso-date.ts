@@ -27,12 +27,15 @@ export function formatLocalDateTime(date: Date): string {
 const ISO =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
+const monthDays = [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+// No month outside 1–12 has a day: 0 keeps any day of it out.
 const daysInMonth = (year: number, month: number): number =>
   month === 2
     ? (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
       ? 29
       : 28
-    : [31, 0, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+    : (monthDays[month - 1] ?? 0);
 
 const digitAt = (text: string, i: number): number => {
   const d = text.charCodeAt(i) - 0x30;
@@ -87,15 +90,16 @@ export function parseIsoDateTime(text: string): Date | null {
   const quick = parseExportForm(text);
   if (quick !== undefined) return quick;
   const m = ISO.exec(text.trim());
-  if (!m) return null;
-  const year = Number(m[1]);
+  const yearField = m?.[1];
+  if (!m || yearField === undefined) return null;
+  const year = Number(yearField);
   const month = Number(m[2]);
   const day = Number(m[3]);
   const hour = m[4] === undefined ? 0 : Number(m[4]);
   const minute = m[5] === undefined ? 0 : Number(m[5]);
   const second = m[6] === undefined ? 0 : Number(m[6]);
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
-  if ((m[1].length > 4 && !/^[+-]/.test(m[1])) || month < 1 || month > 12) return null;
+  if ((yearField.length > 4 && !/^[+-]/.test(yearField)) || month < 1 || month > 12) return null;
   if (day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
   let date: Date;

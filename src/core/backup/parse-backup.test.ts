@@ -115,9 +115,9 @@ describe('import: the cases a backup meets', () => {
     const plan = parse(file(SESSIONS, SESSION_HEADER, ['', '2024-12-31', '5', '', '', 'FALSE']));
     expect(plan.sessions).toHaveLength(1);
     const [session] = plan.sessions;
-    expect(session.startTime).toBeNull();
-    expect(session.date.getTime()).toBe(new Date(2024, 11, 31).getTime());
-    expect([session.label, session.note, session.isCompleted]).toEqual([null, null, false]);
+    expect(session?.startTime).toBeNull();
+    expect(session?.date.getTime()).toBe(new Date(2024, 11, 31).getTime());
+    expect([session?.label, session?.note, session?.isCompleted]).toEqual([null, null, false]);
   });
 
   it('keeps every field as written: nothing that looks like a number is converted', () => {
@@ -136,7 +136,7 @@ describe('import: the cases a backup meets', () => {
       ),
     );
     const [session] = plan.sessions;
-    expect([session.label, session.note, session.focusMinutes, session.isCompleted]).toEqual([
+    expect([session?.label, session?.note, session?.focusMinutes, session?.isCompleted]).toEqual([
       '007',
       '1.50',
       25,

@@ -123,10 +123,9 @@ const isBlank = (row: readonly string[]): boolean => row.every((field) => field.
  * like a marker stays a label.
  */
 function markerOf(row: readonly string[]): MarkerRule | undefined {
-  const rule = markers.get(row[0].trim());
+  const rule = markers.get(row[0]?.trim() ?? '');
   if (!rule) return undefined;
-  for (let i = 1; i < row.length; i++) if (row[i].trim() !== '') return undefined;
-  return rule;
+  return row.some((field, i) => i > 0 && field.trim() !== '') ? undefined : rule;
 }
 
 class BackupParser {
@@ -153,7 +152,7 @@ class BackupParser {
     if (rows.every(isBlank)) return { kind: 'empty', consoleLines: this._log };
     let sawMarker = false;
     for (let i = 0; i < rows.length; i++) {
-      const row = rows[i];
+      const row = rows[i]!;
       if (isBlank(row)) continue;
       const rule = markerOf(row);
       if (rule) {
@@ -202,7 +201,7 @@ class BackupParser {
   }
 
   private _text(n: number): string {
-    return this._rowTexts[n - 1];
+    return this._rowTexts[n - 1] ?? '';
   }
 
   /** Switches section and steps over its header row; returns the index of the last row used. */
@@ -210,7 +209,7 @@ class BackupParser {
     this._section = rule.section;
     if (rule.section !== 'presets') this._log.push(`DEBUG: Found ${rule.name} section marker.`);
     const next = rows[i + 1];
-    if (next && next.length > rule.minFieldsAbove && next[0].trim() === rule.header) {
+    if (next && next.length > rule.minFieldsAbove && next[0]?.trim() === rule.header) {
       this._log.push(`DEBUG: Skipped ${rule.name} header row.`);
       return i + 1;
     }
@@ -235,9 +234,10 @@ class BackupParser {
       );
       return;
     }
-    const startTime = row[0].trim() === '' ? null : readDate(row[0]);
-    const date = readDate(row[1]);
-    const focusMinutes = parseDecimalInt(row[2]);
+    const [startText = '', dateText = '', minutesText = '', label = '', note = '', done = ''] = row;
+    const startTime = startText.trim() === '' ? null : readDate(startText);
+    const date = readDate(dateText);
+    const focusMinutes = parseDecimalInt(minutesText);
     if (focusMinutes === null) {
       this._errors.push(`${this._t.invalidFocusMinutes} on line ${n}. Row: ${this._text(n)}`);
       return;
@@ -247,9 +247,9 @@ class BackupParser {
         startTime,
         date,
         focusMinutes,
-        label: row[3] === '' ? null : row[3],
-        note: row[4] === '' ? null : row[4],
-        isCompleted: row[5].trim().toLowerCase() === 'true',
+        label: label === '' ? null : label,
+        note: note === '' ? null : note,
+        isCompleted: done.trim().toLowerCase() === 'true',
       }),
     );
   }
@@ -261,8 +261,9 @@ class BackupParser {
       );
       return;
     }
-    const key = row[0].trim();
-    const value = row[1].trim();
+    const [keyField = '', valueField = ''] = row;
+    const key = keyField.trim();
+    const value = valueField.trim();
     this._log.push(`DEBUG: Processing setting: ${key} with value: ${value}`);
     try {
       const refusal = this._settingsReader.read(key, value, n);
@@ -285,18 +286,18 @@ class BackupParser {
   private _labelRow(row: string[], n: number): void {
     const text = this._text(n);
     this._log.push(`DEBUG: Processing label row: ${text}`);
-    const name = row[0];
-    if (row.length < 2 || name === '' || row[1].trim() === '') {
+    const [name = '', colorText = ''] = row;
+    if (row.length < 2 || name === '' || colorText.trim() === '') {
       this._errors.push(
         `${this._t.invalidLabelFormat} ${n}: Label row is incomplete or malformed. Row: ${text}`,
       );
       this._log.push(`DEBUG: Skipping malformed label row: ${text}`);
       return;
     }
-    const color = parseDecimalInt(row[1]);
+    const color = parseDecimalInt(colorText);
     if (color === null || !isColorValue(color)) {
       this._errors.push(
-        `${this._t.invalidLabelValue} ${name} on line ${n}: "${row[1]}" is not a valid color integer.`,
+        `${this._t.invalidLabelValue} ${name} on line ${n}: "${colorText}" is not a valid color integer.`,
       );
       return;
     }
@@ -307,7 +308,7 @@ class BackupParser {
   private _presetRow(row: string[], n: number): void {
     let map: Map<string, unknown>;
     try {
-      map = jsonObjectToMap(row[0]);
+      map = jsonObjectToMap(row[0] ?? '');
     } catch {
       this._errors.push(`${this._t.invalidPresetJsonOnLine}${n}. Row: ${this._text(n)}`);
       return;

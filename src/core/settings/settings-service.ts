@@ -3,6 +3,7 @@
 // Keys, defaults, stored forms and ranges come from the settings table.
 import { Observable } from '../reactive';
 import { type SessionData, TimerPreset, type TimerPresetMap } from '../records';
+import type { FailureReporter } from '../report/report-failure';
 import type { Box, BoxStore, BoxValue } from '../store/types';
 import {
   defaultPresetValues,
@@ -55,7 +56,14 @@ export class SettingsService extends SettingObservablesBase {
   private _sessionsBox: Box<SessionData> | null = null;
   private _presetsBox: Box<TimerPreset> | null = null;
 
-  constructor(private readonly _store: BoxStore) {
+  /**
+   * `report` tells the user of a write that failed; start-up hands in the app's reporter.
+   * Without one (tests, tools), a failed write that nobody awaits goes to the console.
+   */
+  constructor(
+    private readonly _store: BoxStore,
+    private readonly _report: FailureReporter | null = null,
+  ) {
     super();
   }
 
@@ -136,8 +144,24 @@ export class SettingsService extends SettingObservablesBase {
 
   _createDefaultPresets(): void {
     for (const values of defaultPresetValues) {
-      void this.presetsBox.append(new TimerPreset({ ...values }));
+      this._background(this._reported(this.presetsBox.append(new TimerPreset({ ...values }))));
     }
+  }
+
+  /**
+   * A write's failure reaches the user once, as a failed change, whether or not the caller
+   * awaits it; a caller that awaits still sees the rejection.
+   */
+  private _reported<T>(write: Promise<T>): Promise<T> {
+    if (this._report) void this._report.reportFailure(write, 'saveSettings');
+    return write;
+  }
+
+  /** A write nobody awaits: reported by `_reported`, so only its rejection is handled here. */
+  private _background(write: Promise<unknown>): void {
+    write.catch((error: unknown) => {
+      if (!this._report) console.error('Kairona: saveSettings failed:', error);
+    });
   }
 
   // ------------------------------------------------------------------ setters
@@ -151,12 +175,18 @@ export class SettingsService extends SettingObservablesBase {
 
   private _write<K extends SettingKey>(key: K, value: SettingValues[K]): Promise<void> {
     const stored = storedFormOf(key, value);
-    return stored === undefined ? this.settingsBox.delete(key) : this.settingsBox.put(key, stored);
+    return this._reported(
+      stored === undefined ? this.settingsBox.delete(key) : this.settingsBox.put(key, stored),
+    );
   }
 
   private async _setDuration(key: DurationKey, value: number): Promise<void> {
-    await this._set(key, value);
-    this._unselectPresetIfModified();
+    try {
+      await this._set(key, value);
+    } finally {
+      // The durations on screen have changed even when their write failed.
+      this._unselectPresetIfModified();
+    }
   }
 
   setFocusDuration(minutes: number): Promise<void> {
@@ -240,7 +270,7 @@ export class SettingsService extends SettingObservablesBase {
     ) {
       return;
     }
-    void this.setSelectedTimerPresetName(null);
+    this._background(this.setSelectedTimerPresetName(null));
   }
 
   async selectTimerPreset(name: string): Promise<void> {

@@ -30,9 +30,9 @@ export const COMPACT_MIN_RATIO = 0.15;
 /** The compacted file is written in chunks of at least this many bytes. */
 export const COMPACT_CHUNK = 64000;
 /** After a failed compaction, this many writes pass before the next try, doubling each time… */
-export const COMPACT_RETRY_FIRST = 16;
+const COMPACT_RETRY_FIRST = 16;
 /** …up to this many. */
-export const COMPACT_RETRY_MOST = 1024;
+const COMPACT_RETRY_MOST = 1024;
 
 /** What a box asks of its store. */
 export interface BoxHost {

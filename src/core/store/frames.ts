@@ -8,7 +8,7 @@ import type { ValueCodec } from './value-codec';
 export const MAX_INTEGER_KEY = 0xffffffff;
 
 /** Fails on keys the format cannot hold, before anything is changed. */
-export function checkKey(key: BoxKey): Uint8Array | number {
+function checkKey(key: BoxKey): Uint8Array | number {
   if (typeof key === 'number') {
     if (!Number.isInteger(key) || key < 0 || key > MAX_INTEGER_KEY) {
       throw new RangeError(`Integer keys run from 0 to ${MAX_INTEGER_KEY}, not ${key}.`);

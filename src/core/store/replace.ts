@@ -77,7 +77,7 @@ export interface StagedBox {
   readonly bytes: Uint8Array;
 }
 
-export const stagedName = (fileName: string): string => fileName + STAGED_EXTENSION;
+const stagedName = (fileName: string): string => fileName + STAGED_EXTENSION;
 
 const encoder = new TextEncoder();
 let commits = 0;

@@ -29,7 +29,7 @@ export const TypeByte = {
 } as const;
 
 /** Highest record type id: the type byte 32 + id must fit in one byte. */
-export const MAX_TYPE_ID = 223;
+const MAX_TYPE_ID = 223;
 
 const unknownType = (typeByte: number) =>
   new StoreError(

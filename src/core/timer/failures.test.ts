@@ -178,3 +178,54 @@ describe('other writes not awaited', () => {
     expect(console.error).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('a setting whose write fails', () => {
+  const changeLead = 'Could not save the change: ';
+
+  it('keeps the value on screen, tells the awaiting caller and the user once; the next write lands', async () => {
+    const app = await startApp();
+    await app.settings.selectTimerPreset('Pomodoro');
+    const refusing = refuseAppends(app.adapters.boxFiles, 'pomodorosettings.box');
+    await expect(app.settings.setAutoPlay(true)).rejects.toThrow('pomodorosettings.box is locked');
+    await app.settings.setFocusDuration(30).catch(() => {});
+    await settle();
+    expect(app.settings.autoPlay.value).toBe(true);
+    // The duration on screen no longer matches the preset, whose selection goes with it.
+    expect(app.settings.focusDuration.value).toBe(30);
+    expect(app.settings.selectedTimerPresetName.value).toBeNull();
+    // The same fault again within seconds is not shown twice.
+    expect(app.adapters.toaster.texts).toEqual([
+      `${changeLead}Error: pomodorosettings.box is locked`,
+    ]);
+
+    refusing.on = false;
+    await app.settings.setAutoPlay(true);
+    const again = await restartApp(app);
+    expect(again.settings.autoPlay.value).toBe(true);
+  });
+
+  it('the preset unselected by a changed duration, a write nobody awaits, reaches the user', async () => {
+    const app = await startApp();
+    await app.settings.selectTimerPreset('Pomodoro');
+    const files = app.adapters.boxFiles;
+    const append = files.append.bind(files);
+    let settingsWrites = 0;
+    // The duration is stored; the unselection after it is refused.
+    vi.spyOn(files, 'append').mockImplementation(async (name, bytes) => {
+      if (name === 'pomodorosettings.box' && ++settingsWrites > 1) throw new Error('disk full');
+      return append(name, bytes);
+    });
+    await app.settings.setFocusDuration(30);
+    await settle();
+    expect(app.settings.selectedTimerPresetName.value).toBeNull();
+    expect(app.adapters.toaster.texts).toEqual([`${changeLead}Error: disk full`]);
+  });
+
+  it('a default preset that cannot be stored at the first start reaches the user, nothing unhandled', async () => {
+    const adapters = createFakeAdapters();
+    refuseAppends(adapters.boxFiles, 'timerpresets.box');
+    const app = await startApp(adapters);
+    await settle();
+    expect(app.adapters.toaster.texts).toEqual([`${changeLead}Error: timerpresets.box is locked`]);
+  });
+});

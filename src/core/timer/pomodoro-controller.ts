@@ -22,7 +22,7 @@ import { SessionData } from '../records';
 import { type FailureKind, FailureReporter } from '../report/report-failure';
 import { type LabelMap, sameLabel } from '../settings/settings-keys';
 import type { SettingsService } from '../settings/settings-service';
-import { defaultValueOf, type SettingKey } from '../settings/settings-table';
+import { defaultValueOf, type SettingKey, settingsTable } from '../settings/settings-table';
 import type { Box, BoxStore } from '../store/types';
 import { CompletionAlerts, filterAlarms, filterAll } from './completion-alerts';
 import { durationKeyOf, type PomodoroMode } from './pomodoro-mode';
@@ -64,8 +64,9 @@ const settingDefault = (key: SettingKey): number => defaultValueOf(key) as numbe
 /** Lengths in minutes the engine runs with; a setting outside them runs its default. */
 const validMinutes = (minutes: number): boolean =>
   Number.isFinite(minutes) && minutes >= 1 && minutes <= maxIntervalSeconds / 60;
+const cycleRange = settingsTable.totalSessions.range;
 const validCycleLength = (count: number): boolean =>
-  Number.isInteger(count) && count >= 1 && count <= 99;
+  Number.isInteger(count) && count >= cycleRange.min && count <= cycleRange.max;
 
 /** Rounds halves away from zero. */
 const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));

@@ -1,7 +1,7 @@
 // Shown instead of the app when the store cannot be opened: it says what happened, lets the
 // user download the raw box files and, only when asked, moves them aside to start afresh.
 // Nothing here deletes data. A second tab gets a screen of its own: the first one writes.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { DAMAGED_MARK } from '../../core/store/side-files';
 import type { BoxFileEntry, BoxFiles, Files } from '../../platform/ports';
 
@@ -51,7 +51,7 @@ function tarOf(files: { name: string; bytes: Uint8Array }[]): Uint8Array {
  * Offers every file of the store, the side files that repairs wrote included, in one tar
  * archive; gives how many files it holds, or null when the user cancelled the save.
  */
-export async function downloadBoxFiles(boxFiles: BoxFiles, files: Files): Promise<number | null> {
+async function downloadBoxFiles(boxFiles: BoxFiles, files: Files): Promise<number | null> {
   const names = (await boxFiles.list()).sort();
   const entries: { name: string; bytes: Uint8Array }[] = [];
   for (const name of names) {
@@ -126,7 +126,26 @@ export function RecoveryScreen({ error, boxFiles, files, restart }: RecoveryScre
   const message = error instanceof Error ? error.message : String(error);
   const [status, setStatus] = useState<string | null>(null);
   const [confirming, setConfirming] = useState(false);
+  // Parts of box files that a repair cut off, kept aside: this screen must not claim that
+  // nothing was changed when a box was repaired before another one failed. Until they are
+  // counted (or when they cannot be), it claims neither.
+  const [keptAside, setKeptAside] = useState<number | null>(null);
   const again = restart ?? (() => window.location.reload());
+
+  useEffect(() => {
+    let shown = true;
+    boxFiles
+      .list()
+      .then((names) => {
+        if (shown) setKeptAside(names.filter((name) => name.includes(DAMAGED_MARK)).length);
+      })
+      .catch(() => {
+        // The files cannot be listed: the download will say so when it is tried.
+      });
+    return () => {
+      shown = false;
+    };
+  }, [boxFiles]);
 
   if (message === anotherTabMessage) {
     return (
@@ -160,7 +179,14 @@ export function RecoveryScreen({ error, boxFiles, files, restart }: RecoveryScre
       </h1>
       <p style={{ margin: 0, lineHeight: 1.5 }}>
         Your settings, labels and sessions are kept in files on this device, and they could not be
-        read. Nothing has been changed or deleted.
+        read.{' '}
+        {keptAside === null
+          ? null
+          : keptAside > 0
+            ? `A damaged part of them was cut off and kept aside in ${
+                keptAside === 1 ? 'a file of its own' : `${keptAside} files of their own`
+              } beside them. Nothing has been deleted.`
+            : 'Nothing has been changed or deleted.'}
       </p>
       <pre
         style={{
@@ -176,8 +202,9 @@ export function RecoveryScreen({ error, boxFiles, files, restart }: RecoveryScre
         {message}
       </pre>
       <p style={{ margin: 0, lineHeight: 1.5 }}>
-        You can download the raw files to keep them safe. Starting afresh moves them aside, where
-        they stay on this device, and opens Kairona with empty data.
+        You can download the raw files to keep them safe
+        {keptAside ? ', the parts kept aside included' : ''}. Starting afresh moves them aside,
+        where they stay on this device, and opens Kairona with empty data.
       </p>
       <button
         type="button"

@@ -2,6 +2,7 @@
 // `ServicesProvider`, and every screen takes what it needs from `useServices()`, typed.
 import { createContext, type ReactNode, useContext } from 'react';
 import type { SessionData, TimerPreset } from '../../core/records';
+import type { FailureReporter } from '../../core/report/report-failure';
 import type { SettingsService } from '../../core/settings/settings-service';
 import type { AppServices } from '../../core/start-up';
 import type { Box, BoxStore } from '../../core/store/types';
@@ -66,6 +67,11 @@ export interface Services {
   readonly appInfo: AppInfo;
   readonly notifications: NotificationService;
   readonly device: DeviceEffects;
+  /**
+   * A write or platform call a screen starts without awaiting goes through
+   * `report.reportFailure(call, what)`: its failure reaches the console and the user once.
+   */
+  readonly report: Pick<FailureReporter, 'reportFailure' | 'reportError'>;
 }
 
 /** The views' services from what start-up made and the navigator of the app root. */
@@ -85,6 +91,7 @@ export function createServices(started: AppServices, navigator: Navigator): Serv
     appInfo: adapters.appInfo,
     notifications: adapters.notifications,
     device: adapters.device,
+    report: started.report,
   };
 }
 
