@@ -1,7 +1,6 @@
 // One pass over the filtered sessions that every day-based figure shares: each record's
 // local day, and per day its minutes, sessions and completed sessions, in order of the
 // day's first record.
-import { addDays, startOfDay } from 'date-fns';
 import { type DayKey, dayKeyOf } from './local-day';
 import type { StatsSession } from './session-like';
 
@@ -26,30 +25,22 @@ export interface DayIndex {
 export function indexDays(sessions: readonly StatsSession[]): DayIndex {
   const dayKeys = new Int32Array(sessions.length);
   const buckets = new Map<DayKey, DayBucket>();
-  // Sessions come in runs of the same day: the last day's bounds spare most date lookups.
-  let runStart = Number.POSITIVE_INFINITY;
-  let runEnd = Number.NEGATIVE_INFINITY;
-  let runKey = 0;
-  let runBucket: DayBucket | undefined;
+  // Sessions come in runs of the same day: the last bucket spares most map lookups.
+  let lastKey = -1;
+  let bucket: DayBucket | undefined;
   for (let i = 0; i < sessions.length; i++) {
     const session = sessions[i];
-    const time = session.date.getTime();
-    let bucket: DayBucket | undefined;
-    if (time >= runStart && time < runEnd) {
-      bucket = runBucket;
-    } else {
-      runKey = dayKeyOf(session.date);
-      const midnight = startOfDay(session.date);
-      runStart = midnight.getTime();
-      runEnd = startOfDay(addDays(midnight, 1)).getTime();
-      bucket = buckets.get(runKey);
+    // A Date keeps its local fields once read, so a rebuild reads each record's day cheaply.
+    const key = dayKeyOf(session.date);
+    if (key !== lastKey) {
+      lastKey = key;
+      bucket = buckets.get(key);
       if (!bucket) {
         bucket = { focus: 0, total: 0, completed: 0, countsForStreak: false };
-        buckets.set(runKey, bucket);
+        buckets.set(key, bucket);
       }
-      runBucket = bucket;
     }
-    dayKeys[i] = runKey;
+    dayKeys[i] = key;
     const minutes = session.focusMinutes;
     bucket!.focus += minutes;
     bucket!.total++;

@@ -1,8 +1,10 @@
 import './test-time-zone';
+import { addDays, getISODay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app-localizations-en';
 import {
   _getStartOfWeek,
+  addDaysToKey,
   axisLabels,
   breakdownSlices,
   buildHistory,
@@ -14,6 +16,7 @@ import {
   groupHeading,
   heatmapLevel,
   historyGroups,
+  isoWeekdayOfKey,
   monthGrid,
   type StatsSession,
   shiftMonth,
@@ -21,6 +24,7 @@ import {
   summaryTexts,
   verticalRange,
   weeklyTooltipHeading,
+  weekStartKey,
 } from '.';
 
 const en = new AppLocalizationsEn();
@@ -69,6 +73,21 @@ const texts = (sessions: StatsSession[], now = NOW) =>
 it('runs in a zone whose days are not all 24 hours long', () => {
   expect(new Date('2026-03-28T12:00').getTimezoneOffset()).toBe(-60);
   expect(new Date('2026-03-29T12:00').getTimezoneOffset()).toBe(-120);
+});
+
+it('steps calendar days and finds week starts as the local calendar does, leap days included', () => {
+  let date = new Date('2023-12-25T00:00');
+  for (let i = 0; i < 3 * 366; i++) {
+    const key = dayKeyOf(date);
+    const next = addDays(date, 1);
+    expect(addDaysToKey(key, 1)).toBe(dayKeyOf(next));
+    expect(addDaysToKey(dayKeyOf(next), -1)).toBe(key);
+    expect(isoWeekdayOfKey(key)).toBe(getISODay(date));
+    for (const first of [0, 1, 3, 7]) {
+      expect(weekStartKey(key, first)).toBe(dayKeyOf(_getStartOfWeek(date, first)));
+    }
+    date = next;
+  }
 });
 
 describe('filter rule', () => {

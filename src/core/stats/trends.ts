@@ -2,7 +2,14 @@
 import { addDays, addWeeks, getISODay, startOfDay, subDays } from 'date-fns';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { DayIndex } from './day-buckets';
-import { addDaysToKey, type DayKey, dayKeyOf, dayOfKey, formatDayMonth, toDate } from './local-day';
+import {
+  addDaysToKey,
+  type DayKey,
+  dayKeyOf,
+  formatDayMonth,
+  isoWeekdayOfKey,
+  toDate,
+} from './local-day';
 
 export const DAILY_ENTRIES = 121;
 export const WEEKLY_ENTRIES = 35;
@@ -56,21 +63,29 @@ export function dailySeries(index: DayIndex, now: Date | number): SeriesEntry[] 
   return series;
 }
 
+/** The first day of the week of a calendar day, as `_getStartOfWeek` finds it. */
+export function weekStartKey(day: DayKey, first: number): DayKey {
+  return addDaysToKey(day, -((((isoWeekdayOfKey(day) - first) % 7) + 7) % 7));
+}
+
 /** 35 weeks, the current week in the middle, each keyed by its first day. */
 export function weeklySeries(
   index: DayIndex,
   now: Date | number,
   startOfWeek: number,
 ): SeriesEntry[] {
+  const current = _getStartOfWeek(toDate(now), startOfWeek);
+  const starts: DayKey[] = [];
+  for (let i = -WEEKLY_CURRENT_INDEX; i <= WEEKLY_CURRENT_INDEX; i++) {
+    starts.push(dayKeyOf(_getStartOfWeek(addWeeks(current, i), startOfWeek)));
+  }
+  const from = starts[0];
+  const to = addDaysToKey(starts[starts.length - 1], 7);
+  // Only the days inside the 35 weeks reach a bar.
   const weeks = new Map<DayKey, Bucket>();
-  // Days to weeks, once per day rather than once per session.
-  const weekOfDay = new Map<DayKey, DayKey>();
   for (const [day, bucket] of index.buckets) {
-    let week = weekOfDay.get(day);
-    if (week === undefined) {
-      week = dayKeyOf(_getStartOfWeek(dayOfKey(day), startOfWeek));
-      weekOfDay.set(day, week);
-    }
+    if (day < from || day >= to) continue;
+    const week = weekStartKey(day, startOfWeek);
     const sum = weeks.get(week);
     if (sum) {
       sum.focus += bucket.focus;
@@ -80,13 +95,7 @@ export function weeklySeries(
       weeks.set(week, { focus: bucket.focus, total: bucket.total, completed: bucket.completed });
     }
   }
-  const current = _getStartOfWeek(toDate(now), startOfWeek);
-  const series: SeriesEntry[] = [];
-  for (let i = -WEEKLY_CURRENT_INDEX; i <= WEEKLY_CURRENT_INDEX; i++) {
-    const week = dayKeyOf(_getStartOfWeek(addWeeks(current, i), startOfWeek));
-    series.push(entry(week, weeks.get(week)));
-  }
-  return series;
+  return starts.map((week) => entry(week, weeks.get(week)));
 }
 
 export interface VerticalRange {
