@@ -263,4 +263,22 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' प्रीसेट लागू किया गया।`;
   }
+
+  // statistics screen: names for assistive technology and the failure toasts of the history
+  readonly statsPreviousMonth = 'पिछला महीना';
+  readonly statsNextMonth = 'अगला महीना';
+  readonly statsSortOrder = 'क्रम';
+  readonly statsChartDay = 'दिन';
+  readonly statsChartWeek = 'सप्ताह';
+  readonly statsNoSessionsInChart = 'दिखाए गए दिनों में कोई सत्र नहीं।';
+  readonly statsSessionSaveFailed = 'सत्र सहेजा नहीं जा सका';
+  readonly statsSessionDeleteFailed = 'सत्र हटाया नहीं जा सका';
+
+  statsEditSessionOf(session: string): string {
+    return `सत्र संपादित करें: ${session}`;
+  }
+
+  statsDeleteSessionOf(session: string): string {
+    return `सत्र हटाएं: ${session}`;
+  }
 }

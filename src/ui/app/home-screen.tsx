@@ -11,6 +11,7 @@ import {
 import { useValue } from '../hooks/use-value';
 import { useAppLocalizations } from '../l10n/localizations';
 import { useUiPlatform } from '../platform/ui-platform';
+import { useReplaceAllRoutes } from '../screens/statistics/replace-all-routes';
 import { StatisticsScreen } from '../screens/statistics/statistics-screen';
 import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
 import { useController, useSettings } from './app-services-context';
@@ -62,6 +63,7 @@ export function HomeScreen() {
   const l10n = useAppLocalizations();
   const { haptic } = useUiPlatform();
   const [selectedIndex, setSelectedIndex] = useState(0);
+  useReplaceAllRoutes(() => setSelectedIndex(0));
 
   // After the first frame: the permission question counts as asked (the controller asks).
   useEffect(() => {
