@@ -90,16 +90,17 @@ export async function settings(page: Page, operation: string, ...args: unknown[]
 export async function openStatistics(
   page: Page,
   sessions: readonly SeedSession[] = [],
-  options: { paused?: boolean; before?: (page: Page) => Promise<void> } = {},
+  options: { before?: (page: Page) => Promise<void>; statistics?: string } = {},
 ): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.clock.install({ time: NOW });
   if (sessions.length > 0) await seed(page, sessions);
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
+  await expect(page.locator('[data-time-text]')).toBeVisible();
   if (options.before) await options.before(page);
-  await page.getByRole('tab', { name: 'Statistics' }).click();
-  await expect(page.getByRole('heading', { name: 'Statistics', level: 1 })).toBeVisible();
+  const title = options.statistics ?? 'Statistics';
+  await page.getByRole('tab', { name: title }).click();
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
 }
 
 /** The value text of a figure card, by its title. */

@@ -388,6 +388,7 @@ function ChooserMenu({
         ref={ref}
         role="listbox"
         aria-label={l10n.label}
+        data-label-chooser-menu=""
         tabIndex={-1}
         style={{
           position: 'absolute',

@@ -22,6 +22,8 @@ const NOTE_LINE = 20;
 const SEPARATOR = 8;
 // Rows kept in the page beyond each edge of the screen.
 const OVERSCAN = 900;
+// A history this short is put in the page whole: windowing pays off only for long ones.
+const WHOLE_UP_TO = 200;
 
 type Item = { kind: 'heading'; day: number } | { kind: 'row'; session: SessionData };
 
@@ -84,7 +86,8 @@ export function SessionHistory({
   const scrollRef = useContext(ScrollContainerContext);
   const listRef = useRef<HTMLDivElement>(null);
   const { items, tops, height } = useMemo(() => layout(groups), [groups]);
-  const [range, setRange] = useState<[number, number]>([0, Math.min(items.length, 24)]);
+  const whole = items.length <= WHOLE_UP_TO;
+  const [range, setRange] = useState<[number, number]>([0, Math.min(items.length, 40)]);
   // The first label of each name gives the colour.
   const colors = useMemo(() => {
     const map = new Map<string, number>();
@@ -95,7 +98,7 @@ export function SessionHistory({
   useLayoutEffect(() => {
     const container = scrollRef?.current;
     const list = listRef.current;
-    if (!container || !list) return;
+    if (!container || !list || whole) return;
     let frame = 0;
     const update = () => {
       frame = 0;
@@ -120,10 +123,11 @@ export function SessionHistory({
       window.removeEventListener('resize', onScroll);
       if (frame !== 0) cancelAnimationFrame(frame);
     };
-  }, [scrollRef, items, tops]);
+  }, [scrollRef, items, tops, whole]);
 
   const shown: React.ReactNode[] = [];
-  for (let i = range[0]; i < Math.min(range[1], items.length); i++) {
+  const [first, last] = whole ? [0, items.length] : range;
+  for (let i = first; i < Math.min(last, items.length); i++) {
     const item = items[i];
     const top = tops[i];
     if (item.kind === 'heading') {
