@@ -172,7 +172,9 @@ test('both charts are scrolled to today after the first frame; a touched bar sho
   // Yesterday's success-rate bar.
   await touch(59 * 104 + 16 + 2 * 28 + 12, 250);
   await expect(tooltip).toHaveText('Yesterday100.0%');
-  await page.screenshot({ path: test.info().outputPath('tooltip.png') });
+  await page
+    .locator('section', { has: chart })
+    .screenshot({ path: test.info().outputPath('tooltip.png') });
   await chart.dispatchEvent('pointerup', { pointerType: 'touch' });
   await expect(tooltip).toHaveCount(0);
   // Above a short bar there is nothing to touch.
