@@ -3,6 +3,7 @@
 // statistics tab in Chromium on the production build (see stats-browser.ts).
 import { AppLocalizationsEn } from '../../src/core/l10n/app-localizations-en';
 import { buildHistory, buildStatistics, HISTORY_SORT_KEYS } from '../../src/core/stats';
+import { benchBrowser } from './stats-browser';
 import { BENCH_LABELS, benchSessions } from './stats-fixture';
 
 const ROUNDS = 9;
@@ -59,3 +60,5 @@ console.log(
 console.log(
   `stats Node: everything, 10 000 / 100 000 sessions: ${f(small.figures + small.history)} / ${f(large.figures + large.history)}`,
 );
+
+await benchBrowser();

@@ -143,7 +143,13 @@ export const CalendarHeatmap = memo(function CalendarHeatmap({
   );
 });
 
-function DayCell({ day, minutes }: { day: DayKey; minutes: number | undefined }) {
+const DayCell = memo(function DayCell({
+  day,
+  minutes,
+}: {
+  day: DayKey;
+  minutes: number | undefined;
+}) {
   const l10n = useAppLocalizations();
   const level = minutes === undefined ? 0 : heatmapLevel(minutes);
   return (
@@ -165,4 +171,4 @@ function DayCell({ day, minutes }: { day: DayKey; minutes: number | undefined })
       <span className="k-stats-visually-hidden">{`${minutes ?? 0} ${l10n.minutes}`}</span>
     </div>
   );
-}
+});

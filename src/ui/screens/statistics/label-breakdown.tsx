@@ -26,6 +26,25 @@ function arcPath(centre: number, radius: number, start: number, sweep: number): 
   return `M ${x0} ${y0} A ${radius} ${radius} 0 ${large} 1 ${x1} ${y1}`;
 }
 
+/** Slices that draw the same: the ring is left alone when an edit did not change it. */
+function sameSlices(
+  a: { slices: readonly BreakdownSlice[] | null },
+  b: { slices: readonly BreakdownSlice[] | null },
+): boolean {
+  if (a.slices === b.slices) return true;
+  if (!a.slices || !b.slices || a.slices.length !== b.slices.length) return false;
+  return a.slices.every((slice, i) => {
+    const other = b.slices![i];
+    return (
+      slice.name === other.name &&
+      slice.minutes === other.minutes &&
+      statsColorCss(slice.color) === statsColorCss(other.color) &&
+      statsColorCss(slice.legendColor) === statsColorCss(other.legendColor) &&
+      slice.sweep === other.sweep
+    );
+  });
+}
+
 export const LabelBreakdown = memo(function LabelBreakdown({
   slices,
 }: {
@@ -140,4 +159,4 @@ export const LabelBreakdown = memo(function LabelBreakdown({
       </div>
     </div>
   );
-});
+}, sameSlices);

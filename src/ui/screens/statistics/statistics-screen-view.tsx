@@ -2,7 +2,7 @@
 // label filter, then either the empty state or the five sections built from the sessions
 // box. Everything is rebuilt from the whole box when it changes; the view state (sort
 // order, show-all, chart scroll positions, heatmap month) is created afresh with the screen.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { SessionData } from '../../../core/records';
 import {
   buildHistory,
@@ -41,7 +41,8 @@ import { useSessions } from './use-sessions';
 import { useToday } from './use-today';
 import './statistics.css';
 
-function TopBar({ pushed }: { pushed: boolean }) {
+// Memoised: it follows the filter and the labels itself, not the sessions.
+const TopBar = memo(function TopBar({ pushed }: { pushed: boolean }) {
   const l10n = useAppLocalizations();
   return (
     <header
@@ -73,7 +74,7 @@ function TopBar({ pushed }: { pushed: boolean }) {
       <StatsLabelPicker />
     </header>
   );
-}
+});
 
 function EmptyState() {
   const l10n = useAppLocalizations();

@@ -77,7 +77,8 @@ export function StatsLabelPicker() {
   const choose = (entry: LabelMap) =>
     void settings.setSelectedStatsLabel(entry.name === l10n.allSessions ? null : entry);
 
-  // Each rebuild puts the wheel at the selected entry; a menu choice animates it there.
+  // A new selection puts the wheel at the selected entry; a menu choice animates it there.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entries' count moves the index
   useLayoutEffect(() => {
     const wheel = wheelRef.current;
     if (!wheel || userScrolling.current) return;
@@ -95,7 +96,7 @@ export function StatsLabelPicker() {
     } else {
       wheel.scrollTo({ top, behavior: 'instant' });
     }
-  });
+  }, [selectedIndex, entries.length]);
 
   useEffect(
     () => () => {

@@ -1,6 +1,6 @@
 // The small building blocks of the statistics screen: its text, the section and figure
 // cards, a legend entry and the pressable button face its dialogs and empty state use.
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode } from 'react';
 import { type PressScale, pressScaleStyle } from '../../controls/press-scale';
 
 export interface SettingTextProps {
@@ -70,7 +70,15 @@ export function SectionCard({ title, children }: { title: string; children: Reac
 }
 
 /** `_buildStatCard`: a figure's title and value in the card's colour. */
-export function StatCard({ title, value, color }: { title: string; value: string; color: string }) {
+export const StatCard = memo(function StatCard({
+  title,
+  value,
+  color,
+}: {
+  title: string;
+  value: string;
+  color: string;
+}) {
   return (
     <div
       data-stat-card={title}
@@ -81,7 +89,7 @@ export function StatCard({ title, value, color }: { title: string; value: string
       <SettingText as="p" text={value} fontSize={32} fontWeight={600} color={color} />
     </div>
   );
-}
+});
 
 /** `_buildLegend`: a 12 × 12 square, a gap of 4 and the text, both in the colour. */
 export function LegendEntry({ text, color }: { text: string; color: string }) {

@@ -167,33 +167,36 @@ export const TrendChart = memo(function TrendChart(props: TrendChartProps) {
             }}
             onPointerCancel={() => setTouched(null)}
             onPointerLeave={() => setTouched(null)}
-            style={{ position: 'relative', width, height: CHART_HEIGHT }}
+            style={{ position: 'relative', width, height: CHART_HEIGHT, contain: 'strict' }}
           >
+            <div
+              data-bars=""
+              style={{
+                position: 'absolute',
+                left: 0,
+                bottom: CHART_HEIGHT - PLOT_HEIGHT,
+                width,
+                height: (PLOT_HEIGHT * BAR_SCALE) / range.top,
+                transition: 'height 150ms linear',
+              }}
+            >
+              {entries.map((entry, index) => (
+                <BarGroup
+                  key={entry.day}
+                  index={index}
+                  focus={entry.focus}
+                  sessions={entry.sessions}
+                  successRate={entry.successRate}
+                />
+              ))}
+            </div>
             <svg
               width={width}
               height={CHART_HEIGHT}
               aria-hidden="true"
               focusable="false"
-              style={{ display: 'block' }}
+              style={{ position: 'absolute', inset: 0, display: 'block', pointerEvents: 'none' }}
             >
-              {entries.map((entry, index) =>
-                ([0, 1, 2] as const).map((bar) => (
-                  <rect
-                    key={`${entry.day}-${bar}`}
-                    x={barLeft(index, bar)}
-                    y={0}
-                    width={BAR_WIDTH}
-                    height={PLOT_HEIGHT}
-                    style={{
-                      fill: BAR_COLORS[bar],
-                      transformBox: 'fill-box',
-                      transformOrigin: '50% 100%',
-                      transform: `scaleY(${barHeight(barValue(entry, bar), range.top) / PLOT_HEIGHT})`,
-                      transition: 'transform 150ms linear',
-                    }}
-                  />
-                )),
-              )}
               <rect
                 x={0.5}
                 y={0.5}
@@ -204,21 +207,12 @@ export const TrendChart = memo(function TrendChart(props: TrendChartProps) {
                 strokeWidth={1}
               />
               {entries.map((entry, index) => (
-                <text
-                  // biome-ignore lint/suspicious/noArrayIndexKey: groups are positions
-                  key={index}
-                  x={index * SLOT + SLOT / 2}
-                  y={PLOT_HEIGHT + props.labelDistance}
-                  textAnchor="middle"
-                  dominantBaseline="hanging"
-                  style={{
-                    fontSize: 10,
-                    fill: 'var(--systemGray)',
-                    fontFamily: 'var(--font-family)',
-                  }}
-                >
-                  {props.axisLabel(entry)}
-                </text>
+                <AxisText
+                  key={entry.day}
+                  index={index}
+                  text={props.axisLabel(entry)}
+                  distance={props.labelDistance}
+                />
               ))}
             </svg>
             {touched ? (
@@ -242,6 +236,72 @@ export const TrendChart = memo(function TrendChart(props: TrendChartProps) {
         <LegendEntry text={l10n.successRate} color="var(--tertiary)" />
       </div>
     </section>
+  );
+});
+
+// Bars are laid out on a fixed scale of 100 inside a box standing on the axis whose height
+// is that of 100 on the chart's range: a change of range animates that one box's height, a
+// change of values only the bars that changed. Each animation is a CSS transition on a
+// plain box (no transforms, so the chart stays one layer for the compositor), and each
+// fires its own events, so the fewer the better.
+const BAR_SCALE = 100;
+
+/**
+ * One group's three bars, their heights a share of the scale box. Groups whose values stay
+ * the same are not rendered again, so an appended session touches today's group only.
+ */
+const BarGroup = memo(function BarGroup({
+  index,
+  focus,
+  sessions,
+  successRate,
+}: {
+  index: number;
+  focus: number;
+  sessions: number;
+  successRate: number;
+}) {
+  const values = [focus, sessions, successRate];
+  return (
+    <>
+      {([0, 1, 2] as const).map((bar) => (
+        <div
+          key={bar}
+          data-bar={bar}
+          style={{
+            position: 'absolute',
+            left: barLeft(index, bar),
+            bottom: 0,
+            width: BAR_WIDTH,
+            height: `${(values[bar] / BAR_SCALE) * 100}%`,
+            background: BAR_COLORS[bar],
+            transition: 'height 150ms linear',
+          }}
+        />
+      ))}
+    </>
+  );
+});
+
+const AxisText = memo(function AxisText({
+  index,
+  text,
+  distance,
+}: {
+  index: number;
+  text: string;
+  distance: number;
+}) {
+  return (
+    <text
+      x={index * SLOT + SLOT / 2}
+      y={PLOT_HEIGHT + distance}
+      textAnchor="middle"
+      dominantBaseline="hanging"
+      style={{ fontSize: 10, fill: 'var(--systemGray)', fontFamily: 'var(--font-family)' }}
+    >
+      {text}
+    </text>
   );
 });
 
