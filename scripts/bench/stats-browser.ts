@@ -157,8 +157,24 @@ async function benchCount(page: Page, cdp: CDPSession, url: string, count: numbe
   // Start-up settles and the statistics chunk is fetched ahead, as in a user's session.
   await page.waitForTimeout(2500);
   const opens: number[] = [];
+  const wholes: number[] = [];
   for (let i = 0; i < OPENS; i++) {
     opens.push(await tapToPaint(page, statsTab, '[data-stat-card]'));
+    wholes.push(
+      await page.evaluate(() => {
+        const w = window as unknown as { __tapAt: number };
+        return new Promise<number>((resolve) => {
+          const check = () => {
+            if (document.querySelector('[data-session-history]')) {
+              requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - w.__tapAt)));
+            } else {
+              requestAnimationFrame(check);
+            }
+          };
+          check();
+        });
+      }),
+    );
     await page.waitForTimeout(700);
     await page.locator(timerTab).tap();
     await page.waitForTimeout(300);
@@ -196,7 +212,7 @@ async function benchCount(page: Page, cdp: CDPSession, url: string, count: numbe
   }
   const figures = await page.locator('[data-stat-card="Total Sessions"] p').textContent();
   if (figures !== String(count + APPENDS)) throw new Error(`The tab shows ${figures} sessions.`);
-  return { opens, appends };
+  return { opens, wholes, appends };
 }
 
 async function viewAll(page: Page) {
@@ -279,6 +295,9 @@ export async function benchBrowser(): Promise<void> {
     );
     console.log(
       `stats Chromium: tab opened with 100 000 sessions, median of ${OPENS}: ${f(median(large.opens))} (${first(large.opens)})`,
+    );
+    console.log(
+      `stats Chromium: tap to the paint of every section (charts, heatmap and history follow the first screenful a frame later), 10 000 / 100 000 sessions, median of ${OPENS}: ${f(median(small.wholes))} / ${f(median(large.wholes))}`,
     );
     const frames = (list: { frame: number }[]) => median(list.map((a) => a.frame));
     const windows = (list: { window: number }[]) => median(list.map((a) => a.window));

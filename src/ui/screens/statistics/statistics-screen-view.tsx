@@ -2,7 +2,8 @@
 // label filter, then either the empty state or the five sections built from the sessions
 // box. Everything is rebuilt from the whole box when it changes; the view state (sort
 // order, show-all, chart scroll positions, heatmap month) is created afresh with the screen.
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { appLocalizationsFor } from '../../../core/l10n/lookup';
 import type { SessionData } from '../../../core/records';
 import {
   buildHistory,
@@ -19,6 +20,7 @@ import {
   weeklyLabel,
   weeklyTooltipHeading,
 } from '../../../core/stats';
+import type { Box } from '../../../core/store/types';
 import { useSettings } from '../../app/app-services-context';
 import '../../controls/controls.css';
 import { BackButton } from '../../controls/back-button';
@@ -122,9 +124,70 @@ function EmptyState() {
   );
 }
 
+/**
+ * False for the screen's first frame, true from the next one: the screen opens with what the
+ * first screenful shows, and the sections below it follow a frame later, so that the tap is
+ * answered by a paint without waiting for the charts, the heatmap and the history.
+ */
+function useAfterFirstPaint(): boolean {
+  const [after, setAfter] = useState(false);
+  useEffect(() => {
+    if (after) return;
+    let timer = 0;
+    // A task queued from an animation frame runs once that frame is painted.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setAfter(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [after]);
+  return after;
+}
+
 // Offsets that bring today's group into view on a screen `w` wide.
 const dailyTarget = (w: number) => DAILY_TODAY_INDEX * SLOT - (w - 32) / 2 + 52;
 const weeklyTarget = (w: number) => WEEKLY_CURRENT_INDEX * SLOT + 32 - (w - 32) / 2 + 30;
+
+type IdleDeadline = { timeRemaining(): number };
+const onIdle = (run: (deadline: IdleDeadline) => void) =>
+  window.requestIdleCallback
+    ? window.requestIdleCallback(run, { timeout: 2000 })
+    : setTimeout(() => run({ timeRemaining: () => 8 }), 50);
+
+/**
+ * Reads every record of the box in idle slices (a record is decoded from its stored bytes
+ * the first time it is read), then computes the figures once, so that the first opening of
+ * the tab neither decodes the log nor runs the figures' code for the first time.
+ */
+export function warmUp(box: Box<SessionData>): void {
+  const keys = box.keys;
+  let next = 0;
+  const slice = (deadline: IdleDeadline) => {
+    while (next < keys.length && deadline.timeRemaining() > 2) {
+      const end = Math.min(keys.length, next + 500);
+      for (; next < end; next++) box.get(keys[next]);
+    }
+    if (next < keys.length) {
+      onIdle(slice);
+      return;
+    }
+    onIdle(() => {
+      const en = appLocalizationsFor('en');
+      buildStatistics({
+        sessions: box.values,
+        selectedStatsLabel: null,
+        labels: [],
+        startOfWeek: 1,
+        now: Date.now(),
+        allSessionsText: en.allSessions,
+        unlabeledText: en.unlabeled,
+      });
+    });
+  };
+  onIdle(slice);
+}
 
 type OpenDialog = { kind: 'edit' | 'delete'; session: SessionData } | null;
 
@@ -192,6 +255,7 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
   );
 
   const empty = model.filtered.length === 0;
+  const belowTheFold = useAfterFirstPaint();
   const viewButton = showAllHistory ? l10n.viewLess : model.hasOtherDays ? l10n.viewAll : null;
 
   return (
@@ -259,84 +323,94 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
                   color="var(--green)"
                 />
               </SectionCard>
-              <SectionCard title={l10n.labelBreakdown}>
-                <LabelBreakdown slices={model.slices} />
-              </SectionCard>
-              <SectionCard title={l10n.visualInsights}>
-                <TrendChart
-                  title={l10n.dailyTrends}
-                  entries={model.daily}
-                  range={model.dailyRange}
-                  axisLabel={daily.axis}
-                  tooltipHeading={daily.axis}
-                  labelDistance={20}
-                  scrollTarget={dailyTarget}
-                  periodHeading={l10n.statsChartDay}
-                />
-                <div style={{ height: 24 }} />
-                <TrendChart
-                  title={l10n.weeklyTrends}
-                  entries={model.weekly}
-                  range={model.weeklyRange}
-                  axisLabel={weeklyAxis}
-                  tooltipHeading={weeklyHeading}
-                  labelDistance={16}
-                  scrollTarget={weeklyTarget}
-                  periodHeading={l10n.statsChartWeek}
-                />
-                <div style={{ height: 24 }} />
-                <CalendarHeatmap data={model.heatmap} month={month} onMonthChange={changeMonth} />
-              </SectionCard>
-              <section aria-label={l10n.sessionHistory}>
-                <div
-                  style={{
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'space-between',
-                    padding: '0 16px',
-                    gap: 8,
-                  }}
-                >
-                  <SettingText
-                    as="h2"
-                    text={l10n.sessionHistory}
-                    fontSize={20}
-                    fontWeight={700}
-                    ellipsis
-                  />
-                  <HistorySortDropdown
-                    value={historySortOrder}
-                    onChange={(key: HistorySortKey) => setHistorySortOrder(key)}
-                  />
-                </div>
-                <div style={{ height: 16 }} />
-                <SessionHistory
-                  groups={history}
-                  labels={labels}
-                  now={now}
-                  editDeletePressed={editDeletePress.pressed}
-                  actions={actions}
-                />
-                {viewButton ? (
-                  <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
-                    <PressButton
-                      press={viewPress}
-                      onTap={() => {
-                        haptic('light');
-                        setShowAllHistory((on) => !on);
+              {belowTheFold ? (
+                <SectionCard title={l10n.labelBreakdown}>
+                  <LabelBreakdown slices={model.slices} />
+                </SectionCard>
+              ) : null}
+              {belowTheFold ? (
+                <>
+                  <SectionCard title={l10n.visualInsights}>
+                    <TrendChart
+                      title={l10n.dailyTrends}
+                      entries={model.daily}
+                      range={model.dailyRange}
+                      axisLabel={daily.axis}
+                      tooltipHeading={daily.axis}
+                      labelDistance={20}
+                      scrollTarget={dailyTarget}
+                      periodHeading={l10n.statsChartDay}
+                    />
+                    <div style={{ height: 24 }} />
+                    <TrendChart
+                      title={l10n.weeklyTrends}
+                      entries={model.weekly}
+                      range={model.weeklyRange}
+                      axisLabel={weeklyAxis}
+                      tooltipHeading={weeklyHeading}
+                      labelDistance={16}
+                      scrollTarget={weeklyTarget}
+                      periodHeading={l10n.statsChartWeek}
+                    />
+                    <div style={{ height: 24 }} />
+                    <CalendarHeatmap
+                      data={model.heatmap}
+                      month={month}
+                      onMonthChange={changeMonth}
+                    />
+                  </SectionCard>
+                  <section aria-label={l10n.sessionHistory}>
+                    <div
+                      style={{
+                        display: 'flex',
+                        alignItems: 'center',
+                        justifyContent: 'space-between',
+                        padding: '0 16px',
+                        gap: 8,
                       }}
-                      style={{ padding: '10px 12px', borderRadius: 20 }}
                     >
                       <SettingText
-                        text={viewButton}
-                        fontSize={14}
-                        fontWeight={600}
-                        color="var(--primary)"
+                        as="h2"
+                        text={l10n.sessionHistory}
+                        fontSize={20}
+                        fontWeight={700}
+                        ellipsis
                       />
-                    </PressButton>
-                  </div>
-                ) : null}
-              </section>
+                      <HistorySortDropdown
+                        value={historySortOrder}
+                        onChange={(key: HistorySortKey) => setHistorySortOrder(key)}
+                      />
+                    </div>
+                    <div style={{ height: 16 }} />
+                    <SessionHistory
+                      groups={history}
+                      labels={labels}
+                      now={now}
+                      editDeletePressed={editDeletePress.pressed}
+                      actions={actions}
+                    />
+                    {viewButton ? (
+                      <div style={{ display: 'flex', justifyContent: 'center', padding: '8px 0' }}>
+                        <PressButton
+                          press={viewPress}
+                          onTap={() => {
+                            haptic('light');
+                            setShowAllHistory((on) => !on);
+                          }}
+                          style={{ padding: '10px 12px', borderRadius: 20 }}
+                        >
+                          <SettingText
+                            text={viewButton}
+                            fontSize={14}
+                            fontWeight={600}
+                            color="var(--primary)"
+                          />
+                        </PressButton>
+                      </div>
+                    ) : null}
+                  </section>
+                </>
+              ) : null}
             </div>
           </ScrollContainerContext.Provider>
         )}

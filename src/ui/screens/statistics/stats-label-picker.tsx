@@ -73,6 +73,7 @@ export function StatsLabelPicker() {
   const cancelAnimation = useRef<(() => void) | null>(null);
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
+  const mounted = useRef(false);
 
   const choose = (entry: LabelMap) =>
     void settings.setSelectedStatsLabel(entry.name === l10n.allSessions ? null : entry);
@@ -86,7 +87,10 @@ export function StatsLabelPicker() {
     centred.current = selectedIndex;
     const animate = animateTo.current;
     animateTo.current = false;
-    if (Math.abs(wheel.scrollTop - top) < 1) return;
+    // A new wheel stands at its top: no need to read (and lay out) the page to know that.
+    const at = mounted.current ? wheel.scrollTop : 0;
+    mounted.current = true;
+    if (Math.abs(at - top) < 1) return;
     cancelAnimation.current?.();
     ownScroll.current = top;
     if (animate) {
