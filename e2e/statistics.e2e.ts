@@ -173,7 +173,7 @@ test('both charts are scrolled to today after the first frame; a touched bar sho
   await touch(59 * 104 + 16 + 2 * 28 + 12, 250);
   await expect(tooltip).toHaveText('Yesterday100.0%');
   await page
-    .locator('section', { has: chart })
+    .getByRole('region', { name: 'Daily Trends' })
     .screenshot({ path: test.info().outputPath('tooltip.png') });
   await chart.dispatchEvent('pointerup', { pointerType: 'touch' });
   await expect(tooltip).toHaveCount(0);

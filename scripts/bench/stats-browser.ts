@@ -116,7 +116,7 @@ async function traced(
   page: Page,
   cdp: CDPSession,
   act: () => Promise<void>,
-): Promise<{ frame: number; window: number }> {
+): Promise<{ frame: number; window: number; longest: number }> {
   const events: TraceEvent[] = [];
   const collect = (e: { value: object[] }) => {
     events.push(...(e.value as TraceEvent[]));
@@ -143,7 +143,8 @@ async function traced(
     ? tasks.find((t) => t.ts <= firstFrame.ts && firstFrame.ts < t.ts + (t.dur ?? 0))
     : undefined;
   const sum = tasks.reduce((total, t) => total + (t.dur ?? 0), 0);
-  return { frame: (frameTask?.dur ?? 0) / 1000, window: sum / 1000 };
+  const longest = tasks.reduce((most, t) => Math.max(most, t.dur ?? 0), 0);
+  return { frame: (frameTask?.dur ?? 0) / 1000, window: sum / 1000, longest: longest / 1000 };
 }
 
 const statsTab = '[role="tab"][aria-label="Statistics"]';
@@ -182,7 +183,7 @@ async function benchCount(page: Page, cdp: CDPSession, url: string, count: numbe
   await page.locator(statsTab).tap();
   await page.locator('[data-stat-card]').first().waitFor();
   await page.waitForTimeout(800);
-  const appends: { frame: number; window: number }[] = [];
+  const appends: { frame: number; window: number; longest: number }[] = [];
   for (let i = 0; i < APPENDS; i++) {
     await page.waitForTimeout(300);
     appends.push(
@@ -305,6 +306,10 @@ export async function benchBrowser(): Promise<void> {
       `stats Chromium: main-thread time of the frame that rebuilds the screen after one appended session, 10 000 sessions, median of ${APPENDS}: ${f(frames(small.appends))} (budget < 16 ms)`,
     );
     console.log(`stats Chromium: the same with 100 000 sessions: ${f(frames(large.appends))}`);
+    const longest = (list: { longest: number }[]) => median(list.map((a) => a.longest));
+    console.log(
+      `stats Chromium: longest main-thread task within 400 ms of the append (the sections below the figures follow in later frames), 10 000 / 100 000 sessions: ${f(longest(small.appends))} / ${f(longest(large.appends))}`,
+    );
     console.log(
       `stats Chromium: all main-thread time within 400 ms of the append (the write, the rebuild and the 150 ms bar animation), 10 000 / 100 000 sessions: ${f(windows(small.appends))} / ${f(windows(large.appends))}`,
     );

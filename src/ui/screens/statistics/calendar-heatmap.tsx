@@ -70,11 +70,7 @@ export const CalendarHeatmap = memo(function CalendarHeatmap({
           />
           {pager(1, l10n.statsNextMonth, <ChevronRightIcon color="var(--primary)" />)}
         </div>
-        <table
-          data-heatmap-month={title}
-          lang="en"
-          style={{ borderCollapse: 'collapse', width: '100%', tableLayout: 'fixed' }}
-        >
+        <table data-heatmap-month={title} lang="en" className="k-stats-heatmap">
           <caption className="k-stats-visually-hidden">{title}</caption>
           <thead>
             <tr>
@@ -97,16 +93,16 @@ export const CalendarHeatmap = memo(function CalendarHeatmap({
           <tbody>
             {weeks.map((week) => (
               <tr key={week.find((day) => day !== null)}>
-                {week.map((day, i) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: places of the week
-                  <td key={i} style={{ padding: 2 }}>
-                    {day === null ? (
-                      <div style={{ aspectRatio: '1', maxWidth: 40 }} />
-                    ) : (
+                {week.map((day, i) =>
+                  day === null ? (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: places of the week
+                    <td key={i} />
+                  ) : (
+                    <td key={day}>
                       <DayCell day={day} minutes={data.get(day)} />
-                    )}
-                  </td>
-                ))}
+                    </td>
+                  ),
+                )}
               </tr>
             ))}
           </tbody>

@@ -69,7 +69,7 @@ export interface SessionActions {
   release(): void;
 }
 
-export function SessionHistory({
+export const SessionHistory = memo(function SessionHistory({
   groups,
   labels,
   now,
@@ -191,7 +191,7 @@ export function SessionHistory({
       </div>
     </div>
   );
-}
+});
 
 function clock(date: Date): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;

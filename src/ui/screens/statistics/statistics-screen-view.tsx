@@ -2,7 +2,7 @@
 // label filter, then either the empty state or the five sections built from the sessions
 // box. Everything is rebuilt from the whole box when it changes; the view state (sort
 // order, show-all, chart scroll positions, heatmap month) is created afresh with the screen.
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { appLocalizationsFor } from '../../../core/l10n/lookup';
 import type { SessionData } from '../../../core/records';
 import {
@@ -11,6 +11,7 @@ import {
   type CalendarMonth,
   DAILY_TODAY_INDEX,
   dailyLabel,
+  dayOfKey,
   type HistorySortKey,
   monthOf,
   type SeriesEntry,
@@ -210,32 +211,37 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
   const editDeletePress = usePressScale();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new day rebuilds the figures too
-  const { model, now } = useMemo(() => {
-    const at = Date.now();
-    return {
-      now: at,
-      model: buildStatistics({
+  const model = useMemo(
+    () =>
+      buildStatistics({
         sessions,
         selectedStatsLabel,
         labels,
         startOfWeek,
-        now: at,
+        now: Date.now(),
         allSessionsText: l10n.allSessions,
         unlabeledText: l10n.unlabeled,
       }),
-    };
-  }, [sessions, selectedStatsLabel, labels, startOfWeek, l10n, today]);
+    [sessions, selectedStatsLabel, labels, startOfWeek, l10n, today],
+  );
+  // The figures follow a change in the frame that sees it; the sections below them (the
+  // ring, the charts, the heatmap and the history) in the next ones, as React finds time,
+  // so that no frame has to carry the whole screen.
+  const later = useDeferredValue(model);
   const history = useMemo(
-    () => buildHistory(model, historySortOrder, showAllHistory, l10n.unlabeled),
-    [model, historySortOrder, showAllHistory, l10n],
+    () => buildHistory(later, historySortOrder, showAllHistory, l10n.unlabeled),
+    [later, historySortOrder, showAllHistory, l10n],
   );
   const texts = summaryTexts(model.summary, l10n);
 
+  // Today's midnight rather than the moment of the rebuild: the labels stay the same
+  // functions all day, so that unchanged charts are not rendered again.
+  const laterToday = useMemo(() => dayOfKey(later.today).getTime(), [later.today]);
   const daily = useMemo(
     () => ({
-      axis: (entry: SeriesEntry) => dailyLabel(entry.day, now, l10n),
+      axis: (entry: SeriesEntry) => dailyLabel(entry.day, laterToday, l10n),
     }),
-    [now, l10n],
+    [laterToday, l10n],
   );
   const weeklyHeading = useCallback(
     (entry: SeriesEntry) => weeklyTooltipHeading(entry.day, l10n),
@@ -256,7 +262,7 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
 
   const empty = model.filtered.length === 0;
   const belowTheFold = useAfterFirstPaint();
-  const viewButton = showAllHistory ? l10n.viewLess : model.hasOtherDays ? l10n.viewAll : null;
+  const viewButton = showAllHistory ? l10n.viewLess : later.hasOtherDays ? l10n.viewAll : null;
 
   return (
     <div
@@ -325,7 +331,7 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
               </SectionCard>
               {belowTheFold ? (
                 <SectionCard title={l10n.labelBreakdown}>
-                  <LabelBreakdown slices={model.slices} />
+                  <LabelBreakdown slices={later.slices} />
                 </SectionCard>
               ) : null}
               {belowTheFold ? (
@@ -333,8 +339,8 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
                   <SectionCard title={l10n.visualInsights}>
                     <TrendChart
                       title={l10n.dailyTrends}
-                      entries={model.daily}
-                      range={model.dailyRange}
+                      entries={later.daily}
+                      range={later.dailyRange}
                       axisLabel={daily.axis}
                       tooltipHeading={daily.axis}
                       labelDistance={20}
@@ -344,8 +350,8 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
                     <div style={{ height: 24 }} />
                     <TrendChart
                       title={l10n.weeklyTrends}
-                      entries={model.weekly}
-                      range={model.weeklyRange}
+                      entries={later.weekly}
+                      range={later.weeklyRange}
                       axisLabel={weeklyAxis}
                       tooltipHeading={weeklyHeading}
                       labelDistance={16}
@@ -385,7 +391,7 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
                     <SessionHistory
                       groups={history}
                       labels={labels}
-                      now={now}
+                      now={laterToday}
                       editDeletePressed={editDeletePress.pressed}
                       actions={actions}
                     />

@@ -368,7 +368,11 @@ function Tooltip({
   );
 }
 
-/** The groups that hold sessions, as a table that only assistive technology reads. */
+/**
+ * The groups that hold sessions, as a table that only assistive technology reads. Its parts
+ * are laid out as plain blocks (they keep their table meaning): a changed figure then lays
+ * out its own row, not every row of the table again.
+ */
 function ScreenReaderTable(props: TrendChartProps & { titleId: string }) {
   const l10n = useAppLocalizations();
   const rows = props.entries.filter((entry) => entry.sessions > 0);
@@ -376,7 +380,7 @@ function ScreenReaderTable(props: TrendChartProps & { titleId: string }) {
     return <p className="k-stats-visually-hidden">{l10n.statsNoSessionsInChart}</p>;
   }
   return (
-    <table className="k-stats-visually-hidden" aria-labelledby={props.titleId}>
+    <table className="k-stats-visually-hidden k-stats-block-table" aria-labelledby={props.titleId}>
       <thead>
         <tr>
           <th scope="col">{props.periodHeading}</th>
@@ -387,14 +391,36 @@ function ScreenReaderTable(props: TrendChartProps & { titleId: string }) {
       </thead>
       <tbody>
         {rows.map((entry) => (
-          <tr key={entry.day}>
-            <th scope="row">{props.tooltipHeading(entry)}</th>
-            <td>{`${entry.focus} ${l10n.minutes}`}</td>
-            <td>{entry.sessions}</td>
-            <td>{`${entry.successRate.toFixed(1)}%`}</td>
-          </tr>
+          <TableRow
+            key={entry.day}
+            heading={props.tooltipHeading(entry)}
+            focus={`${entry.focus} ${l10n.minutes}`}
+            sessions={entry.sessions}
+            rate={`${entry.successRate.toFixed(1)}%`}
+          />
         ))}
       </tbody>
     </table>
   );
 }
+
+const TableRow = memo(function TableRow({
+  heading,
+  focus,
+  sessions,
+  rate,
+}: {
+  heading: string;
+  focus: string;
+  sessions: number;
+  rate: string;
+}) {
+  return (
+    <tr>
+      <th scope="row">{heading}</th>
+      <td>{focus}</td>
+      <td>{sessions}</td>
+      <td>{rate}</td>
+    </tr>
+  );
+});
