@@ -375,3 +375,43 @@ for (const [code, l10n] of [
     await page.screenshot({ path: test.info().outputPath(`${code}-end.png`) });
   });
 }
+
+test('a burst of changes rebuilds the screen once a frame, not once per record', async ({
+  page,
+}) => {
+  await openStatistics(page, LOG, { before: withLabels });
+  const result = await page.evaluate(async () => {
+    const box = (
+      window as unknown as {
+        kairona: {
+          settings: { sessionsBox: { values: object[]; append(r: object): Promise<number> } };
+        };
+      }
+    ).kairona.settings.sessionsBox;
+    const Session = box.values[0].constructor as new (fields: object) => object;
+    const value = document.querySelector('[data-stat-card="Total Sessions"] p')!;
+    let renders = 0;
+    new MutationObserver(() => renders++).observe(value, {
+      characterData: true,
+      childList: true,
+      subtree: true,
+    });
+    const session = () =>
+      new Session({ date: new Date(), focusMinutes: 1, isCompleted: true, startTime: null });
+    // An import's way: one record after another, each write awaited.
+    for (let i = 0; i < 200; i++) await box.append(session());
+    // The burst's last rebuild follows its pause.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const sequential = renders;
+    renders = 0;
+    // Many records at once, within one task.
+    await Promise.all(Array.from({ length: 100 }, () => box.append(session())));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    return { sequential, together: renders, text: value.textContent };
+  });
+  expect(result.text).toBe(String(LOG.length + 300));
+  expect(result.together).toBe(1);
+  // Once at its start, once a second while it goes on, once at its end: not 200 times.
+  expect(result.sequential).toBeGreaterThanOrEqual(1);
+  expect(result.sequential).toBeLessThanOrEqual(6);
+});
