@@ -20,13 +20,25 @@ export interface SeedSession {
   start?: string | null;
 }
 
-/** A local time of the tests' zone (summer time from 29 March to 25 October 2026). */
+const berlinClock = new Intl.DateTimeFormat('en-CA', {
+  timeZone: TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
+
+/** A local time of the tests' zone ("2026-03-31T09:25"), whichever offset it has that day. */
 export function berlin(local: string): Date {
-  const month = Number(local.slice(5, 7));
-  const day = Number(local.slice(8, 10));
-  const summer =
-    (month > 3 || (month === 3 && day >= 29)) && (month < 10 || (month === 10 && day < 25));
-  return new Date(`${local}:00${summer ? '+02:00' : '+01:00'}`);
+  for (const offset of ['+01:00', '+02:00']) {
+    const date = new Date(`${local}:00${offset}`);
+    const parts = Object.fromEntries(berlinClock.formatToParts(date).map((p) => [p.type, p.value]));
+    const shown = `${parts.year}-${parts.month}-${parts.day}T${parts.hour}:${parts.minute}`;
+    if (shown === local) return date;
+  }
+  throw new Error(`${local} does not exist in ${TIME_ZONE}.`);
 }
 
 export function sessionsFile(sessions: readonly SeedSession[]): number[] {

@@ -415,3 +415,36 @@ test('a burst of changes rebuilds the screen once a frame, not once per record',
   expect(result.sequential).toBeGreaterThanOrEqual(1);
   expect(result.sequential).toBeLessThanOrEqual(6);
 });
+
+test('View All with a long history puts only the rows near the screen in the page', async ({
+  page,
+}) => {
+  // Six sessions a day for 500 days, the last day being today.
+  const log: SeedSession[] = [];
+  for (let day = 499; day >= 0; day--) {
+    const date = new Date(2026, 3, 1 - day);
+    const stamp = `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+    for (let i = 0; i < 6; i++) {
+      log.push({ at: `${stamp}T${10 + i}:30`, minutes: 10 + i, label: 'Work' });
+    }
+  }
+  await openStatistics(page, log, { before: withLabels });
+  await expect(figure(page, 'Total Sessions')).toHaveText('3000');
+  await page.getByRole('button', { name: 'View All' }).click();
+  await expect(page.locator('[data-history-day]').first()).toHaveText('Today');
+  expect(await historyRows(page).count()).toBeLessThan(60);
+  const main = page.locator('[data-screen="statistics"] main');
+  // The far end of the list: the oldest day, 499 days ago, with its rows in place.
+  await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const oldest = page.locator('[data-history-day="20241118"]');
+  await expect(oldest).toBeInViewport();
+  await expect(oldest).toHaveText('18/11/2024');
+  expect(await historyRows(page).count()).toBeLessThan(60);
+  await expect(page.getByRole('button', { name: 'View Less' })).toBeInViewport();
+  // Halfway down, the rows shown are the ones of that place.
+  await main.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await expect(page.locator('[data-session-row]').first()).toBeAttached();
+  const shown = await page.locator('[data-history-day]').allTextContents();
+  expect(shown.length).toBeGreaterThan(0);
+  expect(shown).not.toContain('Today');
+});
