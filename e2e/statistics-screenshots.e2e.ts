@@ -47,10 +47,12 @@ for (const scheme of ['light', 'dark'] as const) {
         const main = el.closest('main')!;
         main.scrollTop += el.getBoundingClientRect().top - main.getBoundingClientRect().top - 8;
       });
+      await expect(heading).toBeInViewport();
       await page.waitForTimeout(300);
       await shot(`${i + 2}-${name.replace(/\W+/g, '-')}`);
     }
     await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(page.getByRole('button', { name: 'View All' })).toBeInViewport();
     await shot('9-end');
   });
 }
