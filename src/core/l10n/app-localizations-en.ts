@@ -320,4 +320,21 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly useForThisVisitOnly = 'Use Kairona for this visit only';
   readonly visitOnlyBanner =
     "Nothing will be kept: this browser cannot store Kairona's data, so it is gone when you close this tab.";
+  // statistics screen: names for assistive technology and the failure toasts of the history
+  readonly statsPreviousMonth = 'Previous month';
+  readonly statsNextMonth = 'Next month';
+  readonly statsSortOrder = 'Sort order';
+  readonly statsChartDay = 'Day';
+  readonly statsChartWeek = 'Week';
+  readonly statsNoSessionsInChart = 'No sessions in the days shown.';
+  readonly statsSessionSaveFailed = 'Could not save the session';
+  readonly statsSessionDeleteFailed = 'Could not delete the session';
+
+  statsEditSessionOf(session: string): string {
+    return `Edit session: ${session}`;
+  }
+
+  statsDeleteSessionOf(session: string): string {
+    return `Delete session: ${session}`;
+  }
 }

@@ -313,4 +313,21 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly useForThisVisitOnly = 'Kairona को सिर्फ़ इस बार के लिए इस्तेमाल करें';
   readonly visitOnlyBanner =
     'कुछ भी सहेजा नहीं जाएगा: यह ब्राउज़र Kairona का डेटा नहीं रख सकता, इसलिए यह टैब बंद करते ही सब मिट जाएगा।';
+  // statistics screen: names for assistive technology and the failure toasts of the history
+  readonly statsPreviousMonth = 'पिछला महीना';
+  readonly statsNextMonth = 'अगला महीना';
+  readonly statsSortOrder = 'क्रम';
+  readonly statsChartDay = 'दिन';
+  readonly statsChartWeek = 'सप्ताह';
+  readonly statsNoSessionsInChart = 'दिखाए गए दिनों में कोई सत्र नहीं।';
+  readonly statsSessionSaveFailed = 'सत्र सहेजा नहीं जा सका';
+  readonly statsSessionDeleteFailed = 'सत्र हटाया नहीं जा सका';
+
+  statsEditSessionOf(session: string): string {
+    return `सत्र संपादित करें: ${session}`;
+  }
+
+  statsDeleteSessionOf(session: string): string {
+    return `सत्र हटाएं: ${session}`;
+  }
 }

@@ -312,4 +312,21 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly useForThisVisitOnly = 'ಈ ಭೇಟಿಗೆ ಮಾತ್ರ Kairona ಬಳಸಿ';
   readonly visitOnlyBanner =
     'ಏನೂ ಉಳಿಯುವುದಿಲ್ಲ: ಈ ಬ್ರೌಸರ್ Kairona ಡೇಟಾವನ್ನು ಸಂಗ್ರಹಿಸಲಾರದು, ಆದ್ದರಿಂದ ಈ ಟ್ಯಾಬ್ ಮುಚ್ಚಿದಾಗ ಅದು ಅಳಿಸಿಹೋಗುತ್ತದೆ.';
+  // statistics screen: names for assistive technology and the failure toasts of the history
+  readonly statsPreviousMonth = 'ಹಿಂದಿನ ತಿಂಗಳು';
+  readonly statsNextMonth = 'ಮುಂದಿನ ತಿಂಗಳು';
+  readonly statsSortOrder = 'ವಿಂಗಡಣೆಯ ಕ್ರಮ';
+  readonly statsChartDay = 'ದಿನ';
+  readonly statsChartWeek = 'ವಾರ';
+  readonly statsNoSessionsInChart = 'ತೋರಿಸಿದ ದಿನಗಳಲ್ಲಿ ಯಾವುದೇ ಸೆಷನ್‌ಗಳಿಲ್ಲ.';
+  readonly statsSessionSaveFailed = 'ಸೆಷನ್ ಉಳಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ';
+  readonly statsSessionDeleteFailed = 'ಸೆಷನ್ ಅಳಿಸಲು ಸಾಧ್ಯವಾಗಲಿಲ್ಲ';
+
+  statsEditSessionOf(session: string): string {
+    return `ಸೆಷನ್ ಸಂಪಾದಿಸಿ: ${session}`;
+  }
+
+  statsDeleteSessionOf(session: string): string {
+    return `ಸೆಷನ್ ಅಳಿಸಿ: ${session}`;
+  }
 }

@@ -381,3 +381,18 @@ export interface SettingsAboutTermsTexts {
 }
 
 export interface AppLocalizations extends SettingsAboutTermsTexts {}
+// statistics screen: names for assistive technology and the failure toasts of the history
+export interface AppLocalizations {
+  readonly statsPreviousMonth: string;
+  readonly statsNextMonth: string;
+  readonly statsSortOrder: string;
+  readonly statsChartDay: string;
+  readonly statsChartWeek: string;
+  readonly statsNoSessionsInChart: string;
+  /** First sentence of the toast when an edited session cannot be stored; ": " and the error follow. */
+  readonly statsSessionSaveFailed: string;
+  readonly statsSessionDeleteFailed: string;
+  /** `session` describes it, for example "25 minutes, Work, 1/4/2026 09:25". */
+  statsEditSessionOf(session: string): string;
+  statsDeleteSessionOf(session: string): string;
+}

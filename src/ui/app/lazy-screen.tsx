@@ -2,6 +2,8 @@
 // Each chunk is fetched once the app is up (`preloadScreens`), so a tab or a route opens at
 // once; a screen shown before its chunk has arrived shows the background until then.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
+import type { SessionData } from '../../core/records';
+import type { Box } from '../../core/store/types';
 
 class ScreenChunk<P extends object> {
   screen: ComponentType<P> | null = null;
@@ -40,9 +42,8 @@ function ChunkedScreen<P extends object>({ chunk, props }: { chunk: ScreenChunk<
   return chunk.screen ? createElement(chunk.screen, props) : null;
 }
 
-const statistics = new ScreenChunk(() =>
-  import('../screens/statistics/statistics-screen').then((m) => m.StatisticsScreen),
-);
+const statisticsView = () => import('../screens/statistics/statistics-screen-view');
+const statistics = new ScreenChunk(() => statisticsView().then((m) => m.default));
 const settings = new ScreenChunk(() =>
   import('../screens/settings/pomodoro-settings-screen').then((m) => m.PomodoroSettingsScreen),
 );
@@ -66,7 +67,17 @@ export function TermsAndConditionsScreen() {
   return <ChunkedScreen chunk={terms} props={{}} />;
 }
 
-/** Fetches every screen's chunk; called once the first frame is on screen. */
-export function preloadScreens(): void {
+/**
+ * Fetches every screen's chunk; called once the first frame is on screen. The sessions are
+ * read ahead too, in idle slices, so the statistics tab's first opening finds every record
+ * decoded and the figures' code compiled.
+ */
+export function preloadScreens(sessionsBox: Box<SessionData>): void {
   for (const chunk of [statistics, settings, about, terms]) void chunk.preload();
+  void statistics.preload().then(() =>
+    statisticsView().then(
+      (module) => module.warmUp(sessionsBox),
+      () => {},
+    ),
+  );
 }

@@ -72,7 +72,7 @@ function ThemeColorMeta() {
 
 /** The root view; it is rendered inside `ServicesProvider`. */
 export function MyApp() {
-  const { settings, controller } = useServices();
+  const { settings, controller, sessionsBox } = useServices();
   const language = useValue(settings.language);
   const themeMode = useValue(settings.themeMode);
   const primary = useValue(settings.selectedPrimaryColorName);
@@ -83,7 +83,7 @@ export function MyApp() {
   // The frame exists from here on: the controller may raise its completion alerts.
   useEffect(() => controller.onViewTreeReady(), [controller]);
   // The first frame is up: fetch the other screens' chunks, so they open at once.
-  useEffect(preloadScreens, []);
+  useEffect(() => preloadScreens(sessionsBox), [sessionsBox]);
   useEffect(() => {
     document.title = 'Kairona';
     document.documentElement.lang = code;

@@ -1,0 +1,53 @@
+// One pass over the filtered sessions that every day-based figure shares: each record's
+// local day, and per day its minutes, sessions and completed sessions, in order of the
+// day's first record.
+import { type DayKey, dayKeyOf } from './local-day';
+import type { StatsSession } from './session-like';
+
+export interface DayBucket {
+  /** Sum of focusMinutes. */
+  focus: number;
+  /** Number of sessions. */
+  total: number;
+  /** Number of sessions with isCompleted true. */
+  completed: number;
+  /** Whether the day has a completed session of more than 0 minutes. */
+  countsForStreak: boolean;
+}
+
+export interface DayIndex {
+  /** The local day of each session, aligned with the list. */
+  readonly dayKeys: Int32Array;
+  /** Days in order of their first session in the list. */
+  readonly buckets: ReadonlyMap<DayKey, DayBucket>;
+}
+
+export function indexDays(sessions: readonly StatsSession[]): DayIndex {
+  const dayKeys = new Int32Array(sessions.length);
+  const buckets = new Map<DayKey, DayBucket>();
+  // Sessions come in runs of the same day: the last bucket spares most map lookups.
+  let lastKey = -1;
+  let bucket: DayBucket | undefined;
+  for (let i = 0; i < sessions.length; i++) {
+    const session = sessions[i];
+    // A Date keeps its local fields once read, so a rebuild reads each record's day cheaply.
+    const key = dayKeyOf(session.date);
+    if (key !== lastKey) {
+      lastKey = key;
+      bucket = buckets.get(key);
+      if (!bucket) {
+        bucket = { focus: 0, total: 0, completed: 0, countsForStreak: false };
+        buckets.set(key, bucket);
+      }
+    }
+    dayKeys[i] = key;
+    const minutes = session.focusMinutes;
+    bucket!.focus += minutes;
+    bucket!.total++;
+    if (session.isCompleted) {
+      bucket!.completed++;
+      if (minutes > 0) bucket!.countsForStreak = true;
+    }
+  }
+  return { dayKeys, buckets };
+}

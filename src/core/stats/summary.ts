@@ -1,0 +1,143 @@
+// The summary figures of the filtered sessions and their texts.
+import type { AppLocalizations } from '../l10n/app-localizations';
+import type { DayIndex } from './day-buckets';
+import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
+import type { StatsSession } from './session-like';
+
+export interface SummaryFigures {
+  totalFocusMinutes: number;
+  sessionCount: number;
+  completedCount: number;
+  skippedCount: number;
+  /** Percent; 0 for no sessions. */
+  successRate: number;
+  averageFocusMinutes: number;
+  currentStreak: number;
+  bestFocusDay: { day: DayKey; minutes: number } | null;
+  mostFocusedHour: { hour: number; minutes: number } | null;
+  /** Label name, or the "Unlabeled" text, to minutes, in order of first appearance. */
+  minutesPerLabel: Map<string, number>;
+}
+
+/**
+ * Days in a row with a completed session of more than 0 minutes, in a run that reaches today
+ * or, when today has none yet, yesterday; else 0. Counted back from that day, so sessions
+ * dated after today (a clock that was set back) cannot hide the run that reaches today.
+ */
+export function currentStreak(index: DayIndex, now: Date | number): number {
+  const today = dayKeyOf(toDate(now));
+  const counts = (key: DayKey) => index.buckets.get(key)?.countsForStreak === true;
+  let day = counts(today) ? today : addDaysToKey(today, -1);
+  let run = 0;
+  while (counts(day)) {
+    run++;
+    day = addDaysToKey(day, -1);
+  }
+  return run;
+}
+
+export function summarize(
+  sessions: readonly StatsSession[],
+  index: DayIndex,
+  now: Date | number,
+  unlabeledText: string,
+): SummaryFigures {
+  const n = sessions.length;
+  let total = 0;
+  let completed = 0;
+  const minutesPerLabel = new Map<string, number>();
+  const hourMinutes = new Array<number>(24).fill(0);
+  // Position of each hour's first record, for ties.
+  const hourFirst = new Array<number>(24).fill(Number.POSITIVE_INFINITY);
+  let lastLabel: string | null | undefined;
+  let lastKey = '';
+  for (let i = 0; i < n; i++) {
+    const session = sessions[i];
+    const minutes = session.focusMinutes;
+    total += minutes;
+    if (session.isCompleted) completed++;
+    if (session.label !== lastLabel) {
+      lastLabel = session.label;
+      lastKey = session.label ?? unlabeledText;
+    }
+    minutesPerLabel.set(lastKey, (minutesPerLabel.get(lastKey) ?? 0) + minutes);
+    // Records from before start times were kept have no hour: they are left out here only.
+    const start = session.startTime;
+    if (start) {
+      const hour = start.getHours();
+      hourMinutes[hour] += minutes;
+      if (hourFirst[hour] > i) hourFirst[hour] = i;
+    }
+  }
+
+  let bestFocusDay: SummaryFigures['bestFocusDay'] = null;
+  // Buckets are in order of each day's first record, so the first of equal days wins.
+  for (const [day, bucket] of index.buckets) {
+    if (bucket.focus > (bestFocusDay?.minutes ?? 0)) bestFocusDay = { day, minutes: bucket.focus };
+  }
+  let bestHour = -1;
+  for (let hour = 0; hour < 24; hour++) {
+    const minutes = hourMinutes[hour];
+    if (minutes <= 0) continue;
+    if (
+      bestHour < 0 ||
+      minutes > hourMinutes[bestHour] ||
+      (minutes === hourMinutes[bestHour] && hourFirst[hour] < hourFirst[bestHour])
+    ) {
+      bestHour = hour;
+    }
+  }
+  const mostFocusedHour = bestHour < 0 ? null : { hour: bestHour, minutes: hourMinutes[bestHour] };
+
+  return {
+    totalFocusMinutes: total,
+    sessionCount: n,
+    completedCount: completed,
+    skippedCount: n - completed,
+    successRate: n > 0 ? (completed / n) * 100 : 0,
+    averageFocusMinutes: n > 0 ? total / n : 0,
+    currentStreak: currentStreak(index, now),
+    bestFocusDay,
+    mostFocusedHour,
+    minutesPerLabel,
+  };
+}
+
+type SummaryWords = Pick<AppLocalizations, 'minutes' | 'days' | 'am' | 'pm' | 'noDataYet'>;
+
+export interface SummaryTexts {
+  totalFocusTime: string;
+  totalSessions: string;
+  successRate: string;
+  averageFocusTime: string;
+  skippedSessions: string;
+  currentStreak: string;
+  bestFocusDay: string;
+  mostFocusedTime: string;
+}
+
+/** The hour on a 12-hour clock: 0 and 12 show as 12. */
+export function formatHour(hour: number, words: Pick<AppLocalizations, 'am' | 'pm'>): string {
+  const twelve = hour % 12 === 0 ? 12 : hour % 12;
+  return `${twelve} ${hour < 12 ? words.am : words.pm}`;
+}
+
+export function summaryTexts(figures: SummaryFigures, words: SummaryWords): SummaryTexts {
+  const minutes = (value: number) => `${value} ${words.minutes}`;
+  const best = figures.bestFocusDay;
+  const hour = figures.mostFocusedHour;
+  return {
+    totalFocusTime: minutes(figures.totalFocusMinutes),
+    totalSessions: String(figures.sessionCount),
+    successRate: `${figures.successRate.toFixed(1)}%`,
+    averageFocusTime: `${figures.averageFocusMinutes.toFixed(1)} ${words.minutes}`,
+    skippedSessions: String(figures.skippedCount),
+    currentStreak: `${figures.currentStreak} ${words.days}`,
+    bestFocusDay: best
+      ? `${formatDayMonthYear(best.day)} (${minutes(best.minutes)})`
+      : words.noDataYet,
+    mostFocusedTime: hour
+      ? `${formatHour(hour.hour, words)} (${minutes(hour.minutes)})`
+      : words.noDataYet,
+  };
+}

@@ -1,0 +1,478 @@
+// The history's dialogs: editing a session (minutes, note, label, completed) and confirming
+// its deletion. Both are modal: a tap outside, Escape or the back gesture closes them
+// without storing anything.
+
+import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import type { SessionData } from '../../../core/records';
+import type { LabelMap } from '../../../core/settings/settings-keys';
+import { useServices } from '../../app/services';
+import '../../controls/controls.css';
+import { CustomTextField } from '../../controls/custom-text-field';
+import { CheckIcon } from '../../controls/icons';
+import { LabelSwatch } from '../../controls/label-swatch';
+import { usePressScale } from '../../controls/press-scale';
+import { useModal } from '../../hooks/use-modal';
+import { useValue } from '../../hooks/use-value';
+import { useAppLocalizations } from '../../l10n/localizations';
+import { useThemeColors } from '../../theme';
+import { deleteSession, saveSessionEdit } from './session-edit';
+import { ArrowDropDownRoundedIcon } from './stats-icons';
+import { InactiveButtonFace, PressButton, SettingText } from './stats-parts';
+import './statistics.css';
+
+function overlayRoot(): HTMLElement {
+  return document.getElementById('root') ?? document.body;
+}
+
+function DialogFrame({
+  titleId,
+  onDismiss,
+  children,
+}: {
+  titleId: string;
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useModal(true, onDismiss, ref);
+  return createPortal(
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 40,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        aria-hidden="true"
+        data-dialog-barrier=""
+        onClick={onDismiss}
+        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
+      />
+      <div
+        ref={ref}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        style={{
+          position: 'relative',
+          width: '85%',
+          maxHeight: 'calc(100% - 48px)',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: 16,
+          borderRadius: 28,
+          background: 'var(--systemGray6)',
+          fontFamily: 'var(--font-family)',
+          outline: 'none',
+        }}
+      >
+        {children}
+      </div>
+    </div>,
+    overlayRoot(),
+  );
+}
+
+/**
+ * The title takes the focus when no field does: the modal focuses the element marked
+ * autofocus, so a field that opens with text keeps the keyboard closed.
+ */
+function DialogTitle({ id, text, color }: { id: string; text: string; color?: string }) {
+  return (
+    <h2
+      id={id}
+      tabIndex={-1}
+      ref={(element) => element?.setAttribute('autofocus', '')}
+      style={{
+        margin: 0,
+        fontSize: 20,
+        fontWeight: 700,
+        color: color ?? 'var(--primaryText)',
+        outline: 'none',
+        flex: 'none',
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+function Divider({ color }: { color: string }) {
+  return <div style={{ height: 1, background: color, margin: '8px 0', flex: 'none' }} />;
+}
+
+/** Cancel and the dialog's action, right-aligned, both in the press-scale pattern. */
+function DialogButtons({
+  actionText,
+  actionColor,
+  onCancel,
+  onAction,
+}: {
+  actionText: string;
+  actionColor: string;
+  onCancel: () => void;
+  onAction: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const cancelPress = usePressScale();
+  const actionPress = usePressScale();
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, flex: 'none' }}>
+      <PressButton press={cancelPress} onTap={onCancel}>
+        <InactiveButtonFace
+          text={l10n.cancel}
+          background="var(--systemGray3)"
+          radius={8}
+          padding="8px 16px"
+        />
+      </PressButton>
+      <PressButton press={actionPress} onTap={onAction}>
+        <InactiveButtonFace
+          text={actionText}
+          background={actionColor}
+          radius={8}
+          padding="8px 16px"
+        />
+      </PressButton>
+    </div>
+  );
+}
+
+const fieldColors = {
+  fillColor: 'var(--systemGray6)',
+  borderColor: 'var(--systemGray4)',
+  enabledBorderColor: 'var(--primary)',
+  focusedBorderColor: 'var(--primary)',
+  errorBorderColor: 'var(--error)',
+  textColor: 'var(--primaryText)',
+  hintColor: 'var(--systemGray2)',
+} as const;
+
+export function EditSessionDialog({
+  session,
+  onClose,
+}: {
+  session: SessionData;
+  onClose: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const settings = useServices().settings;
+  const labels = useValue(settings.labels);
+  const { haptic, toaster } = useServices();
+  const titleId = useId();
+  const [minutesText, setMinutesText] = useState(String(session.focusMinutes));
+  const [noteText, setNoteText] = useState(session.note ?? '');
+  const [label, setLabel] = useState<LabelMap | null>(
+    () => labels.find((l) => session.label !== null && l.name === session.label) ?? null,
+  );
+  const [completed, setCompleted] = useState(session.isCompleted);
+  const saving = useRef(false);
+
+  const save = async () => {
+    haptic('medium');
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const stored = await saveSessionEdit(
+        settings.sessionsBox,
+        session,
+        { minutesText, noteText, label, completed },
+        l10n,
+        (text) => toaster.show(text),
+      );
+      if (stored) onClose();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <DialogFrame titleId={titleId} onDismiss={onClose}>
+      <DialogTitle id={titleId} text={l10n.editSession} />
+      <div style={{ height: 8, flex: 'none' }} />
+      <div style={{ overflowY: 'auto', minHeight: 0, padding: 2 }}>
+        <CustomTextField
+          value={minutesText}
+          onChange={setMinutesText}
+          hintText={l10n.focusMinutes}
+          {...fieldColors}
+          keyboardType="number"
+          maxLines={1}
+          autofocus
+          onSubmitted={(_text, field) => field.blur()}
+        />
+        <div style={{ height: 16 }} />
+        <CustomTextField
+          value={noteText}
+          onChange={setNoteText}
+          hintText={l10n.sessionNote}
+          {...fieldColors}
+          keyboardType="text"
+          maxLines={3}
+          autofocus
+        />
+        <div style={{ height: 16 }} />
+        <SettingText as="div" text={l10n.label} fontSize={14} fontWeight={400} />
+        <div style={{ height: 8 }} />
+        <LabelChooser labels={labels} value={label} onChange={setLabel} />
+        <CompletedRow checked={completed} onChange={setCompleted} />
+      </div>
+      <Divider color="var(--systemGray4)" />
+      <DialogButtons
+        actionText={l10n.save}
+        actionColor="var(--primary)"
+        onCancel={() => {
+          haptic('light');
+          onClose();
+        }}
+        onAction={() => void save()}
+      />
+    </DialogFrame>
+  );
+}
+
+function CompletedRow({
+  checked,
+  onChange,
+}: {
+  checked: boolean;
+  onChange: (on: boolean) => void;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <label
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 48,
+        marginTop: 8,
+        cursor: 'pointer',
+      }}
+    >
+      <SettingText text={l10n.completed} fontWeight={400} style={{ flex: 1 }} />
+      <span style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+        <input
+          type="checkbox"
+          className="k-stats-visually-hidden"
+          checked={checked}
+          onChange={(event) => onChange(event.target.checked)}
+        />
+        <span
+          aria-hidden="true"
+          style={{
+            width: 18,
+            height: 18,
+            borderRadius: 2,
+            display: 'grid',
+            placeItems: 'center',
+            background: checked ? 'var(--primary)' : 'transparent',
+            border: checked ? 'none' : '2px solid var(--systemGray)',
+          }}
+        >
+          {checked ? <CheckIcon size={16} color="var(--primaryText)" /> : null}
+        </span>
+      </span>
+    </label>
+  );
+}
+
+/** The drop-down of "Unlabeled" and every label, each with its colour swatch. */
+function LabelChooser({
+  labels,
+  value,
+  onChange,
+}: {
+  labels: readonly LabelMap[];
+  value: LabelMap | null;
+  onChange: (label: LabelMap | null) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const colors = useThemeColors();
+  const [open, setOpen] = useState(false);
+  const boxRef = useRef<HTMLDivElement>(null);
+  const entry = (label: LabelMap | null) => (
+    <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
+      <LabelSwatch color={label?.color ?? colors.systemGray5} />
+      <span
+        style={{
+          fontSize: 16,
+          color: 'var(--primaryText)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {label?.name ?? l10n.unlabeled}
+      </span>
+    </span>
+  );
+  return (
+    <div
+      ref={boxRef}
+      style={{
+        background: 'var(--systemGray5)',
+        border: '1px solid var(--systemGray2)',
+        borderRadius: 8,
+        padding: '0 12px',
+      }}
+    >
+      <button
+        type="button"
+        className="k-plain-button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-label={`${l10n.label}: ${value?.name ?? l10n.unlabeled}`}
+        data-label-chooser=""
+        onClick={() => setOpen(true)}
+        style={{ width: '100%', height: 48, display: 'flex', alignItems: 'center' }}
+      >
+        {entry(value)}
+        <ArrowDropDownRoundedIcon size={32} color="var(--primaryText)" />
+      </button>
+      {open && boxRef.current ? (
+        <ChooserMenu
+          anchor={boxRef.current}
+          entries={[null, ...labels]}
+          value={value}
+          render={entry}
+          onClose={(chosen) => {
+            setOpen(false);
+            if (chosen !== undefined) onChange(chosen);
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function ChooserMenu({
+  anchor,
+  entries,
+  value,
+  render,
+  onClose,
+}: {
+  anchor: HTMLElement;
+  entries: (LabelMap | null)[];
+  value: LabelMap | null;
+  render: (label: LabelMap | null) => ReactNode;
+  /** `undefined` when dismissed. */
+  onClose: (chosen?: LabelMap | null) => void;
+}) {
+  const l10n = useAppLocalizations();
+  const ref = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<{ top: number; left: number; width: number } | null>(null);
+  useModal(true, () => onClose(), ref);
+  useLayoutEffect(() => {
+    const root = overlayRoot().getBoundingClientRect();
+    const box = anchor.getBoundingClientRect();
+    const height = ref.current?.offsetHeight ?? 0;
+    const top = Math.max(8, Math.min(box.top - root.top, root.height - 8 - height));
+    setPlace({ top, left: box.left - root.left, width: box.width });
+  }, [anchor]);
+  return createPortal(
+    <div style={{ position: 'absolute', inset: 0, zIndex: 50 }}>
+      <div
+        aria-hidden="true"
+        data-menu-barrier=""
+        onClick={() => onClose()}
+        style={{ position: 'absolute', inset: 0 }}
+      />
+      <div
+        ref={ref}
+        role="listbox"
+        aria-label={l10n.label}
+        data-label-chooser-menu=""
+        tabIndex={-1}
+        style={{
+          position: 'absolute',
+          top: place?.top ?? 0,
+          left: place?.left ?? 0,
+          width: place?.width ?? 200,
+          maxHeight: 'calc(100% - 16px)',
+          overflowY: 'auto',
+          visibility: place ? 'visible' : 'hidden',
+          background: 'var(--systemGray4)',
+          borderRadius: 8,
+          padding: '8px 0',
+          boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)',
+          outline: 'none',
+          animation: 'k-stats-menu-in 150ms ease-out',
+        }}
+      >
+        {entries.map((label, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+            key={index}
+            type="button"
+            role="option"
+            aria-selected={label === value || (label === null && value === null)}
+            className="k-plain-button"
+            onClick={() => onClose(label)}
+            style={{
+              width: '100%',
+              height: 48,
+              padding: '0 12px',
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {render(label)}
+          </button>
+        ))}
+      </div>
+    </div>,
+    overlayRoot(),
+  );
+}
+
+export function DeleteSessionDialog({
+  session,
+  onClose,
+}: {
+  session: SessionData;
+  onClose: () => void;
+}) {
+  const l10n = useAppLocalizations();
+  const settings = useServices().settings;
+  const { haptic, toaster } = useServices();
+  const titleId = useId();
+  const deleting = useRef(false);
+  const remove = async () => {
+    haptic('medium');
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      if (await deleteSession(settings.sessionsBox, session, l10n, (text) => toaster.show(text))) {
+        onClose();
+      }
+    } finally {
+      deleting.current = false;
+    }
+  };
+  return (
+    <DialogFrame titleId={titleId} onDismiss={onClose}>
+      <DialogTitle id={titleId} text={l10n.deleteSession} color="var(--error)" />
+      <div style={{ height: 8, flex: 'none' }} />
+      <div style={{ overflowY: 'auto', minHeight: 0 }}>
+        <SettingText as="p" text={l10n.deleteSessionConfirmation} color="var(--systemGray)" />
+      </div>
+      <Divider color="var(--systemGray5)" />
+      <DialogButtons
+        actionText={l10n.delete}
+        actionColor="var(--error)"
+        onCancel={() => {
+          haptic('light');
+          onClose();
+        }}
+        onAction={() => void remove()}
+      />
+    </DialogFrame>
+  );
+}
