@@ -55,6 +55,36 @@ function indexedDbFiles(page: Page): Promise<Record<string, number>> {
   );
 }
 
+/** Every record IndexedDB holds of the box files, entries and chunks, read without the app. */
+function indexedDbRecords(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('kairona-boxes');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['files', 'chunks']);
+          const out: unknown[] = [];
+          for (const name of ['files', 'chunks']) {
+            const store = tx.objectStore(name);
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => {
+              const plain = values.result.map((v) => (v instanceof Uint8Array ? [...v] : v));
+              out.push([name, keys.result, plain]);
+            };
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(JSON.stringify(out));
+          };
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+  );
+}
+
 async function addLabel(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'Label menu' }).click();
   await page.getByRole('menuitem', { name: 'Add' }).click();
@@ -98,6 +128,49 @@ test('without the private file system the box files are kept in IndexedDB, acros
   ]);
   expect(files['pomodorosettings.box']).toBeGreaterThan(0);
   expect(errors).toEqual([]);
+});
+
+test('a second tab over IndexedDB gets the other-tab screen and writes nothing', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await withoutPrivateFileSystem(first);
+  await first.goto('/');
+  await expect(first.getByRole('timer')).toHaveText('25:00');
+  expect(await storageOf(first)).toBe('indexeddb');
+  await addLabel(first, 'Reading');
+  const before = await indexedDbRecords(first);
+
+  const second = await context.newPage();
+  const errors = recordErrors(second);
+  await withoutPrivateFileSystem(second);
+  await second.goto('/');
+  const otherTab = second.getByRole('heading', { name: 'Kairona is open in another tab.' });
+  await expect(otherTab).toBeVisible();
+  expect(await storageOf(second)).toBe('indexeddb');
+  await expect(second.getByRole('timer')).toHaveCount(0);
+  // Asking again while the first tab is open changes nothing either.
+  await Promise.all([
+    second.waitForEvent('load'),
+    second.getByRole('button', { name: 'Try again' }).click(),
+  ]);
+  await expect(otherTab).toBeVisible();
+  expect(await indexedDbRecords(first)).toBe(before);
+
+  // The first tab still writes; once it is closed, the second one takes over its data.
+  await addLabel(first, 'Writing');
+  expect(await indexedDbRecords(first)).not.toBe(before);
+  await first.close();
+  await Promise.all([
+    second.waitForEvent('load'),
+    second.getByRole('button', { name: 'Try again' }).click(),
+  ]);
+  await expect(second.getByRole('timer')).toHaveText('25:00');
+  await expect(labelOption(second, 'Reading')).toBeVisible();
+  await expect(labelOption(second, 'Writing')).toBeVisible();
+  expect(await storageOf(second)).toBe('indexeddb');
+  // The two refused starts are reported to the console, as every failed start is; nothing else.
+  expect(errors.filter((error) => !error.includes('StoreLockedError'))).toEqual([]);
 });
 
 test('a box in IndexedDB the app cannot read shows the recovery screen, whose download has the files', async ({
