@@ -12,6 +12,14 @@ async function withoutPrivateFileSystem(page: Page): Promise<void> {
   });
 }
 
+/** A Firefox private window: the private file system refused with a SecurityError. */
+async function inFirefoxPrivateWindow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    StorageManager.prototype.getDirectory = () =>
+      Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));
+  });
+}
+
 /** A browser whose IndexedDB refuses to open, as some private windows do. */
 async function withoutIndexedDb(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -171,6 +179,34 @@ test('a second tab over IndexedDB gets the other-tab screen and writes nothing',
   expect(await storageOf(second)).toBe('indexeddb');
   // The two refused starts are reported to the console, as every failed start is; nothing else.
   expect(errors.filter((error) => !error.includes('StoreLockedError'))).toEqual([]);
+});
+
+test('a private window that refuses the private file system keeps the data in IndexedDB under the banner', async ({
+  page,
+}) => {
+  const errors = recordErrors(page);
+  await inFirefoxPrivateWindow(page);
+  await page.goto('/');
+  await expect(page.getByRole('timer')).toHaveText('25:00');
+  const banner = page.getByRole('status').filter({ hasText: 'Nothing will be kept' });
+  await expect(banner).toHaveText(
+    "Nothing will be kept: this browser cannot store Kairona's data, so it is gone when you close this tab.",
+  );
+  // The app itself, not the screen that asks first: the window does keep data while open.
+  await expect(
+    page.getByRole('heading', { name: "This browser cannot keep Kairona's data" }),
+  ).toHaveCount(0);
+  expect(await storageOf(page)).toBe('indexeddb');
+  await addLabel(page, 'Private');
+  await page.screenshot({ path: test.info().outputPath('private-window-light.png') });
+  // A reload inside the window keeps the label, and says it again.
+  await page.reload();
+  await expect(labelOption(page, 'Private')).toBeVisible();
+  await expect(banner).toBeVisible();
+  expect(await page.evaluate(() => 'kaironaSessionOnly' in document.documentElement.dataset)).toBe(
+    true,
+  );
+  expect(errors).toEqual([]);
 });
 
 test('a box in IndexedDB the app cannot read shows the recovery screen, whose download has the files', async ({
