@@ -12,6 +12,14 @@ async function withoutPrivateFileSystem(page: Page): Promise<void> {
   });
 }
 
+/** A Firefox private window: the private file system refused with a SecurityError. */
+async function inFirefoxPrivateWindow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    StorageManager.prototype.getDirectory = () =>
+      Promise.reject(new DOMException('Security error when calling GetDirectory', 'SecurityError'));
+  });
+}
+
 /** A browser whose IndexedDB refuses to open, as some private windows do. */
 async function withoutIndexedDb(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -50,6 +58,36 @@ function indexedDbFiles(page: Page): Promise<Record<string, number>> {
             db.close();
             resolve(out);
           };
+        };
+      }),
+  );
+}
+
+/** Every record IndexedDB holds of the box files, entries and chunks, read without the app. */
+function indexedDbRecords(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      new Promise<string>((resolve, reject) => {
+        const request = indexedDB.open('kairona-boxes');
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const tx = db.transaction(['files', 'chunks']);
+          const out: unknown[] = [];
+          for (const name of ['files', 'chunks']) {
+            const store = tx.objectStore(name);
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => {
+              const plain = values.result.map((v) => (v instanceof Uint8Array ? [...v] : v));
+              out.push([name, keys.result, plain]);
+            };
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(JSON.stringify(out));
+          };
+          tx.onerror = () => reject(tx.error);
         };
       }),
   );
@@ -97,6 +135,77 @@ test('without the private file system the box files are kept in IndexedDB, acros
     'timerpresets.box',
   ]);
   expect(files['pomodorosettings.box']).toBeGreaterThan(0);
+  expect(errors).toEqual([]);
+});
+
+test('a second tab over IndexedDB gets the other-tab screen and writes nothing', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  await withoutPrivateFileSystem(first);
+  await first.goto('/');
+  await expect(first.getByRole('timer')).toHaveText('25:00');
+  expect(await storageOf(first)).toBe('indexeddb');
+  await addLabel(first, 'Reading');
+  const before = await indexedDbRecords(first);
+
+  const second = await context.newPage();
+  const errors = recordErrors(second);
+  await withoutPrivateFileSystem(second);
+  await second.goto('/');
+  const otherTab = second.getByRole('heading', { name: 'Kairona is open in another tab.' });
+  await expect(otherTab).toBeVisible();
+  expect(await storageOf(second)).toBe('indexeddb');
+  await expect(second.getByRole('timer')).toHaveCount(0);
+  // Asking again while the first tab is open changes nothing either.
+  await Promise.all([
+    second.waitForEvent('load'),
+    second.getByRole('button', { name: 'Try again' }).click(),
+  ]);
+  await expect(otherTab).toBeVisible();
+  expect(await indexedDbRecords(first)).toBe(before);
+
+  // The first tab still writes; once it is closed, the second one takes over its data.
+  await addLabel(first, 'Writing');
+  expect(await indexedDbRecords(first)).not.toBe(before);
+  await first.close();
+  await Promise.all([
+    second.waitForEvent('load'),
+    second.getByRole('button', { name: 'Try again' }).click(),
+  ]);
+  await expect(second.getByRole('timer')).toHaveText('25:00');
+  await expect(labelOption(second, 'Reading')).toBeVisible();
+  await expect(labelOption(second, 'Writing')).toBeVisible();
+  expect(await storageOf(second)).toBe('indexeddb');
+  // The two refused starts are reported to the console, as every failed start is; nothing else.
+  expect(errors.filter((error) => !error.includes('StoreLockedError'))).toEqual([]);
+});
+
+test('a private window that refuses the private file system keeps the data in IndexedDB under the banner', async ({
+  page,
+}) => {
+  const errors = recordErrors(page);
+  await inFirefoxPrivateWindow(page);
+  await page.goto('/');
+  await expect(page.getByRole('timer')).toHaveText('25:00');
+  const banner = page.getByRole('status').filter({ hasText: 'Nothing will be kept' });
+  await expect(banner).toHaveText(
+    "Nothing will be kept: this browser cannot store Kairona's data, so it is gone when you close this tab.",
+  );
+  // The app itself, not the screen that asks first: the window does keep data while open.
+  await expect(
+    page.getByRole('heading', { name: "This browser cannot keep Kairona's data" }),
+  ).toHaveCount(0);
+  expect(await storageOf(page)).toBe('indexeddb');
+  await addLabel(page, 'Private');
+  await page.screenshot({ path: test.info().outputPath('private-window-light.png') });
+  // A reload inside the window keeps the label, and says it again.
+  await page.reload();
+  await expect(labelOption(page, 'Private')).toBeVisible();
+  await expect(banner).toBeVisible();
+  expect(await page.evaluate(() => 'kaironaSessionOnly' in document.documentElement.dataset)).toBe(
+    true,
+  );
   expect(errors).toEqual([]);
 });
 

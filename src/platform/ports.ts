@@ -185,8 +185,8 @@ export interface NotificationService {
    */
   requestPermission(): Promise<boolean>;
   /**
-   * Called from a user's tap (the first Play): asks a request that was held for want of a
-   * tap, else answers whether notifications are allowed without asking.
+   * Called at every start of the timer: inside a user's tap, asks a request that was held
+   * for want of one; else answers whether notifications are allowed without asking.
    */
   requestPermissionOnTap?(): Promise<boolean>;
   /** The device's time zone identifier. */

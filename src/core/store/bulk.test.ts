@@ -1,12 +1,15 @@
+// Bulk writes and whole-box replacements, on every kind of box files the app keeps.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BoxFiles } from '../../platform/ports';
+import { idbFiles } from '../../platform/web/idb-test-files';
 import { SessionData, SessionDataAdapter, TimerPreset, TimerPresetAdapter } from '../records';
 import { initialiseStore } from './box-store';
 import { FaultyFiles } from './faulty-files';
-import { MemoryBoxFiles } from './memory-files';
 import { COMMIT_FILE } from './replace';
+import { memoryFiles, type TestFiles, type TestFilesKind } from './test-files';
 import type { Box, BoxChange, BoxStore } from './types';
 
-async function openStore(files: MemoryBoxFiles | FaultyFiles = new MemoryBoxFiles()) {
+async function openStore(files: BoxFiles) {
   const store = await initialiseStore(files);
   store.registerRecordType(new SessionDataAdapter());
   store.registerRecordType(new TimerPresetAdapter());
@@ -14,10 +17,7 @@ async function openStore(files: MemoryBoxFiles | FaultyFiles = new MemoryBoxFile
 }
 
 /** Opens the files again as the next start does, after the last store let go of them. */
-async function reopen(files: MemoryBoxFiles): Promise<BoxStore> {
-  files.locked = false;
-  return openStore(files);
-}
+const reopen = (files: TestFiles): Promise<BoxStore> => openStore(files.reopen());
 
 const session = (minutes: number) =>
   new SessionData({
@@ -40,342 +40,348 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('change notifications', () => {
-  it('come once per bulk write, batch and replacement, saying what changed', async () => {
-    const store = await openStore();
-    const box = await store.openBox<unknown>('mixed');
-    const seen: BoxChange[] = [];
-    box.addChangeListener((c) => seen.push(c));
-    expect(await box.appendAll(['a', 'b', 'c'])).toEqual([0, 1, 2]);
-    await box.putAll([
-      [0, 'A'],
-      ['t', 1],
-      ['t', 2],
-    ]);
-    expect(box.get('t')).toBe(2);
-    const inside = box.batch(() => {
-      void box.put('n', 1);
-      void box.delete('n');
-      void box.put(1, 'B');
-      void box.delete(2);
-      // Nested batches fold into the outer one.
-      box.batch(() => void box.put('m', true));
-      return 'result';
+describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) => {
+  describe('change notifications', () => {
+    it('come once per bulk write, batch and replacement, saying what changed', async () => {
+      const store = await openStore((await kind.create()).files);
+      const box = await store.openBox<unknown>('mixed');
+      const seen: BoxChange[] = [];
+      box.addChangeListener((c) => seen.push(c));
+      expect(await box.appendAll(['a', 'b', 'c'])).toEqual([0, 1, 2]);
+      await box.putAll([
+        [0, 'A'],
+        ['t', 1],
+        ['t', 2],
+      ]);
+      expect(box.get('t')).toBe(2);
+      const inside = box.batch(() => {
+        void box.put('n', 1);
+        void box.delete('n');
+        void box.put(1, 'B');
+        void box.delete(2);
+        // Nested batches fold into the outer one.
+        box.batch(() => void box.put('m', true));
+        return 'result';
+      });
+      expect(inside).toBe('result');
+      box.batch(() => {});
+      await box.replaceAll(['x', 'y']);
+      box.batch(() => {
+        void box.put('z', 1);
+        void box.clear();
+        void box.put(0, 'after clear');
+      });
+      await store.flush();
+      expect(seen).toEqual([
+        { added: [0, 1, 2], updated: [], removed: [], cleared: false },
+        { added: ['t'], updated: [0], removed: [], cleared: false },
+        { added: ['m'], updated: [1], removed: [2], cleared: false },
+        { added: [0, 1], updated: [], removed: [], cleared: true },
+        { added: [0], updated: [], removed: [], cleared: true },
+      ]);
+      expect(box.version).toBe(5);
+      expect(box.keys).toEqual([0]);
     });
-    expect(inside).toBe('result');
-    box.batch(() => {});
-    await box.replaceAll(['x', 'y']);
-    box.batch(() => {
-      void box.put('z', 1);
-      void box.clear();
-      void box.put(0, 'after clear');
+
+    it('keep one snapshot until the next change, frozen', async () => {
+      const box = await (await openStore((await kind.create()).files)).openBox<string>('s');
+      const empty = box.snapshot();
+      expect(box.snapshot()).toBe(empty);
+      await box.appendAll(['a', 'b']);
+      const two = box.snapshot();
+      expect(two).not.toBe(empty);
+      expect(two).toEqual(['a', 'b']);
+      expect(box.snapshot()).toBe(two);
+      expect(Object.isFrozen(two)).toBe(true);
+      // `values` stays a fresh array the caller may change.
+      const values = box.values;
+      values.push('c');
+      expect(box.snapshot()).toBe(two);
+      await box.put(0, 'A');
+      expect(box.snapshot()).toEqual(['A', 'b']);
+      expect(two).toEqual(['a', 'b']);
     });
-    await store.flush();
-    expect(seen).toEqual([
-      { added: [0, 1, 2], updated: [], removed: [], cleared: false },
-      { added: ['t'], updated: [0], removed: [], cleared: false },
-      { added: ['m'], updated: [1], removed: [2], cleared: false },
-      { added: [0, 1], updated: [], removed: [], cleared: true },
-      { added: [0], updated: [], removed: [], cleared: true },
-    ]);
-    expect(box.version).toBe(5);
-    expect(box.keys).toEqual([0]);
+
+    it('report a failed bulk write undone, and the file keeps none of it', async () => {
+      const files = await kind.create();
+      const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
+      await box.append(session(1));
+      const seen: BoxChange[] = [];
+      box.addChangeListener((c) => seen.push(c));
+      files.failNextWrite(new Error('disk full'));
+      const failing = box.appendAll([session(2), session(3)]);
+      expect(box.length).toBe(3);
+      await expect(failing).rejects.toThrow('disk full');
+      expect(minutesOf(box)).toEqual([1]);
+      expect(seen.map((c) => [c.added, c.removed])).toEqual([
+        [[1, 2], []],
+        [[], [1, 2]],
+      ]);
+      expect(minutesOf(await (await reopen(files)).openBox<SessionData>('sessions'))).toEqual([1]);
+    });
   });
 
-  it('keep one snapshot until the next change, frozen', async () => {
-    const box = await (await openStore()).openBox<string>('s');
-    const empty = box.snapshot();
-    expect(box.snapshot()).toBe(empty);
-    await box.appendAll(['a', 'b']);
-    const two = box.snapshot();
-    expect(two).not.toBe(empty);
-    expect(two).toEqual(['a', 'b']);
-    expect(box.snapshot()).toBe(two);
-    expect(Object.isFrozen(two)).toBe(true);
-    // `values` stays a fresh array the caller may change.
-    const values = box.values;
-    values.push('c');
-    expect(box.snapshot()).toBe(two);
-    await box.put(0, 'A');
-    expect(box.snapshot()).toEqual(['A', 'b']);
-    expect(two).toEqual(['a', 'b']);
+  describe('appendAll', () => {
+    it('writes 100 000 records in one file write that the next open reads back', async () => {
+      const files = await kind.create();
+      const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
+      await box.append(session(0));
+      const append = vi.spyOn(files.files, 'append');
+      const records = Array.from({ length: 100_000 }, (_, i) => session(i % 600));
+      const keys = await box.appendAll(records);
+      expect(append).toHaveBeenCalledTimes(1);
+      expect(keys[0]).toBe(1);
+      expect(keys[keys.length - 1]).toBe(100_000);
+      expect(box.get(100_000)).toBe(records[99_999]);
+      const again = await (await reopen(files)).openBox<SessionData>('sessions');
+      expect(again.length).toBe(100_001);
+      expect(again.get(100_000)?.focusMinutes).toBe(99_999 % 600);
+    });
   });
 
-  it('report a failed bulk write undone, and the file keeps none of it', async () => {
-    const files = new MemoryBoxFiles();
-    const box = await (await openStore(files)).openBox<SessionData>('sessions');
-    await box.append(session(1));
-    const seen: BoxChange[] = [];
-    box.addChangeListener((c) => seen.push(c));
-    files.failNextWrite = new Error('disk full');
-    const failing = box.appendAll([session(2), session(3)]);
-    expect(box.length).toBe(3);
-    await expect(failing).rejects.toThrow('disk full');
-    expect(minutesOf(box)).toEqual([1]);
-    expect(seen.map((c) => [c.added, c.removed])).toEqual([
-      [[1, 2], []],
-      [[], [1, 2]],
-    ]);
-    expect(minutesOf(await (await reopen(files)).openBox<SessionData>('sessions'))).toEqual([1]);
-  });
-});
+  describe('replaceAll', () => {
+    it('puts the old contents back when the new file cannot be written, and fails what came after', async () => {
+      const files = await kind.create();
+      const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
+      await box.appendAll([session(1), session(2)]);
+      files.failNextWrite(new Error('disk full'));
+      const replacing = box.replaceAll([session(10)]);
+      const later = box.append(session(11));
+      expect(minutesOf(box)).toEqual([10, 11]);
+      await expect(replacing).rejects.toThrow('disk full');
+      await expect(later).rejects.toThrow('undone with an earlier one');
+      expect(minutesOf(box)).toEqual([1, 2]);
+      expect(await files.names()).toEqual(['sessions.box']);
+      await box.append(session(3));
+      expect(minutesOf(await (await reopen(files)).openBox<SessionData>('sessions'))).toEqual([
+        1, 2, 3,
+      ]);
+    });
 
-describe('appendAll', () => {
-  it('writes 100 000 records in one file write that the next open reads back', async () => {
-    const files = new MemoryBoxFiles();
-    const box = await (await openStore(files)).openBox<SessionData>('sessions');
-    await box.append(session(0));
-    const append = vi.spyOn(files, 'append');
-    const records = Array.from({ length: 100_000 }, (_, i) => session(i % 600));
-    const keys = await box.appendAll(records);
-    expect(append).toHaveBeenCalledTimes(1);
-    expect(keys[0]).toBe(1);
-    expect(keys[keys.length - 1]).toBe(100_000);
-    expect(box.get(100_000)).toBe(records[99_999]);
-    const again = await (await reopen(files)).openBox<SessionData>('sessions');
-    expect(again.length).toBe(100_001);
-    expect(again.get(100_000)?.focusMinutes).toBe(99_999 % 600);
-  });
-});
-
-describe('replaceAll', () => {
-  it('puts the old contents back when the new file cannot be written, and fails what came after', async () => {
-    const files = new MemoryBoxFiles();
-    const box = await (await openStore(files)).openBox<SessionData>('sessions');
-    await box.appendAll([session(1), session(2)]);
-    files.failNextWrite = new Error('disk full');
-    const replacing = box.replaceAll([session(10)]);
-    const later = box.append(session(11));
-    expect(minutesOf(box)).toEqual([10, 11]);
-    await expect(replacing).rejects.toThrow('disk full');
-    await expect(later).rejects.toThrow('undone with an earlier one');
-    expect(minutesOf(box)).toEqual([1, 2]);
-    expect([...files.files.keys()]).toEqual(['sessions.box']);
-    await box.append(session(3));
-    expect(minutesOf(await (await reopen(files)).openBox<SessionData>('sessions'))).toEqual([
-      1, 2, 3,
-    ]);
+    it('keys the new records from 0 and leaves one whole file', async () => {
+      const files = await kind.create();
+      const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
+      await box.appendAll([session(1), session(2), session(3)]);
+      await box.delete(0);
+      await box.replaceAll([session(7), session(8)]);
+      expect(box.keys).toEqual([0, 1]);
+      expect(await files.names()).toEqual(['sessions.box']);
+      const again = await (await reopen(files)).openBox<SessionData>('sessions');
+      expect(minutesOf(again)).toEqual([7, 8]);
+      expect(await again.append(session(9))).toBe(2);
+    });
   });
 
-  it('keys the new records from 0 and leaves one whole file', async () => {
-    const files = new MemoryBoxFiles();
-    const box = await (await openStore(files)).openBox<SessionData>('sessions');
-    await box.appendAll([session(1), session(2), session(3)]);
-    await box.delete(0);
-    await box.replaceAll([session(7), session(8)]);
-    expect(box.keys).toEqual([0, 1]);
-    expect([...files.files.keys()]).toEqual(['sessions.box']);
-    const again = await (await reopen(files)).openBox<SessionData>('sessions');
-    expect(minutesOf(again)).toEqual([7, 8]);
-    expect(await again.append(session(9))).toBe(2);
-  });
-});
-
-/**
- * Runs `replace` on fresh copies of `base`, crashing at every file call in turn (then the
- * next open decides), and then with every call in turn taking effect but reporting a
- * failure (then the store goes on, and must show what the next open reads).
- */
-async function crashAtEveryCall(
-  base: MemoryBoxFiles,
-  replace: (store: BoxStore) => Promise<void>,
-  state: (store: BoxStore) => Promise<unknown>,
-  oldState: unknown,
-  newState: unknown,
-): Promise<number> {
-  let runs = 0;
-  for (const torn of [false, true]) {
+  /**
+   * Runs `replace` on fresh copies of `base`, crashing at every file call in turn (then the
+   * next open decides), and then with every call in turn taking effect but reporting a
+   * failure (then the store goes on, and must show what the next open reads).
+   */
+  async function crashAtEveryCall(
+    base: TestFiles,
+    replace: (store: BoxStore) => Promise<void>,
+    state: (store: BoxStore) => Promise<unknown>,
+    oldState: unknown,
+    newState: unknown,
+  ): Promise<number> {
+    let runs = 0;
+    for (const torn of [false, true]) {
+      for (let n = 1; ; n++) {
+        const files = await base.copy();
+        const faulty = new FaultyFiles(files.files);
+        const store = await openStore(faulty);
+        faulty.calls = 0;
+        faulty.crashAt = n;
+        faulty.tornCrash = torn;
+        const acknowledged = await replace(store).then(
+          () => true,
+          () => false,
+        );
+        const seen = await state(await reopen(files));
+        const where = `crash at call ${n}${torn ? ' (torn)' : ''}: ${faulty.log.join(', ')}`;
+        expect([oldState, newState], where).toContainEqual(seen);
+        if (acknowledged) expect(seen, where).toEqual(newState);
+        // What the reopen left is settled: no staged or commit file stays behind.
+        const names = await files.names();
+        expect(
+          names.filter((name) => /staged|commit|compact/.test(name)),
+          where,
+        ).toEqual([]);
+        runs++;
+        if (!faulty.crashed) break;
+      }
+    }
     for (let n = 1; ; n++) {
-      const faulty = FaultyFiles.over(base);
+      const files = await base.copy();
+      const faulty = new FaultyFiles(files.files);
       const store = await openStore(faulty);
       faulty.calls = 0;
-      faulty.crashAt = n;
-      faulty.tornCrash = torn;
+      faulty.lieAt = n;
       const acknowledged = await replace(store).then(
         () => true,
         () => false,
       );
-      const seen = await state(await reopen(faulty.inner));
-      const where = `crash at call ${n}${torn ? ' (torn)' : ''}: ${faulty.log.join(', ')}`;
-      expect([oldState, newState], where).toContainEqual(seen);
-      if (acknowledged) expect(seen, where).toEqual(newState);
-      // What the reopen left is settled: no staged or commit file stays behind.
-      const names = [...faulty.inner.files.keys()];
-      expect(
-        names.filter((name) => /staged|commit|compact/.test(name)),
-        where,
-      ).toEqual([]);
+      const shown = await state(store);
+      const calls = faulty.calls;
+      const seen = await state(await reopen(files));
+      const where = `failure reported at call ${n}: ${faulty.log.join(', ')}`;
+      expect(seen, where).toEqual(shown);
+      expect(seen, where).toEqual(acknowledged ? newState : oldState);
       runs++;
-      if (!faulty.crashed) break;
+      if (n > calls) break;
     }
+    return runs;
   }
-  for (let n = 1; ; n++) {
-    const faulty = FaultyFiles.over(base);
-    const store = await openStore(faulty);
-    faulty.calls = 0;
-    faulty.lieAt = n;
-    const acknowledged = await replace(store).then(
-      () => true,
-      () => false,
-    );
-    const shown = await state(store);
-    const calls = faulty.calls;
-    const seen = await state(await reopen(faulty.inner));
-    const where = `failure reported at call ${n}: ${faulty.log.join(', ')}`;
-    expect(seen, where).toEqual(shown);
-    expect(seen, where).toEqual(acknowledged ? newState : oldState);
-    runs++;
-    if (n > calls) break;
-  }
-  return runs;
-}
 
-describe('replacement after a crash at any file call', () => {
-  it('leaves a box with its old or its new contents, whole', async () => {
-    const base = new MemoryBoxFiles();
-    const box = await (await openStore(base)).openBox<SessionData>('sessions');
-    await box.appendAll([session(1), session(2), session(3)]);
-    await box.delete(1);
-    const runs = await crashAtEveryCall(
-      base,
-      async (store) => (await store.openBox<SessionData>('sessions')).replaceAll([session(9)]),
-      async (store) => minutesOf(await store.openBox<SessionData>('sessions')),
-      [1, 3],
-      [9],
-    );
-    expect(runs).toBeGreaterThan(4);
-  });
-
-  it('leaves several boxes all old or all new, and each box notifies once', async () => {
-    const base = new MemoryBoxFiles();
-    const first = await openStore(base);
-    await (await first.openBox<SessionData>('sessions')).appendAll([session(1), session(2)]);
-    await (await first.openBox<TimerPreset>('timerPresets')).append(preset('Deep'));
-    await (await first.openBox('pomodoroSettings')).putAll([
-      ['focusDuration', 25],
-      ['language', 'hi'],
-    ]);
-    const state = async (store: BoxStore) => ({
-      sessions: minutesOf(await store.openBox<SessionData>('sessions')),
-      presets: (await store.openBox<TimerPreset>('timerPresets')).values.map((p) => p.name),
-      settings: Object.fromEntries(
-        (await store.openBox('pomodoroSettings')).keys.map((k) => [k, 0]),
-      ),
+  describe('replacement after a crash at any file call', () => {
+    it('leaves a box with its old or its new contents, whole', async () => {
+      const base = await kind.create();
+      const box = await (await openStore(base.files)).openBox<SessionData>('sessions');
+      await box.appendAll([session(1), session(2), session(3)]);
+      await box.delete(1);
+      const runs = await crashAtEveryCall(
+        base,
+        async (store) => (await store.openBox<SessionData>('sessions')).replaceAll([session(9)]),
+        async (store) => minutesOf(await store.openBox<SessionData>('sessions')),
+        [1, 3],
+        [9],
+      );
+      expect(runs).toBeGreaterThan(4);
     });
-    const replace = async (store: BoxStore) => {
-      const boxes = await Promise.all([
-        store.openBox<SessionData>('sessions'),
-        store.openBox<TimerPreset>('timerPresets'),
-        store.openBox('pomodoroSettings'),
+
+    it('leaves several boxes all old or all new, and each box notifies once', async () => {
+      const base = await kind.create();
+      const first = await openStore(base.files);
+      await (await first.openBox<SessionData>('sessions')).appendAll([session(1), session(2)]);
+      await (await first.openBox<TimerPreset>('timerPresets')).append(preset('Deep'));
+      await (await first.openBox('pomodoroSettings')).putAll([
+        ['focusDuration', 25],
+        ['language', 'hi'],
       ]);
-      const seen = boxes.map(() => 0);
-      boxes.forEach((box, i) => {
-        box.addChangeListener(() => seen[i]++);
+      const state = async (store: BoxStore) => ({
+        sessions: minutesOf(await store.openBox<SessionData>('sessions')),
+        presets: (await store.openBox<TimerPreset>('timerPresets')).values.map((p) => p.name),
+        settings: Object.fromEntries(
+          (await store.openBox('pomodoroSettings')).keys.map((k) => [k, 0]),
+        ),
       });
-      const done = store.replaceBoxes([
-        {
-          box: boxes[0],
-          entries: [
-            [0, session(7)],
-            [1, session(8)],
-            [2, session(9)],
-          ],
-        },
-        { box: boxes[1], entries: [] },
-        { box: boxes[2], entries: [['focusDuration', 50]] },
-      ]);
-      expect(seen).toEqual([1, 1, 1]);
-      expect(boxes.map((box) => box.length)).toEqual([3, 0, 1]);
-      await done;
-    };
-    const runs = await crashAtEveryCall(
-      base,
-      replace,
-      state,
-      { sessions: [1, 2], presets: ['Deep'], settings: { focusDuration: 0, language: 0 } },
-      { sessions: [7, 8, 9], presets: [], settings: { focusDuration: 0 } },
-    );
-    expect(runs).toBeGreaterThan(10);
-  });
-
-  it('rolls an interrupted several-box replacement forward only with a whole commit file', async () => {
-    const base = new MemoryBoxFiles();
-    const store = await openStore(base);
-    const a = await store.openBox<SessionData>('a');
-    const b = await store.openBox<SessionData>('b');
-    await a.append(session(1));
-    await b.append(session(2));
-    // Stop right after the commit file is written: the renames are for the next open.
-    const faulty = FaultyFiles.over(base);
-    const crashing = await openStore(faulty);
-    const boxes = [await crashing.openBox('a'), await crashing.openBox('b')];
-    faulty.calls = 0;
-    faulty.crashAt = 5; // remove commit, write two staged files, write commit, then rename
-    await expect(
-      crashing.replaceBoxes(boxes.map((box) => ({ box, entries: [[0, session(5)]] }))),
-    ).rejects.toThrow('Crash at file call 5');
-    expect(faulty.inner.files.has(COMMIT_FILE)).toBe(true);
-    const log = vi.mocked(console.log);
-    const after = await reopen(faulty.inner);
-    for (const name of ['a', 'b']) {
-      expect(minutesOf(await after.openBox<SessionData>(name))).toEqual([5]);
-    }
-    expect(log).toHaveBeenCalledWith('Finishing an interrupted replacement of the boxes.');
-    expect([...faulty.inner.files.keys()].sort()).toEqual(['a.box', 'b.box']);
-  });
-
-  it('never takes a commit file left from before for its own', async () => {
-    const files = new MemoryBoxFiles();
-    const store = await openStore(files);
-    const a = await store.openBox<SessionData>('a');
-    await a.append(session(1));
-    // An earlier replacement went through but could not remove its commit file.
-    files.files.set(COMMIT_FILE, new TextEncoder().encode('{"replace":["a.box"]}'));
-    vi.spyOn(files, 'remove').mockRejectedValueOnce(new Error('busy'));
-    await expect(store.replaceBoxes([{ box: a, entries: [[0, session(2)]] }])).rejects.toThrow(
-      'busy',
-    );
-    expect(minutesOf(a)).toEqual([1]);
-    expect([...files.files.keys()].sort()).toEqual(['a.box', COMMIT_FILE]);
-    expect(minutesOf(await (await reopen(files)).openBox<SessionData>('a'))).toEqual([1]);
-    expect([...files.files.keys()]).toEqual(['a.box']);
-  });
-
-  it('puts every box back when one of them cannot take its new contents', async () => {
-    const files = new MemoryBoxFiles();
-    const store = await openStore(files);
-    const a = await store.openBox<SessionData>('a');
-    const b = await store.openBox<unknown>('b');
-    await a.append(session(1));
-    await b.put('k', 1);
-    await expect(
-      store.replaceBoxes([
-        { box: a, entries: [[0, session(2)]] },
-        { box: b, entries: [['k', () => 1]] },
-      ]),
-    ).rejects.toThrow(TypeError);
-    expect([minutesOf(a), b.get('k'), a.version, b.version]).toEqual([[1], 1, 1, 1]);
-    const write = vi.spyOn(files, 'write');
-    write.mockImplementation(async (name, bytes) => {
-      if (name === 'b.box.staged') throw new Error('disk full');
-      files.files.set(name, bytes.slice());
+      const replace = async (store: BoxStore) => {
+        const boxes = await Promise.all([
+          store.openBox<SessionData>('sessions'),
+          store.openBox<TimerPreset>('timerPresets'),
+          store.openBox('pomodoroSettings'),
+        ]);
+        const seen = boxes.map(() => 0);
+        boxes.forEach((box, i) => {
+          box.addChangeListener(() => seen[i]++);
+        });
+        const done = store.replaceBoxes([
+          {
+            box: boxes[0],
+            entries: [
+              [0, session(7)],
+              [1, session(8)],
+              [2, session(9)],
+            ],
+          },
+          { box: boxes[1], entries: [] },
+          { box: boxes[2], entries: [['focusDuration', 50]] },
+        ]);
+        expect(seen).toEqual([1, 1, 1]);
+        expect(boxes.map((box) => box.length)).toEqual([3, 0, 1]);
+        await done;
+      };
+      const runs = await crashAtEveryCall(
+        base,
+        replace,
+        state,
+        { sessions: [1, 2], presets: ['Deep'], settings: { focusDuration: 0, language: 0 } },
+        { sessions: [7, 8, 9], presets: [], settings: { focusDuration: 0 } },
+      );
+      expect(runs).toBeGreaterThan(10);
     });
-    await expect(
-      store.replaceBoxes([
-        { box: a, entries: [[0, session(2)]] },
-        { box: b, entries: [['k', 2]] },
-      ]),
-    ).rejects.toThrow('disk full');
-    expect([minutesOf(a), b.get('k')]).toEqual([[1], 1]);
-    expect([...files.files.keys()].sort()).toEqual(['a.box', 'b.box']);
-    write.mockRestore();
-    await store.replaceBoxes([
-      { box: a, entries: [[0, session(3)]] },
-      { box: b, entries: [['k', 3]] },
-    ]);
-    await a.append(session(4));
-    const after = await reopen(files);
-    expect(minutesOf(await after.openBox<SessionData>('a'))).toEqual([3, 4]);
-    expect((await after.openBox('b')).get('k')).toBe(3);
+
+    it('rolls an interrupted several-box replacement forward only with a whole commit file', async () => {
+      const base = await kind.create();
+      const store = await openStore(base.files);
+      const a = await store.openBox<SessionData>('a');
+      const b = await store.openBox<SessionData>('b');
+      await a.append(session(1));
+      await b.append(session(2));
+      // Stop right after the commit file is written: the renames are for the next open.
+      const files = await base.copy();
+      const faulty = new FaultyFiles(files.files);
+      const crashing = await openStore(faulty);
+      const boxes = [await crashing.openBox('a'), await crashing.openBox('b')];
+      faulty.calls = 0;
+      faulty.crashAt = 5; // remove commit, write two staged files, write commit, then rename
+      await expect(
+        crashing.replaceBoxes(boxes.map((box) => ({ box, entries: [[0, session(5)]] }))),
+      ).rejects.toThrow('Crash at file call 5');
+      expect(await files.names()).toContain(COMMIT_FILE);
+      const log = vi.mocked(console.log);
+      const after = await reopen(files);
+      for (const name of ['a', 'b']) {
+        expect(minutesOf(await after.openBox<SessionData>(name))).toEqual([5]);
+      }
+      expect(log).toHaveBeenCalledWith('Finishing an interrupted replacement of the boxes.');
+      expect(await files.names()).toEqual(['a.box', 'b.box']);
+    });
+
+    it('never takes a commit file left from before for its own', async () => {
+      const files = await kind.create();
+      const store = await openStore(files.files);
+      const a = await store.openBox<SessionData>('a');
+      await a.append(session(1));
+      // An earlier replacement went through but could not remove its commit file.
+      await files.setBytes(COMMIT_FILE, new TextEncoder().encode('{"replace":["a.box"]}'));
+      vi.spyOn(files.files, 'remove').mockRejectedValueOnce(new Error('busy'));
+      await expect(store.replaceBoxes([{ box: a, entries: [[0, session(2)]] }])).rejects.toThrow(
+        'busy',
+      );
+      expect(minutesOf(a)).toEqual([1]);
+      expect(await files.names()).toEqual(['a.box', COMMIT_FILE]);
+      expect(minutesOf(await (await reopen(files)).openBox<SessionData>('a'))).toEqual([1]);
+      expect(await files.names()).toEqual(['a.box']);
+    });
+
+    it('puts every box back when one of them cannot take its new contents', async () => {
+      const files = await kind.create();
+      const store = await openStore(files.files);
+      const a = await store.openBox<SessionData>('a');
+      const b = await store.openBox<unknown>('b');
+      await a.append(session(1));
+      await b.put('k', 1);
+      await expect(
+        store.replaceBoxes([
+          { box: a, entries: [[0, session(2)]] },
+          { box: b, entries: [['k', () => 1]] },
+        ]),
+      ).rejects.toThrow(TypeError);
+      expect([minutesOf(a), b.get('k'), a.version, b.version]).toEqual([[1], 1, 1, 1]);
+      const realWrite = files.files.write.bind(files.files);
+      const write = vi.spyOn(files.files, 'write');
+      write.mockImplementation(async (name, bytes) => {
+        if (name === 'b.box.staged') throw new Error('disk full');
+        return realWrite(name, bytes);
+      });
+      await expect(
+        store.replaceBoxes([
+          { box: a, entries: [[0, session(2)]] },
+          { box: b, entries: [['k', 2]] },
+        ]),
+      ).rejects.toThrow('disk full');
+      expect([minutesOf(a), b.get('k')]).toEqual([[1], 1]);
+      expect(await files.names()).toEqual(['a.box', 'b.box']);
+      write.mockRestore();
+      await store.replaceBoxes([
+        { box: a, entries: [[0, session(3)]] },
+        { box: b, entries: [['k', 3]] },
+      ]);
+      await a.append(session(4));
+      const after = await reopen(files);
+      expect(minutesOf(await after.openBox<SessionData>('a'))).toEqual([3, 4]);
+      expect((await after.openBox('b')).get('k')).toBe(3);
+    });
   });
 });

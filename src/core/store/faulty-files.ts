@@ -1,8 +1,9 @@
-// Box files in memory that fail on purpose, for the store's tests: a crash at the Nth file
-// call (that call and every later one fail, as if the page died there; a write may land in
-// part), and calls that take effect but report a failure.
+// Box files that fail on purpose, over any kind of box files, for the store's tests: a crash
+// at the Nth file call (that call and every later one fail, as if the page died there; a
+// write may land in part), and calls that take effect but report a failure.
 import type { BoxFileEntry, BoxFiles } from '../../platform/ports';
 import { MemoryBoxFiles } from './memory-files';
+import type { FullBoxFiles } from './test-files';
 
 export class CrashError extends Error {
   override name = 'CrashError';
@@ -25,15 +26,7 @@ export class FaultyFiles implements BoxFiles {
   /** Every call made, as "kind name". */
   readonly log: string[] = [];
 
-  constructor(readonly inner: MemoryBoxFiles = new MemoryBoxFiles()) {}
-
-  /** A fresh set of faulty files over a copy of these files' contents. */
-  static over(files: MemoryBoxFiles): FaultyFiles {
-    const copy = new MemoryBoxFiles();
-    for (const [name, bytes] of files.files) copy.files.set(name, bytes.slice());
-    for (const name of files.folders) copy.folders.add(name);
-    return new FaultyFiles(copy);
-  }
+  constructor(readonly inner: FullBoxFiles = new MemoryBoxFiles()) {}
 
   private async _call<T>(
     call: Call,
@@ -41,16 +34,17 @@ export class FaultyFiles implements BoxFiles {
     run: () => Promise<T>,
     torn?: () => Promise<void>,
   ) {
-    this.calls++;
+    // This call's own number: later calls may start before it ends.
+    const number = ++this.calls;
     this.log.push(`${call} ${name}`);
     if (this.crashed) throw new CrashError('The page is gone.');
-    if (this.calls >= this.crashAt) {
+    if (number >= this.crashAt) {
       this.crashed = true;
       if (this.tornCrash && torn) await torn();
-      throw new CrashError(`Crash at file call ${this.calls} (${call} ${name}).`);
+      throw new CrashError(`Crash at file call ${number} (${call} ${name}).`);
     }
     const result = await run();
-    if (this.calls === this.lieAt) throw new Error(`File call ${this.calls} reports a failure.`);
+    if (number === this.lieAt) throw new Error(`File call ${number} reports a failure.`);
     const lie = this.lieOn;
     if (lie && lie.call === call && lie.times > 0) {
       lie.times--;

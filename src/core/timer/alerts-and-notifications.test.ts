@@ -222,6 +222,24 @@ describe('notification actions and permission', () => {
     expect(await first).toBe(true);
     expect(app.controller.permissionRequestInFlight).toBe(false);
   });
+
+  it('every start offers the held permission question at its call, before any wait', async () => {
+    const app = await startApp();
+    const onTap = vi.fn(async () => false);
+    Object.assign(app.adapters.notifications, { requestPermissionOnTap: onTap });
+    await app.settings.setDndToggle(true);
+    await app.settings.setAutoPlay(true);
+    // Inside the call: a browser counts a question as the tap's only while the tap runs.
+    const starting = app.controller.startTimer();
+    expect(onTap).toHaveBeenCalledTimes(1);
+    await starting;
+    expect(app.controller.isRunning.value).toBe(true);
+    // An automatic start offers it too; the platform asks only if a tap is still under way.
+    await completeOne(app);
+    await advance(app, 1000);
+    expect(app.controller.isRunning.value).toBe(true);
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('reminders', () => {

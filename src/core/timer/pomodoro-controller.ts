@@ -263,6 +263,11 @@ export class PomodoroController {
   }
 
   async startTimer(): Promise<void> {
+    // First, while a tap that started this still counts: a platform that asks for the
+    // notification permission only from a tap asks the question start-up had to hold.
+    if (this._deps.notifications.requestPermissionOnTap) {
+      this._background(this._deps.notifications.requestPermissionOnTap(), 'notification');
+    }
     if (this.isRunning.value) return;
     this.isRunning.set(true);
     this._haptic('light');

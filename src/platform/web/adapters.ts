@@ -2,7 +2,11 @@
 // the service worker and hears failures nobody caught. Another target (the Android app)
 // is a folder of its own with a file like this one; main.tsx imports one of them.
 
-import { askToUseForThisVisit } from '../../ui/app/storage-missing-screen';
+import {
+  askToUseForThisVisit,
+  browserLanguage,
+  showVisitOnlyBanner,
+} from '../../ui/app/storage-missing-screen';
 import type { BoxFiles, PlatformAdapters, PlatformTarget } from '../ports';
 import { webAppInfo } from './app-info';
 import { chooseBoxFiles } from './choose-box-files';
@@ -47,7 +51,11 @@ function createAdapters(): PlatformAdapters {
   return {
     boxFiles: component(
       'box files',
-      () => chooseBoxFiles(askToUseForThisVisit),
+      () =>
+        chooseBoxFiles(askToUseForThisVisit, () => {
+          // A private window keeps the data only while it is open: the same banner says so.
+          showVisitOnlyBanner(browserLanguage(navigator.languages ?? [navigator.language]));
+        }),
       unavailableBoxFiles,
     ),
     clock: webClock,

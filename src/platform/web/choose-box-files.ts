@@ -3,6 +3,10 @@
 // browser keeps no site data at all, as some private windows do) memory for this visit,
 // once the user has agreed to that.
 //
+// Firefox's private windows refuse the private file system with a SecurityError and keep
+// IndexedDB only until the private session ends: the box files go to IndexedDB, and the
+// user is told that nothing will be kept. No other private window can be told apart.
+//
 // The choice is remembered in local storage: the data stays where it was first kept, also
 // after the browser gains the other storage in an update.
 import { MemoryBoxFiles } from '../../core/store/memory-files';
@@ -73,21 +77,36 @@ function workersHaveSyncHandles(): Promise<boolean> {
   });
 }
 
-/** Whether the origin private file system can hold the box files here. */
-async function opfsUsable(knownGood: boolean): Promise<boolean> {
-  if (typeof navigator.storage?.getDirectory !== 'function' || typeof Worker !== 'function') {
-    return false;
+/** What the browser answers when asked for the origin private file system's folder. */
+type FolderAnswer = 'given' | 'refused' | 'failed';
+
+/**
+ * Asks for the private file system's folder. 'refused' is a SecurityError: Firefox's answer
+ * in a private window. (Where a browser blocks all site data, IndexedDB fails as well, and
+ * the app keeps nothing at all.)
+ */
+function askForFolder(): Promise<FolderAnswer> {
+  let asking: Promise<FolderAnswer>;
+  try {
+    asking = navigator.storage.getDirectory().then(
+      () => 'given',
+      (error: unknown) =>
+        (error as { name?: unknown } | null)?.name === 'SecurityError' ? 'refused' : 'failed',
+    );
+  } catch {
+    asking = Promise.resolve('failed');
   }
-  if (knownGood) return true;
-  const [folder, handles] = await Promise.all([
-    within(
-      navigator.storage.getDirectory().then(() => true),
-      PROBE_WAIT_MS,
-      false,
-    ),
-    workersHaveSyncHandles(),
-  ]);
-  return folder && handles;
+  return within(asking, PROBE_WAIT_MS, 'failed');
+}
+
+const hasFolderCall = () => typeof navigator.storage?.getDirectory === 'function';
+
+/** Whether the origin private file system can hold the box files here, and its folder's answer. */
+async function opfsUsable(knownGood: boolean): Promise<{ usable: boolean; folder?: FolderAnswer }> {
+  if (!hasFolderCall() || typeof Worker !== 'function') return { usable: false };
+  if (knownGood) return { usable: true };
+  const [folder, handles] = await Promise.all([askForFolder(), workersHaveSyncHandles()]);
+  return { usable: folder === 'given' && handles, folder };
 }
 
 /** Whether box files were kept in IndexedDB before, by a start that could not remember it. */
@@ -104,32 +123,46 @@ async function indexedDbHoldsBoxes(): Promise<boolean> {
 export interface StorageChoice {
   kind: StorageKind;
   files: BoxFiles;
+  /** The browser keeps these files only until its private session ends. */
+  sessionOnly?: boolean;
 }
 
 /**
  * Finds the storage this browser offers. `whenNoStorage` runs when it offers none; once it
- * resolves (the user chose to go on), the box files are kept in memory.
+ * resolves (the user chose to go on), the box files are kept in memory. `whenSessionOnly`
+ * runs when IndexedDB keeps them only for a private session.
  */
-export async function detectStorage(whenNoStorage: () => Promise<void>): Promise<StorageChoice> {
+export async function detectStorage(
+  whenNoStorage: () => Promise<void>,
+  whenSessionOnly: () => void = () => {},
+): Promise<StorageChoice> {
   const before = remembered();
   // Without Web Locks two tabs could write the same files: no storage is safe then.
   if (typeof navigator !== 'undefined' && navigator.locks) {
-    if (before !== 'indexeddb' && (await opfsUsable(before === 'opfs'))) {
-      if (before === 'opfs' || !(await indexedDbHoldsBoxes())) {
+    let folder: FolderAnswer | undefined;
+    if (before !== 'indexeddb') {
+      const opfs = await opfsUsable(before === 'opfs');
+      folder = opfs.folder;
+      if (opfs.usable && (before === 'opfs' || !(await indexedDbHoldsBoxes()))) {
         remember('opfs');
         return { kind: 'opfs', files: new OpfsBoxFiles() };
       }
     }
     const idb = new IdbBoxFiles();
-    if (
-      await within(
+    const [opened, answer] = await Promise.all([
+      within(
         idb.ready().then(() => true),
         IDB_OPEN_WAIT_MS,
         false,
-      )
-    ) {
+      ),
+      // Asked at every start: a private window's storage is remembered in it too.
+      folder ?? (hasFolderCall() ? askForFolder() : undefined),
+    ]);
+    if (opened) {
       remember('indexeddb');
-      return { kind: 'indexeddb', files: idb };
+      const sessionOnly = answer === 'refused';
+      if (sessionOnly) whenSessionOnly();
+      return { kind: 'indexeddb', files: idb, sessionOnly };
     }
     void idb.close();
   }
@@ -158,6 +191,7 @@ export class ChosenBoxFiles implements BoxFiles {
       // For tests and support: which storage this page uses.
       if (typeof document !== 'undefined') {
         document.documentElement.dataset.kaironaStorage = chosen.kind;
+        if (chosen.sessionOnly) document.documentElement.dataset.kaironaSessionOnly = '';
       }
       return chosen.files;
     });
@@ -228,8 +262,12 @@ export class ChosenBoxFiles implements BoxFiles {
 
 /**
  * The web app's box files, for the composition root: `whenNoStorage` shows the user that
- * this browser keeps no data and resolves when they choose to use the app for this visit.
+ * this browser keeps no data and resolves when they choose to use the app for this visit;
+ * `whenSessionOnly` tells them that the data goes when the private window closes.
  */
-export function chooseBoxFiles(whenNoStorage: () => Promise<void>): ChosenBoxFiles {
-  return new ChosenBoxFiles(() => detectStorage(whenNoStorage));
+export function chooseBoxFiles(
+  whenNoStorage: () => Promise<void>,
+  whenSessionOnly?: () => void,
+): ChosenBoxFiles {
+  return new ChosenBoxFiles(() => detectStorage(whenNoStorage, whenSessionOnly));
 }

@@ -248,15 +248,37 @@ describe('a crash inside any transaction', () => {
       values: JSON.stringify(box.values, (_, v) => (v instanceof Map ? [...v] : v)),
     }));
 
-  /** Appends, replacements, deletions (enough for a compaction) and a clear. */
-  function workload(sessions: Box<SessionData>, settings: Box): (() => Promise<unknown>)[] {
-    const steps: (() => Promise<unknown>)[] = [];
-    for (let i = 0; i < 40; i++) steps.push(() => sessions.append(session(i)));
-    for (let i = 0; i < 30; i++) steps.push(() => sessions.delete(i));
-    for (let i = 0; i < 40; i++) steps.push(() => settings.put('focusDuration', 20 + (i % 7)));
-    steps.push(() => settings.put('label', new Map([['name', 'Work']])));
-    steps.push(() => sessions.clear());
-    steps.push(() => sessions.append(session(99)));
+  interface Step {
+    run: () => Promise<unknown>;
+    /** A replacement of several boxes counts once its commit file stands, even if it fails. */
+    mayFinishAtOpen?: boolean;
+  }
+
+  /**
+   * Appends, replacements, deletions (enough for a compaction), a clear, a whole-box
+   * replacement and one of two boxes together, each followed by writes to the new files.
+   */
+  function workload(store: BoxStore, sessions: Box<SessionData>, settings: Box): Step[] {
+    const steps: Step[] = [];
+    const add = (run: () => Promise<unknown>) => steps.push({ run });
+    for (let i = 0; i < 40; i++) add(() => sessions.append(session(i)));
+    for (let i = 0; i < 30; i++) add(() => sessions.delete(i));
+    for (let i = 0; i < 40; i++) add(() => settings.put('focusDuration', 20 + (i % 7)));
+    add(() => settings.put('label', new Map([['name', 'Work']])));
+    add(() => sessions.clear());
+    add(() => sessions.append(session(99)));
+    add(() => sessions.replaceAll([session(50), session(51)]));
+    add(() => sessions.append(session(52)));
+    steps.push({
+      run: () =>
+        store.replaceBoxes([
+          { box: sessions, entries: [[0, session(60)]] },
+          { box: settings, entries: [['focusDuration', 45]] },
+        ]),
+      mayFinishAtOpen: true,
+    });
+    add(() => sessions.append(session(61)));
+    add(() => settings.put('language', 'kn'));
     return steps;
   }
 
@@ -293,11 +315,17 @@ describe('a crash inside any transaction', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let done = 0;
-    for (const step of workload(sessions, settings)) {
+    /** What the change under way would have made, when it may count although it failed. */
+    let finishing: ReturnType<typeof snapshot> | null = null;
+    for (const step of workload(store, sessions, settings)) {
+      const running = step.run();
+      // The store shows a change at the call.
+      const shown = snapshot([sessions, settings]);
       try {
-        await step();
+        await running;
       } catch (error) {
         if (writes < crashAt) throw error;
+        if (step.mayFinishAtOpen) finishing = shown;
         break;
       }
       done++;
@@ -310,20 +338,34 @@ describe('a crash inside any transaction', () => {
       await again.openBox('sessions'),
       await again.openBox('pomodoroSettings'),
     ]);
-    return { writes, reopened, states, done, repaired: log.mock.calls.flat() };
+    const names = await adapter(factory).list();
+    return { writes, reopened, states, done, finishing, names, repaired: log.mock.calls.flat() };
   }
 
   it('leaves the data of the last finished change or of the one it was making', async () => {
     let crashes = 0;
+    let finished = 0;
     for (let crashAt = 1; ; crashAt++) {
-      const { writes, reopened, states, done, repaired } = await runCrashingAt(crashAt);
+      const { writes, reopened, states, done, finishing, names, repaired } =
+        await runCrashingAt(crashAt);
       if (writes < crashAt) break; // the workload finished before this transaction
       crashes++;
+      const where = `crash in write transaction ${crashAt}, after ${done} changes`;
       // The change under way is not kept, every finished one is; compaction is invisible.
-      expect(reopened).toEqual(states[done]);
-      expect(repaired).not.toContain('Recovering corrupted box.');
+      // Only a replacement of several boxes whose commit file stood is finished at the open.
+      if (finishing) {
+        expect([states[done], finishing], where).toContainEqual(reopened);
+        if (JSON.stringify(reopened) === JSON.stringify(finishing)) finished++;
+      } else {
+        expect(reopened, where).toEqual(states[done]);
+      }
+      expect(repaired, where).not.toContain('Recovering corrupted box.');
+      // The open settled everything: no staged, commit or compacted file stays behind.
+      expect(names.sort(), where).toEqual(['pomodorosettings.box', 'sessions.box']);
     }
     // Every append, replacement, deletion, compaction write and the clear was a crash point.
-    expect(crashes).toBeGreaterThan(110);
+    expect(crashes).toBeGreaterThan(120);
+    // Some crashes came after the commit file of the several-box replacement stood.
+    expect(finished).toBeGreaterThan(0);
   });
 });

@@ -232,10 +232,11 @@ export class WebNotifications implements NotificationService {
     return this._ask();
   }
 
-  /** From a user's tap: asks a held request now, else answers without asking. */
+  /** Inside a user's tap, asks a held request now; else answers without asking. */
   async requestPermissionOnTap(): Promise<boolean> {
     if (!this._supported) return false;
-    if (!this._heldRequest || Notification.permission !== 'default') {
+    // Every start calls this, also one that no tap made (auto-play, a restored interval).
+    if (!this._heldRequest || Notification.permission !== 'default' || !this._inTap) {
       return Notification.permission === 'granted';
     }
     this._heldRequest = false;

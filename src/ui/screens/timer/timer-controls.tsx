@@ -77,7 +77,7 @@ function ActionButton({
 }
 
 function PlayPauseButton({ dial }: { dial: DialPress }) {
-  const { controller, haptic, notifications } = useServices();
+  const { controller, haptic } = useServices();
   const isRunning = useValue(controller.isRunning);
   const names = useAccessibleNames();
   const { pressed, handlers } = usePressedControl(dial);
@@ -91,12 +91,9 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
       onClick={() => {
         haptic('light');
         // The action of the look that was tapped, not of a state that changed meanwhile.
+        // A start from this tap also asks the permission question that start-up held.
         if (isRunning) controller.pauseTimer();
-        else {
-          // The permission question that start-up could not ask without a tap.
-          void notifications?.requestPermissionOnTap?.();
-          controller.startTimer();
-        }
+        else controller.startTimer();
       }}
       style={{
         width: 80,
