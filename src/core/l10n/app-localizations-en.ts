@@ -311,4 +311,9 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly libraryOwnShapes = "Kairona's own rounded shapes";
   readonly libraryOwnScheduledNotifications =
     "Kairona's own notification schedules and action buttons, in its service worker";
+  // backup import and export: the import's progress
+  importingData(percent: number): string {
+    return `Importing your data… ${percent}%`;
+  }
+  readonly importProgress = 'Import progress';
 }

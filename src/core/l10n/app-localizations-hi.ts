@@ -304,4 +304,9 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly libraryOwnShapes = 'Kairona के अपने गोल कोनों वाले आकार';
   readonly libraryOwnScheduledNotifications =
     'Kairona के अपने सूचना शेड्यूल और एक्शन बटन, उसके सर्विस वर्कर में';
+  // backup import and export: the import's progress
+  importingData(percent: number): string {
+    return `आपका डेटा आयात हो रहा है… ${percent}%`;
+  }
+  readonly importProgress = 'आयात की प्रगति';
 }

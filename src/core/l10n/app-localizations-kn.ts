@@ -303,4 +303,9 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly libraryOwnShapes = 'Kairona ನ ಸ್ವಂತ ದುಂಡು ಮೂಲೆಯ ಆಕಾರಗಳು';
   readonly libraryOwnScheduledNotifications =
     'Kairona ನ ಸ್ವಂತ ಅಧಿಸೂಚನೆ ವೇಳಾಪಟ್ಟಿಗಳು ಮತ್ತು ಕ್ರಿಯಾ ಬಟನ್‌ಗಳು, ಅದರ ಸರ್ವೀಸ್ ವರ್ಕರ್‌ನಲ್ಲಿ';
+  // backup import and export: the import's progress
+  importingData(percent: number): string {
+    return `ನಿಮ್ಮ ಡೇಟಾವನ್ನು ಆಮದು ಮಾಡಲಾಗುತ್ತಿದೆ… ${percent}%`;
+  }
+  readonly importProgress = 'ಆಮದು ಪ್ರಗತಿ';
 }

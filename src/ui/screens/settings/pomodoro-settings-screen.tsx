@@ -99,15 +99,9 @@ function VersionLine() {
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 
-export function PomodoroSettingsScreen({
-  dataActions: given,
-}: {
-  /** The backup procedures' data actions; the screen's own default otherwise. */
-  dataActions?: SettingsDataActions;
-}) {
+export function PomodoroSettingsScreen() {
   const l10n = useAppLocalizations();
-  const fallback = useDataActions();
-  const dataActions = given ?? fallback;
+  const dataActions = useDataActions();
   const { links, navigator } = useServices();
 
   return (
@@ -259,6 +253,7 @@ export function PomodoroSettingsScreen({
         <VersionLine />
         {gap(16)}
       </main>
+      {dataActions.overlay}
     </div>
   );
 }
