@@ -19,11 +19,12 @@ export type BackupRead =
 /** Sessions rebuilt between two turns of the browser. */
 const SLICE = 5000;
 
-/** Gives the browser a turn to draw and to answer input. */
+/**
+ * Gives the browser a turn to draw and to answer input. A posted message queues behind the
+ * work already waiting (the views' renders among it), without a timer's delay or its
+ * throttling in a hidden tab; `scheduler.yield` would resume before that work.
+ */
 export function yieldToBrowser(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  // A message posts a task without a timer's minimum delay.
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
