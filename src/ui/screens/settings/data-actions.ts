@@ -13,6 +13,7 @@ import {
   resetAllData,
   resetSettings,
 } from './backup-procedures';
+import { printInSlices } from './console-queue';
 import {
   ImportConfirmDialog,
   ImportErrorsDialog,
@@ -65,9 +66,7 @@ export function useDataActions(): DataActionsHandle {
     const deps = (): DataDeps => ({
       ...latest.current.services,
       l10n: latest.current.l10n,
-      log: (text) => {
-        if (text) console.log(text);
-      },
+      log: (text) => printInSlices(text),
     });
     /** Opens a dialog that answers through `resolve`; resolves at once with `gone` if the screen is. */
     const ask = <T>(gone: T, make: (resolve: (value: T) => void) => DataDialog): Promise<T> =>
