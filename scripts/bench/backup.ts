@@ -85,8 +85,7 @@ function installProbes() {
 }
 
 type Probe = { change: number; tap: number; toasts: [number, string][]; long: [number, number][] };
-const probe = (page: Page) =>
-  page.evaluate(() => (window as unknown as { probe: Probe }).probe);
+const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
 const resetProbe = (page: Page) =>
   page.evaluate(() => {
     const p = (window as unknown as { probe: Probe }).probe;
@@ -99,7 +98,8 @@ async function toastAfter(page: Page, from: 'change' | 'tap', text: string): Pro
     const p = await probe(page);
     if (p.toasts.some(([, t]) => t.includes(text))) return p;
     const failure = p.toasts.find(([, t]) => /failed|canceled/i.test(t));
-    if (failure) throw new Error(`The ${from === 'change' ? 'import' : 'export'} said: ${failure[1]}`);
+    if (failure)
+      throw new Error(`The ${from === 'change' ? 'import' : 'export'} said: ${failure[1]}`);
     await page.waitForTimeout(50);
   }
   throw new Error(`No toast "${text}" within 30 s: ${JSON.stringify((await probe(page)).toasts)}`);
