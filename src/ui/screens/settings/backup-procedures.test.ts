@@ -15,6 +15,7 @@ import {
   exportData,
   importData,
   resetAllData,
+  resetSettings,
 } from './backup-procedures';
 
 const en = new AppLocalizationsEn();
@@ -290,6 +291,23 @@ describe('"Reset All Data"', () => {
       'Lazy day',
       'Tired day',
     ]);
+  });
+});
+
+describe('"Reset Settings"', () => {
+  it('keeps sessions and labels, and brings back every default and the default presets', async () => {
+    const { a } = await backupOfA();
+    const sessions = a.settings.sessionsBox.length;
+    const labels = a.settings.labels.value;
+    await resetSettings(a.deps);
+    const fresh = contentsOf((await profile()).settings);
+    expect(contentsOf(a.settings)).toEqual({
+      ...fresh,
+      sessions: contentsOf(a.settings).sessions,
+      labels,
+    });
+    expect(a.settings.sessionsBox.length).toBe(sessions);
+    expect(a.settings.language.value).toBe('en');
   });
 });
 
