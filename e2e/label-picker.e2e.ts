@@ -222,6 +222,8 @@ test('the menu opens under the box, and a long one stays on the screen and scrol
   await menuButton(page).click();
   const menu = page.getByRole('menu');
   await expect(menu).toBeVisible();
+  // Measured where it rests, after it has grown in.
+  await menu.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   // Its top edge 6 above the picker box's bottom edge, aligned with the box and as wide.
   const layout = await page.evaluate(() => {
     const box = document.querySelector('[data-label-picker]') as HTMLElement;

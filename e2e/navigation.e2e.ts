@@ -6,6 +6,8 @@ import type { RouteName } from '../src/ui/app/navigator';
 import { openApp, timeText } from './timer-app';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+// Exact: the settings screen also has a button named "Send Feedback".
+const backButton = (page: Page) => page.getByRole('button', { name: 'Back', exact: true });
 const navigate = (page: Page, how: 'push' | 'replaceAll', route: RouteName) =>
   page.evaluate(([h, r]) => window.kairona!.navigator[h](r), [how, route] as const);
 const shownRoutes = (page: Page) =>
@@ -22,15 +24,24 @@ test('pushed routes stack over the home screen, which stays alive under them', a
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(heading(page, 'Settings')).toBeVisible();
   await expect(page).toHaveURL(/#\/settings$/);
-  // The screen below is out of reach of touch, keyboard and screen readers.
-  await expect(heading(page, 'Kairona')).toHaveCount(0);
+  // The screen below is out of reach of touch, keyboard and screen readers (the settings
+  // screen has a "Kairona" heading of its own, for its durations section).
+  const home = page.locator('[data-route="/"]');
+  await expect(home.getByRole('heading', { name: 'Kairona', exact: true })).toHaveCount(0);
+  await expect(home.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('[data-route="/"]'))).toBe(
+      null,
+    );
+  }
   await expect(page.locator('[data-route="/"]')).toHaveAttribute('inert', '');
   await mark(page, '[data-route="/settings"]');
   await navigate(page, 'push', '/about');
   await expect(heading(page, 'About Kairona')).toBeVisible();
   expect(await shownRoutes(page)).toEqual(['/', '/settings', '/about']);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   await expect(heading(page, 'Settings')).toBeVisible();
   await expect(page.locator('[data-route="/settings"]')).toHaveAttribute('data-kept', '');
   // The browser's back gesture pops as the back arrow does.
@@ -56,7 +67,7 @@ test('replaceAll starts a fresh home shell on the timer tab', async ({ page }) =
   await expect(page).toHaveURL(/#\/$/);
   // Nothing is left to pop: the back arrow of a route pushed now returns here.
   await navigate(page, 'push', '/terms');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   expect(await shownRoutes(page)).toEqual(['/']);
 });
 
@@ -66,7 +77,7 @@ test('a route opened by its address or kept over a reload has home beneath it', 
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.goto('/#/about');
   await expect(heading(page, 'About Kairona')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   await expect(timeText(page)).toHaveText('25:00');
   await expect(page).toHaveURL(/#\/$/);
 
@@ -75,9 +86,9 @@ test('a route opened by its address or kept over a reload has home beneath it', 
   await page.reload();
   await expect(heading(page, 'Terms of Service')).toBeVisible();
   expect(await shownRoutes(page)).toEqual(['/', '/settings', '/terms']);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   await expect(heading(page, 'Settings')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await backButton(page).click();
   await expect(timeText(page)).toHaveText('25:00');
 });
 

@@ -1,6 +1,6 @@
 // Screenshots of the settings screen (top, middle, bottom), its sheets, dialogs and menu,
-// the slider at rest and touched, and the about and terms pages, in both themes, kept with
-// the test output for a look against the intended layout.
+// the data rows' dialogs, the slider at rest and touched, and the about and terms pages, in
+// both themes, kept with the test output for a look against the intended layout.
 import { expect, type Page, test } from '@playwright/test';
 import { call, openSettings } from './settings-app';
 
@@ -91,6 +91,30 @@ for (const theme of ['light', 'dark'] as const) {
     await closeTop();
 
     await main(page).evaluate((m) => m.scrollTo(0, m.scrollHeight));
+    await page.getByRole('button', { name: 'Import Data', exact: true }).click();
+    await shot('import-confirmation');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await (await chooser).setFiles({
+      name: 'kairona_data.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(
+        '---SESSIONS---\r\nStartTime,Date,Focus Minutes,Label,Note,Is Completed\r\n' +
+          ',2025-01-01,25,,true\r\n---LABELS---\r\nLabel Name,Color Value\r\nWork,red\r\n' +
+          // The import replaces every setting: the theme comes with the file.
+          `---SETTINGS---\r\nSetting Name,Value\r\nthemeMode,ThemeMode.${theme}\r\n`,
+      ),
+    });
+    await expect(page.getByRole('dialog', { name: 'Import Errors' })).toBeVisible();
+    await shot('import-errors');
+    await closeTop();
+    await page.getByRole('button', { name: 'Reset All Data', exact: true }).click();
+    await shot('reset-all-data');
+    await closeTop();
+    await page.getByRole('button', { name: 'Reset Settings', exact: true }).click();
+    await shot('reset-settings');
+    await closeTop();
+
     await page.getByRole('button', { name: 'About Kairona', exact: true }).click();
     await shot('about-top');
     await page.locator('[data-screen="about"] main').evaluate((m) => m.scrollTo(0, m.scrollHeight));

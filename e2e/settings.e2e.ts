@@ -477,16 +477,9 @@ test('the daily reminder takes its time from the picker and shows it in the row'
   ]).toEqual([7, 5]);
   await expect
     .poll(() =>
-      page.evaluate(async () => {
-        const w = window as unknown as {
-          kairona: {
-            adapters: {
-              notifications: { listScheduled(): Promise<{ content: { id: number } }[]> };
-            };
-          };
-        };
-        return (await w.kairona.adapters.notifications.listScheduled()).map((n) => n.content.id);
-      }),
+      page.evaluate(async () =>
+        (await window.kairona!.notifications.listScheduled()).map((n) => n.content.id),
+      ),
     )
     .toContain(3);
 

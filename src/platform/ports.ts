@@ -227,8 +227,14 @@ export interface DeviceEffects {
 
 export interface PickedFile {
   name: string;
-  /** The file's content decoded as UTF-8. */
-  text: string;
+  /** The file's bytes as they are: the reader decides how to decode them. */
+  bytes: Uint8Array;
+}
+
+/** The platform refused access to the picked file (no permission to read it). */
+export class FileAccessDeniedError extends Error {
+  override name = 'FileAccessDeniedError';
+  readonly code = 'storage_permission_denied';
 }
 
 export interface Files {
@@ -237,7 +243,10 @@ export interface Files {
    * bytes as they are. False when the user cancelled.
    */
   save(fileName: string, content: string | Uint8Array, mimeType: string): Promise<boolean>;
-  /** Lets the user pick one file with one of the extensions; null when cancelled. */
+  /**
+   * Lets the user pick one file with one of the extensions and reads it; null when
+   * cancelled. Rejects with `FileAccessDeniedError` when the file may not be read.
+   */
   pick(extensions: string[]): Promise<PickedFile | null>;
 }
 

@@ -291,7 +291,8 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly hour = 'Hour';
   readonly minute = 'Minute';
   readonly libraryOwnCsv = "Kairona's own CSV reader and writer";
-  readonly libraryOwnFilePicker = "Kairona's own file picker, on the browser's file dialogs";
+  readonly libraryOwnFilePicker =
+    "Kairona's own file picker, on the browser's file chooser, save dialog and downloads";
   readonly libraryOwnNotifications =
     "Kairona's own local notifications, on the browser's notifications";
   readonly libraryOwnBarCharts = "Kairona's own bar charts";
@@ -337,4 +338,9 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   statsDeleteSessionOf(session: string): string {
     return `Delete session: ${session}`;
   }
+  // backup import and export: the import's progress
+  importingData(percent: number): string {
+    return `Importing your data… ${percent}%`;
+  }
+  readonly importProgress = 'Import progress';
 }

@@ -286,7 +286,8 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly hour = 'घंटा';
   readonly minute = 'मिनट';
   readonly libraryOwnCsv = 'Kairona का अपना CSV रीडर और राइटर';
-  readonly libraryOwnFilePicker = 'Kairona का अपना फ़ाइल चयनकर्ता, ब्राउज़र के फ़ाइल संवादों पर';
+  readonly libraryOwnFilePicker =
+    'Kairona का अपना फ़ाइल चयनकर्ता, ब्राउज़र के फ़ाइल चयनकर्ता, सेव संवाद और डाउनलोड पर';
   readonly libraryOwnNotifications = 'Kairona की अपनी स्थानीय सूचनाएं, ब्राउज़र की सूचनाओं पर';
   readonly libraryOwnBarCharts = 'Kairona के अपने बार चार्ट';
   readonly libraryOwnObservables = 'Kairona के अपने ऑब्ज़र्वेबल मान, सेवा रजिस्ट्री और रूट नेविगेशन';
@@ -330,4 +331,9 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   statsDeleteSessionOf(session: string): string {
     return `सत्र हटाएं: ${session}`;
   }
+  // backup import and export: the import's progress
+  importingData(percent: number): string {
+    return `आपका डेटा आयात हो रहा है… ${percent}%`;
+  }
+  readonly importProgress = 'आयात की प्रगति';
 }

@@ -286,7 +286,8 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly hour = 'ಗಂಟೆ';
   readonly minute = 'ನಿಮಿಷ';
   readonly libraryOwnCsv = 'Kairona ನ ಸ್ವಂತ CSV ಓದುವ ಮತ್ತು ಬರೆಯುವ ಕೋಡ್';
-  readonly libraryOwnFilePicker = 'Kairona ನ ಸ್ವಂತ ಫೈಲ್ ಆಯ್ಕೆಗಾರ, ಬ್ರೌಸರ್‌ನ ಫೈಲ್ ಸಂವಾದಗಳ ಮೇಲೆ';
+  readonly libraryOwnFilePicker =
+    'Kairona ನ ಸ್ವಂತ ಫೈಲ್ ಆಯ್ಕೆಗಾರ, ಬ್ರೌಸರ್‌ನ ಫೈಲ್ ಆಯ್ಕೆಗಾರ, ಉಳಿಸುವ ಸಂವಾದ ಮತ್ತು ಡೌನ್‌ಲೋಡ್‌ಗಳ ಮೇಲೆ';
   readonly libraryOwnNotifications = 'Kairona ನ ಸ್ವಂತ ಸ್ಥಳೀಯ ಅಧಿಸೂಚನೆಗಳು, ಬ್ರೌಸರ್‌ನ ಅಧಿಸೂಚನೆಗಳ ಮೇಲೆ';
   readonly libraryOwnBarCharts = 'Kairona ನ ಸ್ವಂತ ಬಾರ್ ಚಾರ್ಟ್‌ಗಳು';
   readonly libraryOwnObservables = 'Kairona ನ ಸ್ವಂತ ವೀಕ್ಷಿಸಬಹುದಾದ ಮೌಲ್ಯಗಳು, ಸೇವಾ ನೋಂದಣಿ ಮತ್ತು ಮಾರ್ಗ ಸಂಚಾರ';
@@ -329,4 +330,9 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   statsDeleteSessionOf(session: string): string {
     return `ಸೆಷನ್ ಅಳಿಸಿ: ${session}`;
   }
+  // backup import and export: the import's progress
+  importingData(percent: number): string {
+    return `ನಿಮ್ಮ ಡೇಟಾವನ್ನು ಆಮದು ಮಾಡಲಾಗುತ್ತಿದೆ… ${percent}%`;
+  }
+  readonly importProgress = 'ಆಮದು ಪ್ರಗತಿ';
 }

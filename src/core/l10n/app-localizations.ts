@@ -396,3 +396,13 @@ export interface AppLocalizations {
   statsEditSessionOf(session: string): string;
   statsDeleteSessionOf(session: string): string;
 }
+
+// backup import and export: the import's progress
+export interface BackupProgressTexts {
+  /** The progress line of a running import, e.g. "Importing your data… 42%". */
+  importingData(percent: number): string;
+  /** Accessible name of the import's progress bar. */
+  readonly importProgress: string;
+}
+
+export interface AppLocalizations extends BackupProgressTexts {}

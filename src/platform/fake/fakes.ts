@@ -183,11 +183,15 @@ export class FakeFiles extends CallLog implements Files {
   /** Saved files: a text in `content`, bytes in `bytes` (with `content` empty). */
   readonly saved: { fileName: string; content: string; bytes?: Uint8Array; mimeType: string }[] =
     [];
-  /** What the next `pick` returns. */
-  nextPick: PickedFile | null = null;
+  /** What the next `pick` returns, or the error it rejects with. */
+  nextPick: PickedFile | null | Error = null;
+  /** What `save` answers: false is a cancelled dialog, an error a failed save. */
+  saveAnswer: boolean | Error = true;
 
   async save(fileName: string, content: string | Uint8Array, mimeType: string): Promise<boolean> {
     this.record('save', fileName, content, mimeType);
+    if (this.saveAnswer instanceof Error) throw this.saveAnswer;
+    if (!this.saveAnswer) return false;
     if (typeof content === 'string') this.saved.push({ fileName, content, mimeType });
     else this.saved.push({ fileName, content: '', bytes: content, mimeType });
     return true;
@@ -195,6 +199,7 @@ export class FakeFiles extends CallLog implements Files {
 
   async pick(extensions: string[]): Promise<PickedFile | null> {
     this.record('pick', extensions);
+    if (this.nextPick instanceof Error) throw this.nextPick;
     return this.nextPick;
   }
 }

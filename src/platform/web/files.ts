@@ -1,6 +1,7 @@
-// Web files: saving offers the text or bytes as a download (or through the save-file picker
-// where the browser has one); picking opens the browser's file chooser and reads the file as UTF-8.
-import type { Files, PickedFile } from '../ports';
+// Web files: saving offers the text or bytes through the save-file picker where the browser
+// has one, else as a download; picking opens the browser's file chooser and reads the file's
+// bytes, leaving their decoding to the reader.
+import { FileAccessDeniedError, type Files, type PickedFile } from '../ports';
 
 interface SaveFilePickerWindow {
   showSaveFilePicker?: (options: {
@@ -13,6 +14,14 @@ interface SaveFilePickerWindow {
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
+}
+
+/** The browser would not let the page read the file (a permission, not a broken file). */
+function isAccessRefusal(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotAllowedError' || error.name === 'SecurityError')
+  );
 }
 
 export const webFiles = {
@@ -51,7 +60,7 @@ export const webFiles = {
   },
 
   pick(extensions: string[]): Promise<PickedFile | null> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = extensions.map((ext) => (ext.startsWith('.') ? ext : `.${ext}`)).join(',');
@@ -64,8 +73,12 @@ export const webFiles = {
       input.addEventListener('change', async () => {
         const file = input.files?.[0];
         if (!file) return finish(null);
-        const bytes = new Uint8Array(await file.arrayBuffer());
-        finish({ name: file.name, text: new TextDecoder('utf-8').decode(bytes) });
+        try {
+          finish({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) });
+        } catch (error) {
+          input.remove();
+          reject(isAccessRefusal(error) ? new FileAccessDeniedError(String(error)) : error);
+        }
       });
       document.body.append(input);
       input.click();

@@ -1,6 +1,6 @@
 // The top bar every screen shares: 56 high in the background colour, an optional leading
 // control (the back arrow), the title, and actions at the trailing end.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useHaptic } from '../app/services';
 import './controls.css';
 
@@ -10,9 +10,11 @@ export interface TopBarProps {
   leading?: ReactNode;
   /** After the title, at the end of the bar: icon buttons or a picker. */
   trailing?: ReactNode;
+  /** The screen's own title look where it differs (weight, line height). */
+  titleStyle?: CSSProperties;
 }
 
-export function TopBar({ title, leading, trailing }: TopBarProps) {
+export function TopBar({ title, leading, trailing, titleStyle }: TopBarProps) {
   return (
     <header
       style={{
@@ -40,6 +42,7 @@ export function TopBar({ title, leading, trailing }: TopBarProps) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
+          ...titleStyle,
         }}
       >
         {title}

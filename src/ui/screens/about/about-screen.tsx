@@ -8,7 +8,7 @@ import { Gap, InfoPage, InfoSection, infoTextStyle } from '../common/info-page';
 import { launchUrl, privacyPolicyUrl, sendFeedback } from '../settings/links';
 import { AppsIcon, MailOutlineIcon, OpenInNewIcon } from '../settings/settings-icons';
 import '../settings/settings.css';
-import { useSettingsScreenServices } from '../settings/settings-services';
+import { useServices } from '../../app/services';
 
 function AppIcon() {
   const [failed, setFailed] = useState(false);
@@ -38,7 +38,7 @@ function LinkRow({ title, icon, onTap }: { title: string; icon: ReactNode; onTap
 
 export function AboutScreen() {
   const l10n = useAppLocalizations();
-  const { appInfo, links } = useSettingsScreenServices();
+  const { appInfo, links } = useServices();
   const [version, setVersion] = useState<string | null>(null);
 
   // `_getAppVersion`: once per opening of the page.

@@ -3,6 +3,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import '../../controls/controls.css';
 import { BackButton } from '../../controls/back-button';
+import { TopBar } from '../../controls/top-bar';
 
 export function InfoPage({
   name,
@@ -24,31 +25,7 @@ export function InfoPage({
         fontFamily: 'var(--font-family)',
       }}
     >
-      <header
-        style={{
-          height: 56,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          padding: '0 16px 0 4px',
-          background: 'var(--background)',
-        }}
-      >
-        <BackButton />
-        <h1
-          style={{
-            margin: 0,
-            fontSize: 24,
-            fontWeight: 600,
-            letterSpacing: -0.4,
-            lineHeight: 1.3,
-            color: 'var(--primaryText)',
-          }}
-        >
-          {title}
-        </h1>
-      </header>
+      <TopBar title={title} titleStyle={{ lineHeight: 1.3 }} leading={<BackButton />} />
       <main
         style={{
           flex: 1,

@@ -3,7 +3,7 @@
 // and do-not-disturb switches. Each row observes only its own settings.
 import { useEffect, useRef, useState } from 'react';
 import type { TimeOfDay } from '../../../core/settings/settings-keys';
-import { useValue } from '../../hooks/use-value';
+import { useSetting } from '../../hooks/use-setting';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/localizations';
 import { bodyStyle, RadioSetting, RowNote, SwitchSetting } from './settings-rows';
 import { type AlertOperations, useSettingsScreenServices } from './settings-services';
@@ -48,7 +48,7 @@ export function ReminderRows() {
   const l10n = useAppLocalizations();
   const { settings, controller, toaster } = useSettingsScreenServices();
   const shown = useShown();
-  const on = useValue(settings.reminder);
+  const on = useSetting(settings, 'reminder');
   const change = async (value: boolean) => {
     void settings.setReminder(value);
     if (!value) {
@@ -70,7 +70,7 @@ export function ReminderRows() {
 function AlarmChoice() {
   const l10n = useAppLocalizations();
   const { settings, controller } = useSettingsScreenServices();
-  const isAlarm = useValue(settings.isAlarm);
+  const isAlarm = useSetting(settings, 'isAlarm');
   const choose = (alarm: boolean) => {
     void settings.setIsAlarm(alarm);
     if (alarm) void askIfNotAllowed(controller);
@@ -94,8 +94,8 @@ export function DailyReminderRow() {
   const language = useLanguageCode();
   const { settings, controller, toaster, schedulesNeedRunningApp } = useSettingsScreenServices();
   const shown = useShown();
-  const hour = useValue(settings.dailyReminderTimeHour);
-  const minute = useValue(settings.dailyReminderTimeMinute);
+  const hour = useSetting(settings, 'dailyReminderTimeHour');
+  const minute = useSetting(settings, 'dailyReminderTimeMinute');
   const [picking, setPicking] = useState<TimeOfDay | null>(null);
   const use24Hour = deviceUses24HourClock();
   const on = hour !== null && minute !== null;
@@ -151,7 +151,7 @@ export function DailyReminderRow() {
 export function AutoContinueRow() {
   const l10n = useAppLocalizations();
   const { settings } = useSettingsScreenServices();
-  const on = useValue(settings.autoPlay);
+  const on = useSetting(settings, 'autoPlay');
   return (
     <div data-setting-row="autoPlay">
       <SwitchSetting
@@ -167,7 +167,7 @@ export function AutoContinueRow() {
 export function FlashAlertsRow() {
   const l10n = useAppLocalizations();
   const { settings, device } = useSettingsScreenServices();
-  const on = useValue(settings.torchAlerts);
+  const on = useSetting(settings, 'torchAlerts');
   const change = async (value: boolean) => {
     void settings.setTorchAlerts(value);
     if (!value) return;
@@ -188,7 +188,7 @@ export function FlashAlertsRow() {
 export function KeepScreenOnRow() {
   const l10n = useAppLocalizations();
   const { settings, device } = useSettingsScreenServices();
-  const on = useValue(settings.keepScreenOn);
+  const on = useSetting(settings, 'keepScreenOn');
   const change = (value: boolean) => {
     void settings.setKeepScreenOn(value);
     device
@@ -209,7 +209,7 @@ export function KeepScreenOnRow() {
 export function DoNotDisturbRow() {
   const l10n = useAppLocalizations();
   const { settings, controller, device } = useSettingsScreenServices();
-  const on = useValue(settings.dndToggle);
+  const on = useSetting(settings, 'dndToggle');
   const controllable = device.canControlDoNotDisturb !== false;
   const change = (value: boolean) => {
     if (!value && !controllable) void settings.setDndToggle(false);

@@ -4,14 +4,13 @@
 
 import { type ReactNode, useState } from 'react';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import type { Observable } from '../../../core/reactive';
 import type { ThemeMode } from '../../../core/settings/settings-keys';
 import type { SettingsService } from '../../../core/settings/settings-service';
 import { AppTheme, colorToCss, getNamedColors } from '../../../core/theme';
 import { useServices } from '../../app/services';
 import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { CheckIcon } from '../../controls/icons';
-import { useValue } from '../../hooks/use-value';
+import { useSetting } from '../../hooks/use-setting';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { useAppTheme } from '../../theme';
 import { BottomSheet } from './overlays';
@@ -139,7 +138,7 @@ function SelectionSheet({
 export function ThemeRow() {
   const l10n = useAppLocalizations();
   const settings = useServices().settings;
-  const mode = useValue(settings.themeMode);
+  const mode = useSetting(settings, 'themeMode');
   const [open, setOpen] = useState(false);
   const current = themeChoices.find((choice) => choice.mode === mode) ?? themeChoices[0];
   return (
@@ -171,7 +170,7 @@ export function ThemeRow() {
 export function LanguageRow() {
   const l10n = useAppLocalizations();
   const settings = useServices().settings;
-  const code = useValue(settings.language);
+  const code = useSetting(settings, 'language');
   const [open, setOpen] = useState(false);
   return (
     <div data-setting-row="language">
@@ -246,11 +245,11 @@ function ColorRow({ row }: { row: (typeof colorRows)[number] }) {
         style={{ minHeight: 48, display: 'flex', alignItems: 'center', gap: 8 }}
       >
         <span style={{ ...titleStyle, flex: 1 }}>{title}</span>
-        <ColorSwatch observable={settings[row.key]} />
+        <ColorSwatch settingKey={row.key} />
       </AnimatedTapEffect>
       {open ? (
         <ColorSheet
-          observable={settings[row.key]}
+          settingKey={row.key}
           onPick={(name) => void row.store(settings, name)}
           onClosed={() => setOpen(false)}
         />
@@ -260,8 +259,8 @@ function ColorRow({ row }: { row: (typeof colorRows)[number] }) {
 }
 
 /** The swatch observes only its colour name; a name not in the table is transparent. */
-function ColorSwatch({ observable }: { observable: Observable<string> }) {
-  const name = useValue(observable);
+function ColorSwatch({ settingKey }: { settingKey: ColorKey }) {
+  const name = useSetting(useServices().settings, settingKey);
   const { brightness } = useAppTheme();
   const color = getNamedColors(brightness).get(name);
   return (
@@ -282,11 +281,11 @@ function ColorSwatch({ observable }: { observable: Observable<string> }) {
 
 /** `_showColorSelectionBottomSheet`: 5 columns of the named colours, in table order. */
 function ColorSheet({
-  observable,
+  settingKey,
   onPick,
   onClosed,
 }: {
-  observable: Observable<string>;
+  settingKey: ColorKey;
   onPick: (name: string) => void;
   onClosed: () => void;
 }) {
@@ -315,7 +314,7 @@ function ColorSheet({
                 key={name}
                 name={name}
                 color={color}
-                observable={observable}
+                settingKey={settingKey}
                 onTap={() => {
                   onPick(name);
                   close();
@@ -333,15 +332,15 @@ function ColorSheet({
 function ColorCell({
   name,
   color,
-  observable,
+  settingKey,
   onTap,
 }: {
   name: string;
   color: number;
-  observable: Observable<string>;
+  settingKey: ColorKey;
   onTap: () => void;
 }) {
-  const current = useValue(observable) === name;
+  const current = useSetting(useServices().settings, settingKey) === name;
   return (
     <AnimatedTapEffect role="radio" checked={current} label={name} scale={0.95} onTap={onTap}>
       <div

@@ -1,7 +1,26 @@
 // The data controls of the settings screen ("Export Data", "Import Data", "Reset All Data"
-// and the top bar's "Reset Settings"): the screen calls these four operations and nothing
-// else for them. The backup procedures provide them; until then they only log the request.
-import { useMemo } from 'react';
+// and the top bar's "Reset Settings"): the screen calls these four operations and shows the
+// `overlay` (their dialogs). One data operation runs at a time.
+import { createElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useServices } from '../../app/services';
+import { useAppLocalizations } from '../../l10n/localizations';
+import {
+  type DataDeps,
+  type DataUi,
+  errorMessage,
+  exportData,
+  importData,
+  resetAllData,
+  resetSettings,
+} from './backup-procedures';
+import { printInSlices } from './console-queue';
+import {
+  ImportConfirmDialog,
+  ImportErrorsDialog,
+  ImportProgressDialog,
+  PermissionDeniedDialog,
+  ResetConfirmDialog,
+} from './data-dialogs';
 
 export interface SettingsDataActions {
   /** Runs the export of sessions, settings, labels and presets, and waits for it. */
@@ -14,18 +33,126 @@ export interface SettingsDataActions {
   showResetSettingsConfirmation(): void;
 }
 
-const notYetAvailable = (what: string) => () => {
-  console.info(`${what}: not available in this build yet.`);
-};
+export interface DataActionsHandle extends SettingsDataActions {
+  /** The open data dialog, if any: render it anywhere in the screen. */
+  readonly overlay: ReactNode;
+}
 
-export const pendingDataActions: SettingsDataActions = {
-  exportData: async () => notYetAvailable('Export Data')(),
-  importData: async () => notYetAvailable('Import Data')(),
-  showResetAllDataConfirmation: notYetAvailable('Reset All Data'),
-  showResetSettingsConfirmation: notYetAvailable('Reset Settings'),
-};
+type DataDialog =
+  | { readonly kind: 'confirmImport'; readonly answer: (ok: boolean) => void }
+  | { readonly kind: 'importErrors'; readonly lines: readonly string[]; readonly done: () => void }
+  | { readonly kind: 'permissionDenied'; readonly done: () => void }
+  | { readonly kind: 'resetAllData' }
+  | { readonly kind: 'resetSettings' };
 
-/** The data actions in force for the settings screen. */
-export function useDataActions(): SettingsDataActions {
-  return useMemo(() => pendingDataActions, []);
+/** The data actions of the settings screen and their dialogs. */
+export function useDataActions(): DataActionsHandle {
+  const services = useServices();
+  const l10n = useAppLocalizations();
+  const [dialog, setDialog] = useState<DataDialog | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const latest = useRef({ services, l10n });
+  latest.current = { services, l10n };
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const actions = useMemo<SettingsDataActions>(() => {
+    let busy = false;
+    const deps = (): DataDeps => ({
+      ...latest.current.services,
+      l10n: latest.current.l10n,
+      log: (text) => printInSlices(text),
+    });
+    /** Opens a dialog that answers through `resolve`; resolves at once with `gone` if the screen is. */
+    const ask = <T>(gone: T, make: (resolve: (value: T) => void) => DataDialog): Promise<T> =>
+      new Promise<T>((resolve) => {
+        if (!shown.current) {
+          resolve(gone);
+          return;
+        }
+        setDialog(
+          make((value) => {
+            setDialog(null);
+            resolve(value);
+          }),
+        );
+      });
+    const ui: DataUi = {
+      confirmImport: () => ask(false, (answer) => ({ kind: 'confirmImport', answer })),
+      progress: (fraction) => {
+        if (shown.current) setProgress(fraction);
+      },
+      showImportErrors: (lines) =>
+        ask(undefined, (done) => ({ kind: 'importErrors', lines, done: () => done(undefined) })),
+      showPermissionDenied: () =>
+        ask(undefined, (done) => ({ kind: 'permissionDenied', done: () => done(undefined) })),
+      isShown: () => shown.current,
+    };
+    const once = (run: () => Promise<void>) => async () => {
+      if (busy) return;
+      busy = true;
+      try {
+        await run();
+      } finally {
+        busy = false;
+      }
+    };
+    return {
+      exportData: once(() => exportData(deps())),
+      importData: once(() => importData(deps(), ui)),
+      showResetAllDataConfirmation: () => setDialog({ kind: 'resetAllData' }),
+      showResetSettingsConfirmation: () => setDialog({ kind: 'resetSettings' }),
+    };
+  }, []);
+
+  const close = () => setDialog(null);
+  /** After a reset: its toast and medium haptic feedback; the language follows the setting. */
+  const resetDone = (success: string) => (error: unknown) => {
+    const { services: s, l10n: t } = latest.current;
+    if (error) {
+      console.log('Reset error:', error);
+      s.toaster.show(`${t.unexpectedError}${errorMessage(error)}`);
+      return;
+    }
+    s.toaster.show(success);
+    s.haptic('medium');
+  };
+
+  let overlay: ReactNode = null;
+  if (dialog?.kind === 'confirmImport') {
+    overlay = createElement(ImportConfirmDialog, { onAnswer: dialog.answer });
+  } else if (dialog?.kind === 'importErrors') {
+    overlay = createElement(ImportErrorsDialog, { lines: dialog.lines, onClosed: dialog.done });
+  } else if (dialog?.kind === 'permissionDenied') {
+    overlay = createElement(PermissionDeniedDialog, {
+      onClosed: dialog.done,
+      onOpenSettings: () => void services.device.openAppSettings(),
+    });
+  } else if (dialog?.kind === 'resetAllData') {
+    overlay = createElement(ResetConfirmDialog, {
+      title: l10n.resetAllData,
+      body: l10n.resetAllDataConfirmation,
+      cancelColor: 'var(--systemGray3)',
+      reset: () => resetAllData(services),
+      onDone: resetDone(l10n.allDataReset),
+      onClosed: close,
+    });
+  } else if (dialog?.kind === 'resetSettings') {
+    overlay = createElement(ResetConfirmDialog, {
+      title: l10n.resetSettings,
+      body: l10n.resetSettingsConfirmation,
+      cancelColor: 'var(--systemGray4)',
+      reset: () => resetSettings(services),
+      onDone: resetDone(l10n.settingsRestored),
+      onClosed: close,
+    });
+  } else if (progress !== null) {
+    overlay = createElement(ImportProgressDialog, { fraction: progress });
+  }
+  return { ...actions, overlay };
 }

@@ -3,11 +3,12 @@
 
 import { useState } from 'react';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import type { Observable, ReadonlyObservable } from '../../../core/reactive';
+import type { ReadonlyObservable } from '../../../core/reactive';
 import type { SettingsService } from '../../../core/settings/settings-service';
 import { useServices } from '../../app/services';
 import { CustomButton } from '../../controls/custom-button';
 import { CustomSliderWithTooltip } from '../../controls/custom-slider-with-tooltip';
+import { useSetting } from '../../hooks/use-setting';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { BottomSheet } from './overlays';
@@ -139,7 +140,7 @@ function SliderSheet({ setting, onClosed }: { setting: DurationSetting; onClosed
 function SliderListTile({ setting }: { setting: DurationSetting }) {
   const l10n = useAppLocalizations();
   const settings = useServices().settings;
-  const value = useValue(settings[setting.key] as Observable<number>);
+  const value = useSetting(settings, setting.key);
   const [open, setOpen] = useState(false);
   return (
     <div data-setting-row={setting.key}>

@@ -79,8 +79,15 @@ export interface DialogProps {
   padding?: number;
   /** Tone of the dialog for tests and screenshots, e.g. "destructive". */
   tone?: string;
+  /**
+   * False for a dialog that stays until its work is done (the import's progress): a tap
+   * outside, back and Escape leave it open.
+   */
+  dismissible?: boolean;
   children: (close: () => void) => ReactNode;
 }
+
+const stay = () => {};
 
 export function Dialog({
   labelledBy,
@@ -89,17 +96,23 @@ export function Dialog({
   radius = 16,
   padding = 16,
   tone,
+  dismissible = true,
   children,
 }: DialogProps) {
   const { closing, close } = useOverlayClose(onClosed, DIALOG_MS);
   const ref = useRef<HTMLDivElement>(null);
-  useModal(!closing, close, ref);
+  useModal(!closing, dismissible ? close : stay, ref);
   return createPortal(
     <div
       className={closing ? 'k-overlay k-overlay-out' : 'k-overlay'}
       style={{ ...overlayStyle, alignItems: 'center', justifyContent: 'center' }}
     >
-      <div aria-hidden="true" data-dialog-barrier="" onClick={close} style={barrierStyle} />
+      <div
+        aria-hidden="true"
+        data-dialog-barrier=""
+        onClick={dismissible ? close : undefined}
+        style={barrierStyle}
+      />
       <div
         ref={ref}
         role="dialog"
@@ -361,6 +374,8 @@ export interface MessageDialogProps {
   content?: ReactNode;
   actions: DialogAction[];
   onClosed: () => void;
+  /** The import's dialogs: 8 of space around a `systemGray5` divider, roomier buttons. */
+  compact?: boolean;
 }
 
 export function MessageDialog({
@@ -370,6 +385,7 @@ export function MessageDialog({
   content,
   actions,
   onClosed,
+  compact = false,
 }: MessageDialogProps) {
   const [titleId] = useState(() => `message-dialog-${++dialogIds}`);
   return (
@@ -414,8 +430,8 @@ export function MessageDialog({
                 style={{
                   height: 1,
                   flex: 'none',
-                  margin: '16px 0',
-                  background: 'var(--systemGray4)',
+                  margin: compact ? '8px 0' : '16px 0',
+                  background: compact ? 'var(--systemGray5)' : 'var(--systemGray4)',
                 }}
               />
             </>
@@ -426,6 +442,7 @@ export function MessageDialog({
                 key={action.text}
                 text={action.text}
                 backgroundColor={action.color}
+                padding={compact ? '8px 16px' : undefined}
                 onTap={() => (action.onTap ? action.onTap(close) : close())}
               />
             ))}

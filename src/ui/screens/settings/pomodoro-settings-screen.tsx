@@ -3,7 +3,9 @@
 // a change redraws that row and the views elsewhere that read the setting.
 import { type ReactNode, useEffect, useState } from 'react';
 import '../../controls/controls.css';
+import { useServices } from '../../app/services';
 import { BackButton } from '../../controls/back-button';
+import { TopBar, TopBarIconButton } from '../../controls/top-bar';
 import { useAppLocalizations } from '../../l10n/localizations';
 import {
   AutoContinueRow,
@@ -27,52 +29,25 @@ import {
   SectionCard,
   SectionHeaderWithInfo,
 } from './settings-rows';
-import { useSettingsScreenServices } from './settings-services';
 import { HydrationRows } from './wellness';
 
+/** Back arrow, "Settings" in the headline style, and the restart icon for "Reset Settings". */
 function SettingsTopBar({ dataActions }: { dataActions: SettingsDataActions }) {
   const l10n = useAppLocalizations();
-  const { haptic } = useSettingsScreenServices();
   return (
-    <header
-      style={{
-        height: 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '0 4px',
-        background: 'var(--background)',
-      }}
-    >
-      <BackButton />
-      <h1
-        style={{
-          flex: 1,
-          margin: 0,
-          fontFamily: 'var(--font-family)',
-          fontSize: 24,
-          fontWeight: 500,
-          letterSpacing: -0.4,
-          lineHeight: 1.3,
-          color: 'var(--primaryText)',
-        }}
-      >
-        {l10n.settings}
-      </h1>
-      <button
-        type="button"
-        className="k-plain-button"
-        aria-label={l10n.resetSettings}
-        onClick={() => {
-          haptic('light');
-          dataActions.showResetSettingsConfirmation();
-        }}
-        style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}
-      >
-        <RestartIcon size={24} color="var(--error)" />
-      </button>
-    </header>
+    <TopBar
+      title={l10n.settings}
+      titleStyle={{ fontWeight: 500, lineHeight: 1.3 }}
+      leading={<BackButton />}
+      trailing={
+        <TopBarIconButton
+          label={l10n.resetSettings}
+          onPressed={() => dataActions.showResetSettingsConfirmation()}
+        >
+          <RestartIcon size={24} color="var(--error)" />
+        </TopBarIconButton>
+      }
+    />
   );
 }
 
@@ -98,7 +73,7 @@ function LinkRow({ title, icon, onTap }: { title: string; icon: ReactNode; onTap
 /** "Version", a blank and the installed version; "Loading..." until the lookup answers. */
 function VersionLine() {
   const l10n = useAppLocalizations();
-  const { appInfo } = useSettingsScreenServices();
+  const { appInfo } = useServices();
   const [appVersion, setAppVersion] = useState<string | null>(null);
   useEffect(() => {
     let shown = true;
@@ -124,16 +99,10 @@ function VersionLine() {
 
 const gap = (height: number) => <div style={{ height, flex: 'none' }} />;
 
-export function PomodoroSettingsScreen({
-  dataActions: given,
-}: {
-  /** The backup procedures' data actions; the screen's own default otherwise. */
-  dataActions?: SettingsDataActions;
-}) {
+export function PomodoroSettingsScreen() {
   const l10n = useAppLocalizations();
-  const fallback = useDataActions();
-  const dataActions = given ?? fallback;
-  const { links, navigator } = useSettingsScreenServices();
+  const dataActions = useDataActions();
+  const { links, navigator } = useServices();
 
   return (
     <div
@@ -284,6 +253,7 @@ export function PomodoroSettingsScreen({
         <VersionLine />
         {gap(16)}
       </main>
+      {dataActions.overlay}
     </div>
   );
 }

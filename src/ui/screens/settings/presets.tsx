@@ -12,6 +12,7 @@ import { CustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { MoreVertIcon } from '../../controls/icons';
 import { historySettled } from '../../hooks/use-modal';
+import { useSetting } from '../../hooks/use-setting';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { type DurationKey, durationSettings, SliderContent } from './durations';
@@ -91,10 +92,10 @@ function PresetChips({ onEdit }: { onEdit: (preset: TimerPreset) => void }) {
   const { haptic, toaster } = useServices();
   const presets = useValue(settings.timerPresets);
   const values = {
-    focusDuration: useValue(settings.focusDuration),
-    shortBreakDuration: useValue(settings.shortBreakDuration),
-    longBreakDuration: useValue(settings.longBreakDuration),
-    totalSessions: useValue(settings.totalSessions),
+    focusDuration: useSetting(settings, 'focusDuration'),
+    shortBreakDuration: useSetting(settings, 'shortBreakDuration'),
+    longBreakDuration: useSetting(settings, 'longBreakDuration'),
+    totalSessions: useSetting(settings, 'totalSessions'),
   };
 
   if (presets.length === 0) {

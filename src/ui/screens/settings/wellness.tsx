@@ -13,7 +13,7 @@ import { CSS_FAST_OUT_SLOW_IN } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
 import { pressHandlers, pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { historySettled, useModal } from '../../hooks/use-modal';
-import { useValue } from '../../hooks/use-value';
+import { useSetting } from '../../hooks/use-setting';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { askIfNotAllowed, notificationsAllowed } from './alerts';
 import { MessageDialog, overlayRoot, PressButton } from './overlays';
@@ -25,7 +25,7 @@ import { useSettingsScreenServices } from './settings-services';
 export function HydrationRows() {
   const l10n = useAppLocalizations();
   const { settings, controller, toaster, schedulesNeedRunningApp } = useSettingsScreenServices();
-  const on = useValue(settings.waterReminderEnabled);
+  const on = useSetting(settings, 'waterReminderEnabled');
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -59,7 +59,7 @@ export function HydrationRows() {
 function WaterBlock() {
   const l10n = useAppLocalizations();
   const { settings, controller } = useSettingsScreenServices();
-  const type = useValue(settings.waterReminderType);
+  const type = useSetting(settings, 'waterReminderType');
   const choose = (value: string) => {
     void settings.setWaterReminderType(value);
     if (value === 'alarm') void askIfNotAllowed(controller);
@@ -102,7 +102,7 @@ function WaterBlock() {
 function WaterReminderIntervalSelector() {
   const l10n = useAppLocalizations();
   const { settings, haptic } = useSettingsScreenServices();
-  const minutes = useValue(settings.waterReminderIntervalMinutes);
+  const minutes = useSetting(settings, 'waterReminderIntervalMinutes');
   const press = usePressScale();
   const intervalBoxKey = useRef<HTMLDivElement>(null);
   const [isIntervalMenuOpen, setIntervalMenuOpen] = useState(false);

@@ -123,6 +123,8 @@ export function LabelMenu(props: LabelMenuProps) {
           boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)',
           fontFamily: 'var(--font-family)',
           animation: 'k-menu-in 150ms ease-out',
+          // It grows from its top edge, which stays where it is placed.
+          transformOrigin: 'top center',
         }}
       >
         {props.entries.map((entry, index) => {

@@ -1,0 +1,155 @@
+// A read backup carried between threads: the file is read and checked off the page's thread,
+// and the result crosses over as a few flat arrays instead of a hundred thousand objects,
+// which are costly to copy. Records are rebuilt on the page in slices, so it stays responsive.
+
+import { SessionData, TimerPreset, type TimerPresetFields } from '../records';
+import type { BackupParseResult, BackupPlan } from './parse-backup';
+
+export interface TransferredSessions {
+  readonly count: number;
+  /** Epoch ms; NaN for a session without a start time. */
+  readonly startTimes: Float64Array;
+  readonly dates: Float64Array;
+  readonly focusMinutes: Float64Array;
+  /** 1 for a completed session. */
+  readonly completed: Uint8Array;
+  /** Index into `labelNames`, or −1 for none. */
+  readonly labelIndex: Int32Array;
+  readonly labelNames: string[];
+  /** Rows that have a note, ascending, with the note of each. */
+  readonly noteRows: Int32Array;
+  readonly notes: string[];
+}
+
+export type TransferredPlan = Omit<BackupPlan, 'sessions' | 'presets' | 'consoleLines'> & {
+  readonly sessions: TransferredSessions;
+  readonly presets: TimerPresetFields[];
+};
+
+export type TransferredParseResult =
+  | { readonly kind: 'empty'; readonly consoleText: string }
+  | { readonly kind: 'unreadable'; readonly error: string; readonly consoleText: string }
+  | { readonly kind: 'plan'; readonly plan: TransferredPlan; readonly consoleText: string };
+
+function packSessions(sessions: readonly SessionData[]): TransferredSessions {
+  const count = sessions.length;
+  const startTimes = new Float64Array(count);
+  const dates = new Float64Array(count);
+  const focusMinutes = new Float64Array(count);
+  const completed = new Uint8Array(count);
+  const labelIndex = new Int32Array(count);
+  const labelNames: string[] = [];
+  const labelAt = new Map<string, number>();
+  const noteRows: number[] = [];
+  const notes: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const session = sessions[i] as SessionData;
+    startTimes[i] = session.startTime === null ? Number.NaN : session.startTime.getTime();
+    dates[i] = session.date.getTime();
+    focusMinutes[i] = session.focusMinutes;
+    completed[i] = session.isCompleted ? 1 : 0;
+    if (session.label === null) {
+      labelIndex[i] = -1;
+    } else {
+      let at = labelAt.get(session.label);
+      if (at === undefined) {
+        at = labelNames.push(session.label) - 1;
+        labelAt.set(session.label, at);
+      }
+      labelIndex[i] = at;
+    }
+    if (session.note !== null) {
+      noteRows.push(i);
+      notes.push(session.note);
+    }
+  }
+  return {
+    count,
+    startTimes,
+    dates,
+    focusMinutes,
+    completed,
+    labelIndex,
+    labelNames,
+    noteRows: Int32Array.from(noteRows),
+    notes,
+  };
+}
+
+/** The result in its form for crossing threads; `transferables` lists the buffers to move. */
+export function packParseResult(result: BackupParseResult): {
+  packed: TransferredParseResult;
+  transferables: ArrayBuffer[];
+} {
+  if (result.kind !== 'plan') {
+    const consoleText = result.consoleLines.join('\n');
+    return {
+      packed:
+        result.kind === 'empty'
+          ? { kind: 'empty', consoleText }
+          : { kind: 'unreadable', error: result.error, consoleText },
+      transferables: [],
+    };
+  }
+  const { sessions, presets, consoleLines, ...rest } = result.plan;
+  const packedSessions = packSessions(sessions);
+  const { startTimes, dates, focusMinutes, completed, labelIndex, noteRows } = packedSessions;
+  return {
+    packed: {
+      kind: 'plan',
+      plan: { ...rest, sessions: packedSessions, presets: presets.map((p) => ({ ...p })) },
+      consoleText: consoleLines.join('\n'),
+    },
+    transferables: [startTimes, dates, focusMinutes, completed, labelIndex, noteRows].map(
+      (array) => array.buffer as ArrayBuffer,
+    ),
+  };
+}
+
+/**
+ * Rebuilds the sessions, `slice` at a time, awaiting `pause(done, count)` between slices (the
+ * page's chance to draw and to answer input).
+ */
+export async function unpackSessions(
+  packed: TransferredSessions,
+  slice: number,
+  pause: (done: number, count: number) => Promise<void>,
+): Promise<SessionData[]> {
+  const { count, startTimes, dates, focusMinutes, completed, labelIndex, labelNames } = packed;
+  const out = new Array<SessionData>(count);
+  let nextNote = 0;
+  for (let start = 0; start < count; start += slice) {
+    const end = Math.min(count, start + slice);
+    for (let i = start; i < end; i++) {
+      const startTime = startTimes[i] as number;
+      const label = labelIndex[i] as number;
+      let note: string | null = null;
+      if (packed.noteRows[nextNote] === i) note = packed.notes[nextNote++] as string;
+      out[i] = new SessionData({
+        startTime: Number.isNaN(startTime) ? null : new Date(startTime),
+        date: new Date(dates[i] as number),
+        focusMinutes: focusMinutes[i] as number,
+        label: label < 0 ? null : (labelNames[label] as string),
+        note,
+        isCompleted: completed[i] === 1,
+      });
+    }
+    if (end < count) await pause(end, count);
+  }
+  return out;
+}
+
+/** The plan again, with its records rebuilt; its console lines are in `consoleText`. */
+export async function unpackPlan(
+  packed: TransferredPlan,
+  slice: number,
+  pause: (done: number, count: number) => Promise<void>,
+): Promise<BackupPlan> {
+  const sessions = await unpackSessions(packed.sessions, slice, pause);
+  return {
+    ...packed,
+    sessions,
+    presets: packed.presets.map((fields) => new TimerPreset(fields)),
+    consoleLines: [],
+  };
+}

@@ -1,0 +1,324 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeBackupText, encodeCsv } from '../../../core/backup';
+import { AppLocalizationsEn, AppLocalizationsHi } from '../../../core/l10n';
+import type { AppLocalizations } from '../../../core/l10n/app-localizations';
+import { registerRecordTypes, SessionData } from '../../../core/records';
+import { SettingsService } from '../../../core/settings/settings-service';
+import { initialiseStore, MemoryBoxFiles } from '../../../core/store';
+import { FaultyFiles } from '../../../core/store/faulty-files';
+import { FakeFiles, FakeToaster } from '../../../platform/fake';
+import type { BoxFiles } from '../../../platform/ports';
+import { FileAccessDeniedError } from '../../../platform/ports';
+import {
+  type DataDeps,
+  type DataUi,
+  exportData,
+  importData,
+  resetAllData,
+  resetSettings,
+} from './backup-procedures';
+
+const en = new AppLocalizationsEn();
+
+async function profile(files: BoxFiles = new MemoryBoxFiles()) {
+  if (files instanceof MemoryBoxFiles) files.locked = false;
+  const store = await initialiseStore(files);
+  registerRecordTypes(store);
+  const settings = new SettingsService(store);
+  await settings.init();
+  const reminders: string[] = [];
+  const deps: DataDeps & { files: FakeFiles; toaster: FakeToaster } = {
+    settings,
+    store,
+    sessionsBox: settings.sessionsBox,
+    presetsBox: settings.presetsBox,
+    controller: {
+      scheduleDailyReminder: async () => void reminders.push('schedule'),
+      cancelDailyReminder: async () => void reminders.push('cancel'),
+    },
+    files: new FakeFiles(),
+    toaster: new FakeToaster(),
+    haptic: () => {},
+    l10n: en as AppLocalizations,
+    log: () => {},
+  };
+  return { deps, settings, store, files, reminders };
+}
+
+/** A screen that answers the confirmation and records what it was asked to show. */
+function fakeUi(confirm = true) {
+  const shown: string[] = [];
+  const progress: number[] = [];
+  const ui: DataUi = {
+    confirmImport: async () => {
+      shown.push('confirm');
+      return confirm;
+    },
+    progress: (fraction) => {
+      if (fraction !== null) progress.push(fraction);
+    },
+    showImportErrors: async (lines) => {
+      shown.push(...lines.map((line) => `error: ${line}`));
+    },
+    showPermissionDenied: async () => {
+      shown.push('permission');
+    },
+    isShown: () => true,
+  };
+  return { ui, shown, progress };
+}
+
+/** Everything a user would call their data, as plain values. */
+function contentsOf(settings: SettingsService) {
+  return {
+    sessions: settings.sessionsBox.values.map((s) => ({ ...s })),
+    presets: settings.presetsBox.values.map((p) => p.toMap()),
+    shownPresets: settings.timerPresets.value.map((p) => p.name),
+    labels: settings.labels.value,
+    language: settings.language.value,
+    focusDuration: settings.focusDuration.value,
+    reminder: [settings.dailyReminderTimeHour.value, settings.dailyReminderTimeMinute.value],
+  };
+}
+
+async function fillA(settings: SettingsService) {
+  await settings.sessionsBox.appendAll([
+    new SessionData({
+      startTime: new Date(2025, 2, 14, 9, 5),
+      date: new Date(2025, 2, 14),
+      focusMinutes: 25,
+      label: '007, "agent"',
+      note: '=SUM(A1)\nline two 🎉',
+      isCompleted: true,
+    }),
+    new SessionData({
+      startTime: null,
+      date: new Date(2024, 0, 2),
+      focusMinutes: 50,
+      isCompleted: false,
+    }),
+  ]);
+  await settings.setLabels([
+    { name: '007, "agent"', color: 0xff3949ab },
+    { name: 'काम', color: 0xffef6c00 },
+  ]);
+  await settings.setLanguage('hi');
+  await settings.setFocusDuration(40);
+  await settings.setDailyReminderTime({ hour: 7, minute: 30 });
+  await settings.setPresetsFromMaps([
+    {
+      name: 'Deep',
+      focusDuration: 50,
+      shortBreakDuration: 10,
+      longBreakDuration: 30,
+      totalSessions: 2,
+    },
+  ]);
+}
+
+async function fillB(settings: SettingsService) {
+  await settings.sessionsBox.appendAll(
+    Array.from(
+      { length: 3 },
+      (_, i) =>
+        new SessionData({ date: new Date(2023, 5, i + 1), focusMinutes: 15, isCompleted: true }),
+    ),
+  );
+  await settings.setLabels([{ name: 'Old', color: 0xff000000 }]);
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Profile A's backup file, as its export saved it. */
+async function backupOfA() {
+  const a = await profile();
+  await fillA(a.settings);
+  await exportData(a.deps);
+  expect(a.deps.toaster.texts).toEqual([en.dataExportedSuccessfully]);
+  const saved = a.deps.files.saved[0];
+  expect(saved).toMatchObject({ fileName: 'kairona_data.csv', mimeType: 'text/csv' });
+  return { a, bytes: saved?.bytes as Uint8Array };
+}
+
+describe('export', () => {
+  it('cancelled shows only the cancel toast; a failed save shows the failure with its reason', async () => {
+    const { deps } = await profile();
+    const log: string[] = [];
+    deps.files.saveAnswer = false;
+    await exportData({ ...deps, log: (t) => log.push(t) });
+    expect(deps.toaster.texts).toEqual(['Export canceled. ⏸️']);
+    deps.files.saveAnswer = new Error('disk gone');
+    await exportData({ ...deps, log: (t) => log.push(t) });
+    expect(deps.toaster.texts[1]).toBe('Export failed. Please try again. ❌: disk gone');
+    expect(log.at(-1)).toBe('Export error: Error: disk gone');
+    expect(log[0]).toContain('Exporting 0 sessions.');
+  });
+});
+
+describe('import into another profile', () => {
+  it('replaces everything with the backup, shows it at once and keeps it over a restart', async () => {
+    const { a, bytes } = await backupOfA();
+    const b = await profile();
+    await fillB(b.settings);
+    b.deps.files.nextPick = { name: 'kairona_data.csv', bytes };
+    const { ui, shown, progress } = fakeUi();
+    await importData(b.deps, ui);
+
+    expect(shown).toEqual(['confirm']);
+    expect(b.deps.files.calls).toContainEqual({ name: 'pick', args: [['csv']] });
+    expect(b.deps.toaster.texts).toEqual([en.dataImportedSuccessfully(2)]);
+    expect(b.reminders).toEqual(['schedule']);
+    expect(progress.at(0)).toBe(0);
+    expect(progress).toEqual([...progress].sort((x, y) => x - y));
+    const expected = { ...contentsOf(a.settings) };
+    // The day's midnight comes back as the session's date, which is what it was here.
+    expect(contentsOf(b.settings)).toEqual(expected);
+    expect(b.settings.timerPresets.value.map((p) => p.name)).toEqual(['Deep']);
+
+    await b.store.flush();
+    const again = await profile(b.files);
+    expect(contentsOf(again.settings)).toEqual(expected);
+  });
+
+  it('shows the lines of bad rows, stores the good ones, and shows no success toast', async () => {
+    const b = await profile();
+    await fillB(b.settings);
+    const text = `${encodeCsv([
+      ['---SESSIONS---'],
+      ['StartTime', 'Date', 'Focus Minutes', 'Label', 'Note', 'Is Completed'],
+      ['', '2025-01-01', '25', '', '', 'true'],
+      ['', '2025-01-01', '25', '', 'true'],
+      ['---SETTINGS---'],
+      ['Setting Name', 'Value'],
+      ['reminder', 'yes'],
+    ])}\r\n`;
+    b.deps.files.nextPick = { name: 'x.csv', bytes: encodeBackupText(text) };
+    const { ui, shown } = fakeUi();
+    await importData(b.deps, ui);
+    expect(shown).toEqual([
+      'confirm',
+      'error: Invalid column count in row. 4: Expected 6, got 5. Row: [, 2025-01-01, 25, , true]',
+      'error: Invalid setting value. reminder on line 7: "yes" is not a valid boolean.',
+    ]);
+    expect(b.deps.toaster.texts).toEqual([]);
+    expect(b.settings.sessionsBox.length).toBe(1);
+    expect(b.settings.labels.value).toEqual([]);
+  });
+
+  it('changes nothing when the confirmation or the pick is cancelled, or the file is empty or not UTF-8', async () => {
+    const b = await profile();
+    await fillB(b.settings);
+    const before = contentsOf(b.settings);
+    await importData(b.deps, fakeUi(false).ui);
+    expect(b.deps.files.calls).toEqual([]);
+    await importData(b.deps, fakeUi().ui);
+    b.deps.files.nextPick = { name: 'x.csv', bytes: encodeBackupText('\r\n\r\n') };
+    await importData(b.deps, fakeUi().ui);
+    b.deps.files.nextPick = { name: 'x.csv', bytes: Uint8Array.of(0x2d, 0xff, 0xfe, 0x0d, 0x0a) };
+    await importData(b.deps, fakeUi().ui);
+    expect(b.deps.toaster.texts).toEqual([
+      'Import canceled. No changes made. ⏸️',
+      'Import canceled. No changes made. ⏸️',
+      'Empty CSV file.',
+      'Data import failed. Check file and try again. ❌: The file is not UTF-8 text.',
+    ]);
+    expect(contentsOf(b.settings)).toEqual(before);
+  });
+
+  it('opens the permission dialog when the file may not be read', async () => {
+    const b = await profile();
+    b.deps.files.nextPick = new FileAccessDeniedError('NotAllowedError');
+    const { ui, shown } = fakeUi();
+    await importData(b.deps, ui);
+    expect(shown).toEqual(['confirm', 'permission']);
+    expect(b.deps.toaster.texts).toEqual([]);
+  });
+
+  it('after a crash at any file call of the replacement, a restart finds the old data or all the new', async () => {
+    const { bytes } = await backupOfA();
+    const seed = await profile();
+    await fillB(seed.settings);
+    await seed.store.flush();
+    const oldData = contentsOf(seed.settings);
+    const expectedNew = contentsOf((await backupOfA()).a.settings);
+    const outcomes = new Set<string>();
+    for (let crashAt = 1; ; crashAt++) {
+      const faulty = FaultyFiles.over(seed.files as MemoryBoxFiles);
+      const b = await profile(faulty);
+      faulty.calls = 0;
+      faulty.crashAt = crashAt;
+      b.deps.files.nextPick = { name: 'kairona_data.csv', bytes };
+      await importData(b.deps, fakeUi().ui);
+      const crashed = faulty.crashed;
+      await b.store.flush().catch(() => {});
+      // The page is gone; the next start opens whatever the files hold.
+      const restarted = await profile(FaultyFiles.over(faulty.inner));
+      const found = contentsOf(restarted.settings);
+      const toast = b.deps.toaster.texts.at(-1) ?? '';
+      const reported = toast === en.dataImportedSuccessfully(2) ? 'imported' : 'failed';
+      if (reported === 'failed') {
+        expect(toast).toMatch(/^Data import failed\. Check file and try again\. ❌: /);
+      }
+      if (JSON.stringify(found) === JSON.stringify(oldData)) {
+        // Old data only after a reported failure: a success is never taken back.
+        expect(reported).toBe('failed');
+        outcomes.add('old');
+      } else {
+        expect(found).toEqual(expectedNew);
+        outcomes.add(`new, ${reported}`);
+      }
+      if (!crashed) break;
+    }
+    expect(outcomes.has('old') && outcomes.has('new, imported')).toBe(true);
+  });
+});
+
+describe('"Reset All Data"', () => {
+  it('leaves no sessions or labels, the default presets and every default, English included', async () => {
+    const b = await profile();
+    await fillB(b.settings);
+    await b.settings.setLanguage('kn');
+    await resetAllData(b.deps);
+    const fresh = await profile();
+    expect(contentsOf(b.settings)).toEqual(contentsOf(fresh.settings));
+    expect(b.settings.language.value).toBe('en');
+    expect(b.settings.timerPresets.value.map((p) => p.name)).toEqual([
+      'Pomodoro',
+      'Lazy day',
+      'Tired day',
+    ]);
+  });
+});
+
+describe('"Reset Settings"', () => {
+  it('keeps sessions and labels, and brings back every default and the default presets', async () => {
+    const { a } = await backupOfA();
+    const sessions = a.settings.sessionsBox.length;
+    const labels = a.settings.labels.value;
+    await resetSettings(a.deps);
+    const fresh = contentsOf((await profile()).settings);
+    expect(contentsOf(a.settings)).toEqual({
+      ...fresh,
+      sessions: contentsOf(a.settings).sessions,
+      labels,
+    });
+    expect(a.settings.sessionsBox.length).toBe(sessions);
+    expect(a.settings.language.value).toBe('en');
+  });
+});
+
+describe('import texts', () => {
+  it('takes the first sentence of each error line from the catalogue in force', async () => {
+    const b = await profile();
+    const text = `---SESSIONS---\r\nStartTime,Date,Focus Minutes,Label,Note,Is Completed\r\n1,2\r\n`;
+    b.deps.files.nextPick = { name: 'x.csv', bytes: encodeBackupText(text) };
+    const { ui, shown } = fakeUi();
+    const hi = new AppLocalizationsHi();
+    await importData({ ...b.deps, l10n: hi }, ui);
+    expect(shown[1]).toBe(`error: ${hi.invalidColumnCount} 3: Expected 6, got 2. Row: [1, 2]`);
+  });
+});

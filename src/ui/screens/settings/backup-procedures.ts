@@ -1,0 +1,193 @@
+// The data procedures behind the settings screen's data rows: export, import and the two
+// resets. They talk to the user through the `DataUi` the screen hands in (its dialogs and
+// the import's progress), so they run the same against a fake in tests.
+import {
+  applyBackupPlan,
+  type BackupReplacement,
+  backupFileExtension,
+  backupFileName,
+  backupMimeType,
+  backupSettingsOf,
+  buildBackup,
+} from '../../../core/backup';
+import type { AppLocalizations } from '../../../core/l10n/app-localizations';
+import type { SessionData, TimerPreset } from '../../../core/records';
+import type { SettingsService } from '../../../core/settings/settings-service';
+import type { Box, BoxStore } from '../../../core/store/types';
+import type { PomodoroController } from '../../../core/timer/pomodoro-controller';
+import {
+  FileAccessDeniedError,
+  type Files,
+  type HapticStrength,
+  type PickedFile,
+  type Toaster,
+} from '../../../platform/ports';
+import { type BackupRead, readBackup, yieldToBrowser } from './backup-reader';
+
+export interface DataDeps {
+  readonly settings: SettingsService;
+  readonly store: BoxStore;
+  readonly sessionsBox: Box<SessionData>;
+  readonly presetsBox: Box<TimerPreset>;
+  readonly controller: Pick<PomodoroController, 'scheduleDailyReminder' | 'cancelDailyReminder'>;
+  readonly files: Files;
+  readonly toaster: Toaster;
+  readonly haptic: (strength: HapticStrength) => void;
+  /** The catalogue in force when the procedure started. */
+  readonly l10n: AppLocalizations;
+  /** Console output; the import's diagnostics come as one text of many lines. */
+  readonly log: (text: string) => void;
+  /** Reads a picked file; the worker-backed reader unless a test gives another. */
+  readonly read?: typeof readBackup;
+}
+
+/** What the import shows on the screen. */
+export interface DataUi {
+  /** The "Import Data" confirmation; true only for "OK". */
+  confirmImport(): Promise<boolean>;
+  /** The share of the import done (0 to 1) in a progress bar, or null to take it away. */
+  progress(fraction: number | null): void;
+  /** The "Import Errors" dialog; resolves when it is closed. */
+  showImportErrors(lines: readonly string[]): Promise<void>;
+  /** The "Permission Required" dialog; resolves when it is closed. */
+  showPermissionDenied(): Promise<void>;
+  /** Whether the screen is still shown: dialogs are skipped once it is gone. */
+  isShown(): boolean;
+}
+
+/** An error as the end of a toast: its message, without the class name. */
+export const errorMessage = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+// ------------------------------------------------------------------ export
+
+/** Builds the backup file and lets the user save it. Never throws. */
+export async function exportData(deps: DataDeps): Promise<void> {
+  const { l10n, toaster } = deps;
+  try {
+    const backup = buildBackup({
+      sessions: deps.sessionsBox.snapshot(),
+      settings: backupSettingsOf(deps.settings),
+      labels: deps.settings.labels.value,
+      presets: deps.presetsBox.snapshot(),
+    });
+    deps.log(backup.consoleLines.join('\n'));
+    const saved = await deps.files.save(backupFileName, backup.bytes, backupMimeType);
+    toaster.show(saved ? l10n.dataExportedSuccessfully : l10n.exportCanceled);
+  } catch (error) {
+    deps.log(`Export error: ${error}`);
+    toaster.show(`${l10n.exportFailed}: ${errorMessage(error)}`);
+  }
+}
+
+// ------------------------------------------------------------------ import
+
+// How the progress bar divides an import: reading and checking the file, then storing it.
+const READ_SHARE = 0.6;
+const WRITE_DONE = 0.95;
+
+/** The store writes of an import: three boxes replaced in one step, then read back. */
+function importSteps(deps: DataDeps, ui: DataUi) {
+  const { settings, store, sessionsBox, presetsBox } = deps;
+  return {
+    async replaceAllData(data: BackupReplacement): Promise<void> {
+      ui.progress(READ_SHARE);
+      // The bar is drawn before the records are encoded, which takes a moment for many.
+      await yieldToBrowser();
+      await store.replaceBoxes([
+        { box: sessionsBox, entries: data.sessions.map((session, i) => [i, session] as const) },
+        { box: presetsBox, entries: data.presets.map((preset, i) => [i, preset] as const) },
+        { box: settings.settingsBox, entries: settings.storedEntriesFor(data.settings) },
+      ]);
+      ui.progress(WRITE_DONE);
+    },
+    async reloadSettings(): Promise<void> {
+      settings.reloadFromBox();
+      settings.timerPresets.set([...presetsBox.values]);
+    },
+    // The app root follows the `language` setting, which the reload has just set.
+    switchLocale: (_language: string): void => {},
+    scheduleDailyReminder: () => deps.controller.scheduleDailyReminder(),
+    cancelDailyReminder: () => deps.controller.cancelDailyReminder(),
+  };
+}
+
+function importFailed(deps: DataDeps, error: unknown, consoleLine: string): void {
+  deps.log(consoleLine);
+  deps.toaster.show(`${deps.l10n.dataImportFailed}: ${errorMessage(error)}`);
+}
+
+/**
+ * Replaces all data with a backup file's: confirmation, file pick, the whole file read and
+ * checked, then one replacement of the three boxes, so that a failure or a closed tab leaves
+ * the old data or all of the new. Never throws.
+ */
+export async function importData(deps: DataDeps, ui: DataUi): Promise<void> {
+  const { l10n, toaster } = deps;
+  if (!(await ui.confirmImport())) {
+    toaster.show(l10n.importCanceled);
+    return;
+  }
+  let picked: PickedFile | null;
+  try {
+    picked = await deps.files.pick([backupFileExtension]);
+  } catch (error) {
+    if (error instanceof FileAccessDeniedError) {
+      if (ui.isShown()) await ui.showPermissionDenied();
+      return;
+    }
+    importFailed(deps, error, `General error during import: ${error}`);
+    return;
+  }
+  if (!picked) {
+    toaster.show(l10n.importCanceled);
+    return;
+  }
+
+  ui.progress(0);
+  try {
+    let read: BackupRead;
+    try {
+      read = await (deps.read ?? readBackup)(picked.bytes, l10n, (share) =>
+        ui.progress(share * READ_SHARE),
+      );
+    } catch (error) {
+      importFailed(deps, error, `General error during import: ${error}`);
+      return;
+    }
+    deps.log(read.consoleText);
+    if (read.kind === 'empty') {
+      toaster.show(l10n.emptyCsvFile);
+      return;
+    }
+    if (read.kind === 'unreadable') {
+      importFailed(deps, read.error, `General error during import: ${read.error}`);
+      return;
+    }
+    const outcome = await applyBackupPlan(read.plan, importSteps(deps, ui));
+    deps.log(outcome.consoleLines.join('\n'));
+    ui.progress(null);
+    if (outcome.kind === 'failed') {
+      toaster.show(`${l10n.dataImportFailed}: ${errorMessage(outcome.error)}`);
+    } else if (outcome.kind === 'importedWithErrors') {
+      if (ui.isShown()) await ui.showImportErrors(outcome.errorLines);
+    } else {
+      toaster.show(l10n.dataImportedSuccessfully(outcome.sessionCount));
+    }
+  } finally {
+    ui.progress(null);
+  }
+}
+
+// ------------------------------------------------------------------ resets
+
+/** "Reset All Data": sessions, labels, presets and settings go; defaults come back. */
+export async function resetAllData(deps: Pick<DataDeps, 'settings'>): Promise<void> {
+  await deps.settings.clearAllData();
+  await deps.settings.resetToDefaults();
+}
+
+/** "Reset Settings": every setting and the presets back to their defaults. */
+export async function resetSettings(deps: Pick<DataDeps, 'settings'>): Promise<void> {
+  await deps.settings.resetToDefaults();
+}
