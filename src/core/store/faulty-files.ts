@@ -28,6 +28,14 @@ export class FaultyFiles implements BoxFiles {
 
   constructor(readonly inner: FullBoxFiles = new MemoryBoxFiles()) {}
 
+  /** A fresh set of faulty files over a copy of these files' contents. */
+  static over(files: MemoryBoxFiles): FaultyFiles {
+    const copy = new MemoryBoxFiles();
+    for (const [name, bytes] of files.files) copy.files.set(name, bytes.slice());
+    for (const name of files.folders) copy.folders.add(name);
+    return new FaultyFiles(copy);
+  }
+
   private async _call<T>(
     call: Call,
     name: string,

@@ -256,7 +256,7 @@ describe('import into another profile', () => {
       const crashed = faulty.crashed;
       await b.store.flush().catch(() => {});
       // The page is gone; the next start opens whatever the files hold.
-      const restarted = await profile(FaultyFiles.over(faulty.inner));
+      const restarted = await profile(FaultyFiles.over(faulty.inner as MemoryBoxFiles));
       const found = contentsOf(restarted.settings);
       const toast = b.deps.toaster.texts.at(-1) ?? '';
       const reported = toast === en.dataImportedSuccessfully(2) ? 'imported' : 'failed';
