@@ -103,6 +103,9 @@ export function DailyReminderRow() {
 
   const change = async (value: boolean) => {
     if (value) {
+      // Asked within the tap: a browser only shows the question from one, and the reminder
+      // set after the picker needs the answer.
+      void notificationsAllowed(controller);
       const now = new Date();
       setPicking({ hour: now.getHours(), minute: now.getMinutes() });
       return;
