@@ -14,6 +14,7 @@ import { browserCpuMs, buildAndServe, launchPhone, throttle } from './browser-be
 
 const RUN_MS = Number(process.env.KAIRONA_TICK_MS ?? 20_000);
 const IDLE_MS = Number(process.env.KAIRONA_TICK_IDLE_MS ?? 10_000);
+const CPU_MS = Number(process.env.KAIRONA_TICK_CPU_MS ?? 15_000);
 
 // A stand-in for the developer tools' hook: production React reports every commit to it,
 // and the walk counts the components that rendered in that commit (mounted, or having
@@ -90,14 +91,12 @@ function perTick(before, after, ticks, name) {
 
 const fmt = (value) => value.toFixed(3);
 
-/** One measured window: DevTools metrics, ticks counted in the page, browser CPU. */
-async function window_(page, cdp, profile, ms) {
+/** One measured window: DevTools metrics and the ticks counted in the page. */
+async function window_(page, cdp, ms) {
   const mark = () => page.evaluate(() => ({ at: window.performance.now(), ticks: window.__ticks }));
   const start = await mark();
   const before = await metrics(cdp);
-  const cpuBefore = browserCpuMs(profile);
   await page.waitForTimeout(ms);
-  const cpuAfter = browserCpuMs(profile);
   const after = await metrics(cdp);
   const end = await mark();
   const seconds = (end.at - start.at) / 1000;
@@ -106,12 +105,11 @@ async function window_(page, cdp, profile, ms) {
     after,
     seconds,
     ticks: end.ticks - start.ticks,
-    cpuPerSecond: (cpuAfter - cpuBefore) / seconds,
   };
 }
 
 /** Idle screen, then a running timer, at one CPU rate; the timer is reset afterwards. */
-async function measure(page, cdp, profile, rate) {
+async function measure(page, cdp, rate) {
   await throttle(cdp, rate);
   // A clean heap before each window: garbage of the start-up, or of the run before, is
   // collected outside it.
@@ -121,7 +119,7 @@ async function measure(page, cdp, profile, rate) {
   // It is measured before the run: after it, V8 collects the run's garbage as soon as the
   // page goes quiet, which belongs to the tick and would be taken away from it.
   await collectGarbage();
-  const idle = await window_(page, cdp, profile, IDLE_MS);
+  const idle = await window_(page, cdp, IDLE_MS);
   const idleTicks = (idle.seconds * 1000) / 100;
 
   await page.getByRole('button', { name: 'Play' }).tap();
@@ -133,7 +131,7 @@ async function measure(page, cdp, profile, rate) {
     window.__renderStats.byName = {};
     window.__countRenders = true;
   });
-  const running = await window_(page, cdp, profile, RUN_MS);
+  const running = await window_(page, cdp, RUN_MS);
   const stats = await page.evaluate(() => {
     window.__countRenders = false;
     return window.__renderStats;
@@ -186,20 +184,29 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
 
-  const plain = await measure(page, cdp, profile, 1);
-  await measure(page, cdp, profile, 4);
+  await measure(page, cdp, 1);
+  await measure(page, cdp, 4);
   await throttle(cdp, 1);
 
-  const idleCpu = plain.idle.cpuPerSecond;
-  const runCpu = plain.running.cpuPerSecond;
+  // The whole browser's CPU without the DevTools metrics, whose probes on every task would
+  // weigh on the running timer's many small tasks more than on the idle screen.
+  await cdp.send('Performance.disable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const cpuWindow = async () => {
+    const started = performance.now();
+    const before = browserCpuMs(profile);
+    await page.waitForTimeout(CPU_MS);
+    return (browserCpuMs(profile) - before) / ((performance.now() - started) / 1000);
+  };
+  const idleCpu = await cpuWindow();
+  await page.getByRole('button', { name: 'Play' }).tap();
+  await page.waitForTimeout(1000);
+  const runCpu = await cpuWindow();
   console.log(
     `tick: browser CPU per second, idle screen ${fmt(idleCpu)} ms, running visible timer ${fmt(runCpu)} ms`,
   );
   console.log(
     `tick: running visible timer uses ${(runCpu / idleCpu).toFixed(2)}x the CPU of the idle screen (budget < 2x)`,
-  );
-  console.log(
-    `tick: main-thread wake-ups per second while running ${fmt(plain.running.ticks / plain.running.seconds)} ticks`,
   );
 } finally {
   await phone.close();
