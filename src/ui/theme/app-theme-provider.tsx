@@ -11,6 +11,7 @@ import {
   type ThemeSelection,
 } from '../../core/theme';
 import { applyCssVariables, themeCssVariables } from './css-variables';
+import { rememberFrameTheme } from './frame-theme';
 import { useSystemBrightness } from './system-brightness';
 
 // Without a provider (a component shown on its own) the defaults of the settings apply, so
@@ -61,16 +62,15 @@ export function AppThemeProvider({
   useLayoutEffect(() => {
     const element = root ?? document.documentElement;
     const { brightness, theme } = selection;
-    const remove = applyCssVariables(element.style, {
-      ...themeCssVariables(AppTheme.colorsOf(theme)),
-      'color-scheme': brightness,
-    });
+    const colors = themeCssVariables(AppTheme.colorsOf(theme));
+    const remove = applyCssVariables(element.style, { ...colors, 'color-scheme': brightness });
+    rememberFrameTheme(themeMode, brightness, colors);
     element.dataset.brightness = brightness;
     return () => {
       remove();
       delete element.dataset.brightness;
     };
-  }, [root, selection]);
+  }, [root, selection, themeMode]);
 
   return <ThemeContext.Provider value={selection}>{children}</ThemeContext.Provider>;
 }
