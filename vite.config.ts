@@ -1,10 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { inlineEntryCss } from './scripts/vite-inline-css';
 
 export default defineConfig({
   plugins: [
     react(),
+    inlineEntryCss({ preloadFont: /inter-latin-wght-normal-[^/]*\.woff2$/ }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
