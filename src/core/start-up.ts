@@ -1,6 +1,7 @@
 // Start-up: opens the store, registers the record codecs, creates the two long-lived
 // services and registers them, so that the controller runs before the first frame.
 import type { PlatformAdapters } from '../platform/ports';
+import { loadAppLocalizations } from './l10n/lookup';
 import { Registry, type TypeKey } from './reactive';
 import { registerRecordTypes, SessionData } from './records';
 import { SettingsService } from './settings/settings-service';
@@ -27,6 +28,11 @@ export async function startUp(adapters: PlatformAdapters): Promise<AppServices> 
   registerRecordTypes(store);
   const created = new SettingsService(store);
   await created.init();
+  // The chosen language's catalogue before anything shows or sends a text; English if it
+  // cannot be loaded.
+  await loadAppLocalizations(created.language.value).catch((error: unknown) => {
+    console.warn('WARNING: the catalogue of the chosen language did not load:', error);
+  });
   const registry = new Registry();
   registry.put(SettingsService, created);
   registry.put(SessionsBoxKey, created.sessionsBox);
