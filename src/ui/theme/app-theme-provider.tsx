@@ -13,6 +13,7 @@ import {
 import { applyCssVariables, themeCssVariables } from './css-variables';
 import { rememberFrameTheme } from './frame-theme';
 import { useSystemBrightness } from './system-brightness';
+import { useMoreContrast, withSystemContrast } from './system-contrast';
 
 // Without a provider (a component shown on its own) the defaults of the settings apply, so
 // the colours are never absent.
@@ -48,13 +49,24 @@ export function AppThemeProvider({
   children,
 }: AppThemeProviderProps) {
   const platformBrightness = useSystemBrightness();
+  const moreContrast = useMoreContrast();
   const selection = useMemo(
     () =>
-      selectThemes(
-        { themeMode, primaryColorName, secondaryColorName, tertiaryColorName },
-        platformBrightness,
+      withSystemContrast(
+        selectThemes(
+          { themeMode, primaryColorName, secondaryColorName, tertiaryColorName },
+          platformBrightness,
+        ),
+        moreContrast,
       ),
-    [themeMode, primaryColorName, secondaryColorName, tertiaryColorName, platformBrightness],
+    [
+      themeMode,
+      primaryColorName,
+      secondaryColorName,
+      tertiaryColorName,
+      platformBrightness,
+      moreContrast,
+    ],
   );
 
   // Before paint, so a theme change never shows one frame of the old colours. On the
