@@ -66,7 +66,8 @@ export function LabelMenu(props: LabelMenuProps) {
   }, [place]);
 
   return createPortal(
-    <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
+    // A named region: the menu is drawn outside the screen's landmarks.
+    <section aria-label={names.labelMenu} style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
       <div
         aria-hidden="true"
         data-menu-barrier=""
@@ -211,7 +212,7 @@ export function LabelMenu(props: LabelMenuProps) {
           </div>
         </div>
       ) : null}
-    </div>,
+    </section>,
     overlayRoot(),
   );
 }
