@@ -14,7 +14,7 @@ import { WebLifecycle } from './platform/web/lifecycle';
 import { webLinks } from './platform/web/links';
 import { WebNotifications } from './platform/web/notifications';
 import { OpfsBoxFiles } from './platform/web/opfs-box-files';
-import { registerServiceWorker } from './platform/web/register-service-worker';
+import { registerServiceWorker, updateReady } from './platform/web/register-service-worker';
 import { webToaster } from './platform/web/toaster';
 import { MyApp } from './ui/app/my-app';
 import { RecoveryScreen } from './ui/app/recovery-screen';
@@ -64,6 +64,7 @@ function webAdapters(): PlatformAdapters {
     appInfo: webAppInfo,
     toaster: webToaster,
     lifecycle: new WebLifecycle(),
+    appUpdate: updateReady,
   };
 }
 

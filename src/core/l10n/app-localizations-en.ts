@@ -268,4 +268,8 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' preset applied.`;
   }
+
+  // app updates
+  readonly newVersionReady = 'New version ready';
+  readonly reload = 'Reload';
 }

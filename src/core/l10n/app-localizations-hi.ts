@@ -263,4 +263,8 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' प्रीसेट लागू किया गया।`;
   }
+
+  // app updates
+  readonly newVersionReady = 'नया संस्करण तैयार है';
+  readonly reload = 'फिर से लोड करें';
 }

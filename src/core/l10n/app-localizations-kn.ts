@@ -264,4 +264,8 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   presetApplied(name: string): string {
     return `'${name}' ಪ್ರಿಸೆಟ್ ಅನ್ವಯಿಸಲಾಗಿದೆ.`;
   }
+
+  // app updates
+  readonly newVersionReady = 'ಹೊಸ ಆವೃತ್ತಿ ಸಿದ್ಧವಾಗಿದೆ';
+  readonly reload = 'ಮರುಲೋಡ್ ಮಾಡಿ';
 }

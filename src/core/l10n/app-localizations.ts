@@ -309,6 +309,10 @@ export interface LocalizedTexts {
   readonly thirdPartyLibraries: string;
   readonly thirdPartyLibrariesText: string;
   readonly termsClosing: string;
+
+  // app updates
+  readonly newVersionReady: string;
+  readonly reload: string;
 }
 
 /** Messages with parts filled in; each language has its own word order. */

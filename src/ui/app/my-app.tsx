@@ -14,6 +14,7 @@ import { useRoute } from './router';
 import { pushedRoutes } from './routes';
 import { AppServicesContext, getAppServices } from './services';
 import { ToastLayer } from './toast-layer';
+import { UpdatePrompt } from './update-prompt';
 
 function Navigator() {
   const route = useRoute();
@@ -94,6 +95,7 @@ function AppRoot({ services }: { services: AppServices }) {
             <AppLocalizationsProvider language={language}>
               <Navigator />
               <ToastLayer />
+              <UpdatePrompt update={services.adapters.appUpdate} />
             </AppLocalizationsProvider>
           </AppThemeProvider>
         </UiPlatformContext.Provider>
