@@ -16,9 +16,7 @@ async function audit(page: Page): Promise<Finding[]> {
     const axe = (
       window as unknown as {
         axe: {
-          run(
-            options: object,
-          ): Promise<{
+          run(options: object): Promise<{
             violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[];
           }>;
         };
