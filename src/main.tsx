@@ -1,6 +1,6 @@
 // Composition root: picks the web adapters, runs start-up and shows the app, or the
 // recovery screen when the store cannot be opened.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
@@ -80,10 +80,14 @@ async function main(): Promise<void> {
     root.render(<RecoveryScreen error={error} boxFiles={adapters.boxFiles} />);
     return;
   }
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // As a transition, the first render yields to the browser every few milliseconds instead
+  // of holding the main thread for the whole tree; the frame stays on screen meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
