@@ -124,6 +124,7 @@ test('an update waits behind a prompt; the open page still loads its old chunks,
       await registration?.update();
     });
     await expect(page.getByText('New version ready')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('update-prompt.png') });
 
     // The page goes on with its own version: a chunk it had not loaded yet still comes.
     await page.evaluate(async () => {

@@ -21,6 +21,16 @@ export function UpdatePrompt({
       id: 'kairona-update',
       duration: Number.POSITIVE_INFINITY,
       action: { label: l10n.reload, onClick: apply },
+      actionButtonStyle: {
+        fontFamily: 'var(--font-family)',
+        fontSize: 14,
+        fontWeight: 600,
+        height: 32,
+        padding: '0 12px',
+        borderRadius: 16,
+        background: 'var(--primary)',
+        color: 'var(--onPrimary)',
+      },
     });
     return () => {
       toast.dismiss(id);
