@@ -212,6 +212,8 @@ test('labels, the selection and a paused break survive a reload', async ({ page 
   await expect(page.locator('[data-mode-badge]')).toHaveText('Short Break');
   await expect(wheel(page).getByRole('option')).toHaveText(['Unlabeled', 'Work', 'Study']);
   await expect(selectedEntry(page)).toHaveText('Study');
+  // Its first position is set after the first layout, without a layout of its own.
+  await expect.poll(() => wheel(page).evaluate((el) => el.scrollTop)).toBe(2 * 48);
 });
 
 test('the menu opens under the box, and a long one stays on the screen and scrolls', async ({

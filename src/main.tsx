@@ -1,6 +1,6 @@
 // Composition root: takes the platform's adapters, runs start-up and shows the app, or the
 // recovery screen when the store cannot be opened.
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './ui/styles/fonts.css';
 import './ui/styles/base.css';
@@ -36,12 +36,17 @@ async function main(): Promise<void> {
   }
   services = createServices(started, new HistoryNavigator(window));
   exposeForTests(services);
-  root.render(
-    <StrictMode>
-      <ServicesProvider services={services}>
-        <MyApp />
-      </ServicesProvider>
-    </StrictMode>,
+  const shown = services;
+  // As a transition, the first render yields to the browser every few milliseconds instead
+  // of holding the main thread for the whole tree; the frame stays on screen meanwhile.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <ServicesProvider services={shown}>
+          <MyApp />
+        </ServicesProvider>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -1,23 +1,20 @@
 // `npm run bench:tick`: main-thread time and React renders per countdown tick on the timer
-// screen, in Chromium with a persistent profile, on the production build. Prints one line
-// per figure.
+// screen, in Chromium with a persistent profile on a phone-sized screen (2.625 device
+// pixels per CSS pixel), on the production build; once as it is and once at 4x CPU
+// slowdown (the DevTools protocol's throttling), for a phone-class device. Also the whole
+// browser's CPU time per second with a running visible timer against the same screen
+// standing still. Prints one line per figure.
 //
 // Fair measuring: the countdown is started by a tap, as on a phone; a mouse click would
 // leave a pointer resting over the button, and Chromium then runs hover tracking every
 // 50 ms and a hit test after each layout, which is no work of the tick. The idle baseline
 // is taken over its measured time, and the ticks are the tick callbacks counted in the
 // page, not the elapsed time over 100 ms.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium, root, run } from '../lib/setup.mjs';
+import { browserCpuMs, buildAndServe, launchPhone, throttle } from './browser-bench.mjs';
 
-const PORT = Number(process.env.KAIRONA_BENCH_PORT ?? 4196);
-const DIST = join(root, '.bench', 'tick-dist');
-const RUN_MS = Number(process.env.KAIRONA_TICK_MS ?? 32_000);
-const IDLE_MS = 8_000;
+const RUN_MS = Number(process.env.KAIRONA_TICK_MS ?? 20_000);
+const IDLE_MS = Number(process.env.KAIRONA_TICK_IDLE_MS ?? 10_000);
+const CPU_MS = Number(process.env.KAIRONA_TICK_CPU_MS ?? 15_000);
 
 // A stand-in for the developer tools' hook: production React reports every commit to it,
 // and the walk counts the components that rendered in that commit (mounted, or having
@@ -83,18 +80,6 @@ function installTickCounter() {
   };
 }
 
-async function waitForServer(url) {
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`The preview server did not start at ${url}`);
-}
-
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
@@ -104,37 +89,28 @@ function perTick(before, after, ticks, name) {
   return ((after[name] - before[name]) * 1000) / ticks;
 }
 
-const executablePath = findChromium();
-if (run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn']) !== 0) {
-  process.exit(1);
-}
-const server = spawn(
-  join(root, 'node_modules', '.bin', 'vite'),
-  ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', DIST],
-  { cwd: root, stdio: 'ignore', detached: true },
-);
-const profile = mkdtempSync(join(tmpdir(), 'kairona-tick-'));
-let context;
-try {
-  const url = `http://localhost:${PORT}/`;
-  await waitForServer(url);
-  context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    args: CHROMIUM_ARGS,
-    viewport: { width: 412, height: 915 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(installRenderCounter);
-  await page.addInitScript(installTickCounter);
-  await page.goto(url);
-  await page.getByRole('button', { name: 'Play' }).waitFor();
-  await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  const mark = () => page.evaluate(() => ({ at: window.performance.now(), ticks: window.__ticks }));
+const fmt = (value) => value.toFixed(3);
 
+/** One measured window: DevTools metrics and the ticks counted in the page. */
+async function window_(page, cdp, ms) {
+  const mark = () => page.evaluate(() => ({ at: window.performance.now(), ticks: window.__ticks }));
+  const start = await mark();
+  const before = await metrics(cdp);
+  await page.waitForTimeout(ms);
+  const after = await metrics(cdp);
+  const end = await mark();
+  const seconds = (end.at - start.at) / 1000;
+  return {
+    before,
+    after,
+    seconds,
+    ticks: end.ticks - start.ticks,
+  };
+}
+
+/** Idle screen, then a running timer, at one CPU rate; the timer is reset afterwards. */
+async function measure(page, cdp, rate) {
+  await throttle(cdp, rate);
   // A clean heap before each window: garbage of the start-up, or of the run before, is
   // collected outside it.
   const collectGarbage = () => cdp.send('HeapProfiler.collectGarbage');
@@ -143,61 +119,96 @@ try {
   // It is measured before the run: after it, V8 collects the run's garbage as soon as the
   // page goes quiet, which belongs to the tick and would be taken away from it.
   await collectGarbage();
-  const idleStart = await mark();
-  const idleBefore = await metrics(cdp);
-  await page.waitForTimeout(IDLE_MS);
-  const idleAfter = await metrics(cdp);
-  const idleEnd = await mark();
-  const idleTicks = (idleEnd.at - idleStart.at) / 100;
+  const idle = await window_(page, cdp, IDLE_MS);
+  const idleTicks = (idle.seconds * 1000) / 100;
 
   await page.getByRole('button', { name: 'Play' }).tap();
   await page.waitForTimeout(1000);
   await collectGarbage();
   await page.evaluate(() => {
+    window.__renderStats.commits = 0;
+    window.__renderStats.rendered = 0;
+    window.__renderStats.byName = {};
     window.__countRenders = true;
   });
-  const start = await mark();
-  const before = await metrics(cdp);
-  await page.waitForTimeout(RUN_MS);
-  const after = await metrics(cdp);
-  const end = await mark();
+  const running = await window_(page, cdp, RUN_MS);
   const stats = await page.evaluate(() => {
     window.__countRenders = false;
     return window.__renderStats;
   });
-  const ticks = end.ticks - start.ticks;
+  await page.getByRole('button', { name: 'Pause' }).tap();
+  await page.getByRole('button', { name: 'Reset' }).tap();
+  await page.waitForTimeout(500);
 
-  const fmt = (value) => value.toFixed(3);
+  const { ticks, before, after } = running;
   const task = perTick(before, after, ticks, 'TaskDuration');
-  const idleTask = perTick(idleBefore, idleAfter, idleTicks, 'TaskDuration');
+  const idleTask = perTick(idle.before, idle.after, idleTicks, 'TaskDuration');
+  const budget = rate === 1 ? 0.5 : 1.5;
+  const at = rate === 1 ? '' : ` at ${rate}x CPU slowdown`;
+  const tag = `tick${rate === 1 ? '' : ` ${rate}x`}`;
+  console.log(`${tag}: ticks measured ${ticks} (over ${fmt(running.seconds)} s of countdown${at})`);
   console.log(
-    `tick: ticks measured ${ticks} (over ${fmt((end.at - start.at) / 1000)} s of countdown)`,
+    `${tag}: main-thread task time per tick ${fmt(task)} ms (idle screen ${fmt(idleTask)} ms per 100 ms)`,
   );
   console.log(
-    `tick: main-thread task time per tick ${fmt(task)} ms (idle screen ${fmt(idleTask)} ms per 100 ms)`,
-  );
-  console.log(`tick: main-thread time the tick adds ${fmt(task - idleTask)} ms (budget < 1 ms)`);
-  console.log(
-    `tick: scripting per tick ${fmt(perTick(before, after, ticks, 'ScriptDuration'))} ms`,
+    `${tag}: main-thread time the tick adds ${fmt(task - idleTask)} ms (budget < ${budget} ms)`,
   );
   console.log(
-    `tick: style per tick ${fmt(perTick(before, after, ticks, 'RecalcStyleDuration'))} ms`,
+    `${tag}: scripting per tick ${fmt(perTick(before, after, ticks, 'ScriptDuration'))} ms`,
   );
-  console.log(`tick: layout per tick ${fmt(perTick(before, after, ticks, 'LayoutDuration'))} ms`);
   console.log(
-    `tick: React commits ${stats.commits}, components rendered per tick ${fmt(stats.rendered / ticks)}`,
+    `${tag}: style per tick ${fmt(perTick(before, after, ticks, 'RecalcStyleDuration'))} ms`,
+  );
+  console.log(`${tag}: layout per tick ${fmt(perTick(before, after, ticks, 'LayoutDuration'))} ms`);
+  console.log(
+    `${tag}: React commits ${stats.commits}, components rendered per tick ${fmt(stats.rendered / ticks)}`,
   );
   const names = Object.entries(stats.byName)
     .sort((a, b) => b[1] - a[1])
     .map(([name, count]) => `${name} ${fmt(count / ticks)}`)
     .join(', ');
-  console.log(`tick: renders per tick by component: ${names}`);
+  console.log(`${tag}: renders per tick by component: ${names || 'none'}`);
+  return { idle, running };
+}
+
+const server = await buildAndServe('tick');
+const phone = await launchPhone();
+try {
+  const { context, profile } = phone;
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.addInitScript(installRenderCounter);
+  await page.addInitScript(installTickCounter);
+  await page.goto(server.url);
+  await page.getByRole('button', { name: 'Play' }).waitFor();
+  await page.waitForTimeout(1500);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+
+  await measure(page, cdp, 1);
+  await measure(page, cdp, 4);
+  await throttle(cdp, 1);
+
+  // The whole browser's CPU without the DevTools metrics, whose probes on every task would
+  // weigh on the running timer's many small tasks more than on the idle screen.
+  await cdp.send('Performance.disable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const cpuWindow = async () => {
+    const started = performance.now();
+    const before = browserCpuMs(profile);
+    await page.waitForTimeout(CPU_MS);
+    return (browserCpuMs(profile) - before) / ((performance.now() - started) / 1000);
+  };
+  const idleCpu = await cpuWindow();
+  await page.getByRole('button', { name: 'Play' }).tap();
+  await page.waitForTimeout(1000);
+  const runCpu = await cpuWindow();
+  console.log(
+    `tick: browser CPU per second, idle screen ${fmt(idleCpu)} ms, running visible timer ${fmt(runCpu)} ms`,
+  );
+  console.log(
+    `tick: running visible timer uses ${(runCpu / idleCpu).toFixed(2)}x the CPU of the idle screen (budget < 2x)`,
+  );
 } finally {
-  await context?.close();
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-  rmSync(profile, { recursive: true, force: true });
+  await phone.close();
+  server.stop();
 }

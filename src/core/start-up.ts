@@ -1,7 +1,7 @@
 // Start-up: opens the store, registers the record codecs, creates the two long-lived
 // services and registers them, so that the controller runs before the first frame.
 import type { PlatformAdapters } from '../platform/ports';
-import { appLocalizationsFor } from './l10n/lookup';
+import { appLocalizationsFor, loadAppLocalizations } from './l10n/lookup';
 import { Registry, type TypeKey } from './reactive';
 import { registerRecordTypes, SessionData } from './records';
 import { FailureReporter } from './report/report-failure';
@@ -43,6 +43,11 @@ export async function startUp(
   registerRecordTypes(store);
   const created = new SettingsService(store, report);
   await created.init();
+  // The chosen language's catalogue before anything shows or sends a text; English if it
+  // cannot be loaded.
+  await loadAppLocalizations(created.language.value).catch((error: unknown) => {
+    console.warn('WARNING: the catalogue of the chosen language did not load:', error);
+  });
   report.setTexts(() => appLocalizationsFor(created.language.value));
   // What the store did while the boxes opened is told in the language just read.
   showStoreNotices(store, adapters.toaster, () => appLocalizationsFor(created.language.value));

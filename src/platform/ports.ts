@@ -2,6 +2,8 @@
 // platform/web (browser), platform/node (tests, tools) and platform/fake (recording fakes);
 // main.tsx is the only place that picks them.
 
+import type { ReadonlyObservable } from '../core/reactive';
+
 // ---------------------------------------------------------------- box files (store)
 
 /** The files of the box store; one file per box, addressed by name. */
@@ -283,6 +285,11 @@ export interface PlatformAdapters {
   appInfo: AppInfo;
   toaster: Toaster;
   lifecycle: Lifecycle;
+  /**
+   * A new version of the app that is ready to run: the step that switches to it (reloading
+   * the page), or null. Absent where the platform updates the app itself.
+   */
+  appUpdate?: ReadonlyObservable<(() => void) | null>;
 }
 
 /** A platform the app runs on: its adapters and the platform's own start-up work. */

@@ -343,4 +343,7 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
     return `Importing your data… ${percent}%`;
   }
   readonly importProgress = 'Import progress';
+  // app updates
+  readonly newVersionReady = 'New version ready';
+  readonly reload = 'Reload';
 }

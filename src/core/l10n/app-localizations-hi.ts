@@ -336,4 +336,7 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
     return `आपका डेटा आयात हो रहा है… ${percent}%`;
   }
   readonly importProgress = 'आयात की प्रगति';
+  // app updates
+  readonly newVersionReady = 'नया संस्करण तैयार है';
+  readonly reload = 'फिर से लोड करें';
 }

@@ -335,4 +335,7 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
     return `ನಿಮ್ಮ ಡೇಟಾವನ್ನು ಆಮದು ಮಾಡಲಾಗುತ್ತಿದೆ… ${percent}%`;
   }
   readonly importProgress = 'ಆಮದು ಪ್ರಗತಿ';
+  // app updates
+  readonly newVersionReady = 'ಹೊಸ ಆವೃತ್ತಿ ಸಿದ್ಧವಾಗಿದೆ';
+  readonly reload = 'ಮರುಲೋಡ್ ಮಾಡಿ';
 }

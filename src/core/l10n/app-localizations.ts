@@ -327,6 +327,9 @@ export interface LocalizedTexts {
   readonly storageMissingAdvice: string;
   readonly useForThisVisitOnly: string;
   readonly visitOnlyBanner: string;
+  // app updates
+  readonly newVersionReady: string;
+  readonly reload: string;
 }
 
 /** Messages with parts filled in; each language has its own word order. */

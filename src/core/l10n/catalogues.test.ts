@@ -4,7 +4,10 @@ import { AppLocalizationsEn } from './app-localizations-en';
 import { AppLocalizationsHi } from './app-localizations-hi';
 import { AppLocalizationsKn } from './app-localizations-kn';
 import { englishOnlyTexts } from './english-only-texts';
-import { lookupAppLocalizations } from './lookup';
+import { loadAppLocalizations, lookupAppLocalizations } from './lookup';
+
+await loadAppLocalizations('hi');
+await loadAppLocalizations('kn');
 
 const en = lookupAppLocalizations('en');
 const hi = lookupAppLocalizations('hi');

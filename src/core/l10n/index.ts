@@ -1,4 +1,5 @@
-// The message catalogues and how the app finds the one for its language.
+// The message catalogues and how the app finds the one for its language. The Hindi and
+// Kannada classes are imported from their own modules, which are loaded on demand.
 
 export type {
   AppLanguageCode,
@@ -8,16 +9,16 @@ export type {
   ParameterisedMessages,
 } from './app-localizations';
 export { AppLocalizationsEn } from './app-localizations-en';
-export { AppLocalizationsHi } from './app-localizations-hi';
-export { AppLocalizationsKn } from './app-localizations-kn';
 export { englishOnlyTexts } from './english-only-texts';
 export {
   type AppLocalizationsDelegate,
   appLocalizationsDelegate,
   appLocalizationsFor,
   frameSupportedLocales,
+  isAppLocalizationsLoaded,
   type LocaleLike,
   languageCodeOf,
+  loadAppLocalizations,
   lookupAppLocalizations,
   supportedLanguageCodes,
   UnsupportedLocaleError,

@@ -1,7 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeToaster } from '../../platform/fake';
-import { appLocalizationsFor } from '../l10n/lookup';
+import { appLocalizationsFor, loadAppLocalizations } from '../l10n/lookup';
 import { FailureReporter, repeatedToastWindowMs } from './report-failure';
+
+// The Hindi and Kannada catalogues are loaded on demand, as the app does at start-up.
+beforeAll(async () => {
+  await loadAppLocalizations('hi');
+  await loadAppLocalizations('kn');
+});
 
 let errors: unknown[][];
 beforeEach(() => {

@@ -19,6 +19,7 @@ export {
   redOf,
   withOpacity,
 } from './color';
+export { composite, contrastRatio, moreContrastGreys, withMoreContrast } from './more-contrast';
 export { type Brightness, getNamedColors, namedColorNames } from './named-colors';
 export {
   parseThemeMode,

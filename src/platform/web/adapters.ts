@@ -16,6 +16,7 @@ import { webFiles } from './files';
 import { WebLifecycle } from './lifecycle';
 import { webLinks } from './links';
 import { WebNotifications } from './notifications';
+import { registerServiceWorker, updateReady } from './register-service-worker';
 import { webToaster } from './toaster';
 import { reportUncaughtErrors } from './uncaught-errors';
 
@@ -70,18 +71,8 @@ function createAdapters(): PlatformAdapters {
     appInfo: webAppInfo,
     toaster: webToaster,
     lifecycle: new WebLifecycle(),
+    appUpdate: updateReady,
   };
-}
-
-/** The service worker keeps the app working offline (production builds only). */
-function registerServiceWorker(): void {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const register = () =>
-    navigator.serviceWorker.register('/sw.js', { type: 'module' }).catch((error: unknown) => {
-      console.warn('Service worker registration failed:', error);
-    });
-  if (document.readyState === 'complete') void register();
-  else window.addEventListener('load', () => void register(), { once: true });
 }
 
 function onUncaughtFailure(report: (error: unknown) => void): void {

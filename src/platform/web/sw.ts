@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
-// The service worker: precaches the built app so that it opens offline.
+// The service worker: precaches the built app so that it opens offline. It is built as a
+// classic script (no modules), the form every browser registers.
 import { cleanupOutdatedCaches, precacheAndRoute } from 'workbox-precaching';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -9,8 +10,12 @@ declare const self: ServiceWorkerGlobalScope & {
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
 
-self.addEventListener('install', () => {
-  void self.skipWaiting();
+// A new version waits until no page runs the old one, or until a page lets it in (its
+// "New version ready" prompt): open pages keep finding the files of their own version.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: string } | null)?.type === 'kairona-skip-waiting') {
+    void self.skipWaiting();
+  }
 });
 self.addEventListener('activate', (event) => {
   event.waitUntil(self.clients.claim());

@@ -94,40 +94,43 @@ export function HomeScreen() {
       <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
         {selectedIndex === 0 ? <PomodoroScreen /> : <StatisticsScreen />}
       </div>
-      <div
-        role="tablist"
-        style={{
-          height: 88,
-          flex: 'none',
-          display: 'flex',
-          justifyContent: 'space-around',
-          alignItems: 'center',
-          background: 'var(--background)',
-        }}
-      >
-        <TabButton
-          label={l10n.appTitle}
-          selected={selectedIndex === 0}
-          onTap={() => _onItemTapped(0)}
+      {/* A landmark around the tab bar, so that nothing on the page lies outside one. */}
+      <nav style={{ flex: 'none' }}>
+        <div
+          role="tablist"
+          style={{
+            height: 88,
+            flex: 'none',
+            display: 'flex',
+            justifyContent: 'space-around',
+            alignItems: 'center',
+            background: 'var(--background)',
+          }}
         >
-          {selectedIndex === 0 ? (
-            <TimerFilledIcon color={strong} />
-          ) : (
-            <TimerOutlinedIcon color={grey} />
-          )}
-        </TabButton>
-        <TabButton
-          label={l10n.statistics}
-          selected={selectedIndex === 1}
-          onTap={() => _onItemTapped(1)}
-        >
-          {selectedIndex === 1 ? (
-            <BarChartFilledIcon color={strong} />
-          ) : (
-            <BarChartOutlinedIcon color={grey} />
-          )}
-        </TabButton>
-      </div>
+          <TabButton
+            label={l10n.appTitle}
+            selected={selectedIndex === 0}
+            onTap={() => _onItemTapped(0)}
+          >
+            {selectedIndex === 0 ? (
+              <TimerFilledIcon color={strong} />
+            ) : (
+              <TimerOutlinedIcon color={grey} />
+            )}
+          </TabButton>
+          <TabButton
+            label={l10n.statistics}
+            selected={selectedIndex === 1}
+            onTap={() => _onItemTapped(1)}
+          >
+            {selectedIndex === 1 ? (
+              <BarChartFilledIcon color={strong} />
+            ) : (
+              <BarChartOutlinedIcon color={grey} />
+            )}
+          </TabButton>
+        </div>
+      </nav>
       <RippleLayer />
     </div>
   );

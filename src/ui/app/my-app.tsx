@@ -11,6 +11,7 @@ import type { RouteEntry } from './navigator';
 import { routes } from './routes';
 import { useServices } from './services';
 import { ToastLayer } from './toast-layer';
+import { UpdatePrompt } from './update-prompt';
 
 function RouteLayer({
   entry,
@@ -72,7 +73,7 @@ function ThemeColorMeta() {
 
 /** The root view; it is rendered inside `ServicesProvider`. */
 export function MyApp() {
-  const { settings, controller, sessionsBox } = useServices();
+  const { settings, controller, sessionsBox, appUpdate } = useServices();
   const language = useValue(settings.language);
   const themeMode = useValue(settings.themeMode);
   const primary = useValue(settings.selectedPrimaryColorName);
@@ -100,6 +101,7 @@ export function MyApp() {
       <AppLocalizationsProvider language={language}>
         <RouteStack />
         <ToastLayer />
+        <UpdatePrompt update={appUpdate} />
       </AppLocalizationsProvider>
     </AppThemeProvider>
   );

@@ -14,6 +14,7 @@ import type {
   HapticStrength,
   Links,
   NotificationService,
+  PlatformAdapters,
   Toaster,
 } from '../../platform/ports';
 import type { Navigator } from './navigator';
@@ -72,6 +73,8 @@ export interface Services {
    * `report.reportFailure(call, what)`: its failure reaches the console and the user once.
    */
   readonly report: Pick<FailureReporter, 'reportFailure' | 'reportError'>;
+  /** Set while a new version waits: taking it reloads the page with that version. */
+  readonly appUpdate?: PlatformAdapters['appUpdate'];
 }
 
 /** The views' services from what start-up made and the navigator of the app root. */
@@ -92,6 +95,7 @@ export function createServices(started: AppServices, navigator: Navigator): Serv
     notifications: adapters.notifications,
     device: adapters.device,
     report: started.report,
+    appUpdate: adapters.appUpdate,
   };
 }
 

@@ -1,9 +1,21 @@
 // The message catalogue in force, offered to the views: `useAppLocalizations()` is the
 // hook form of looking the catalogue up at a place in the tree. Asking outside the provider
 // is an error, as every screen lives inside the app frame.
-import { createContext, type ReactNode, useContext, useMemo } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { AppLanguageCode, AppLocalizations } from '../../core/l10n/app-localizations';
-import { appLocalizationsFor } from '../../core/l10n/lookup';
+import {
+  appLocalizationsFor,
+  isAppLocalizationsLoaded,
+  loadAppLocalizations,
+} from '../../core/l10n/lookup';
 import { type AccessibleNames, accessibleNamesFor } from './accessible-names';
 
 interface LocalizationsValue {
@@ -27,7 +39,26 @@ export function AppLocalizationsProvider({
   language: string | null | undefined;
   children: ReactNode;
 }) {
-  const languageCode = supportedLanguage(language);
+  const wanted = supportedLanguage(language);
+  // A language whose catalogue is still loading keeps the texts shown so far until it is
+  // there (a few milliseconds), rather than flashing English.
+  const shown = useRef(wanted);
+  const [, setLoads] = useState(0);
+  const languageCode = isAppLocalizationsLoaded(wanted) ? wanted : shown.current;
+  useEffect(() => {
+    shown.current = languageCode;
+  });
+  useEffect(() => {
+    if (isAppLocalizationsLoaded(wanted)) return;
+    let current = true;
+    loadAppLocalizations(wanted).then(
+      () => current && setLoads((n) => n + 1),
+      (error: unknown) => console.warn(`The "${wanted}" catalogue did not load:`, error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted]);
   const value = useMemo(
     () => ({
       catalogue: appLocalizationsFor(languageCode),

@@ -11,7 +11,9 @@ import {
   type ThemeSelection,
 } from '../../core/theme';
 import { applyCssVariables, themeCssVariables } from './css-variables';
+import { rememberFrameTheme } from './frame-theme';
 import { useSystemBrightness } from './system-brightness';
+import { useMoreContrast, withSystemContrast } from './system-contrast';
 
 // Without a provider (a component shown on its own) the defaults of the settings apply, so
 // the colours are never absent.
@@ -47,13 +49,24 @@ export function AppThemeProvider({
   children,
 }: AppThemeProviderProps) {
   const platformBrightness = useSystemBrightness();
+  const moreContrast = useMoreContrast();
   const selection = useMemo(
     () =>
-      selectThemes(
-        { themeMode, primaryColorName, secondaryColorName, tertiaryColorName },
-        platformBrightness,
+      withSystemContrast(
+        selectThemes(
+          { themeMode, primaryColorName, secondaryColorName, tertiaryColorName },
+          platformBrightness,
+        ),
+        moreContrast,
       ),
-    [themeMode, primaryColorName, secondaryColorName, tertiaryColorName, platformBrightness],
+    [
+      themeMode,
+      primaryColorName,
+      secondaryColorName,
+      tertiaryColorName,
+      platformBrightness,
+      moreContrast,
+    ],
   );
 
   // Before paint, so a theme change never shows one frame of the old colours. On the
@@ -61,16 +74,15 @@ export function AppThemeProvider({
   useLayoutEffect(() => {
     const element = root ?? document.documentElement;
     const { brightness, theme } = selection;
-    const remove = applyCssVariables(element.style, {
-      ...themeCssVariables(AppTheme.colorsOf(theme)),
-      'color-scheme': brightness,
-    });
+    const colors = themeCssVariables(AppTheme.colorsOf(theme));
+    const remove = applyCssVariables(element.style, { ...colors, 'color-scheme': brightness });
+    rememberFrameTheme(themeMode, brightness, colors);
     element.dataset.brightness = brightness;
     return () => {
       remove();
       delete element.dataset.brightness;
     };
-  }, [root, selection]);
+  }, [root, selection, themeMode]);
 
   return <ThemeContext.Provider value={selection}>{children}</ThemeContext.Provider>;
 }

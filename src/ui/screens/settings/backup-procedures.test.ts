@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encodeBackupText, encodeCsv } from '../../../core/backup';
-import { AppLocalizationsEn, AppLocalizationsHi } from '../../../core/l10n';
+import { AppLocalizationsEn } from '../../../core/l10n';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
+import { AppLocalizationsHi } from '../../../core/l10n/app-localizations-hi';
 import { registerRecordTypes, SessionData } from '../../../core/records';
 import { SettingsService } from '../../../core/settings/settings-service';
 import { initialiseStore, MemoryBoxFiles } from '../../../core/store';

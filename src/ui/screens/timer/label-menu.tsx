@@ -94,7 +94,8 @@ export function LabelMenu(props: LabelMenuProps) {
   );
 
   return createPortal(
-    <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
+    // A named region: the menu is drawn outside the screen's landmarks.
+    <section aria-label={names.labelMenu} style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
       <div
         aria-hidden="true"
         data-menu-barrier=""
@@ -244,7 +245,7 @@ export function LabelMenu(props: LabelMenuProps) {
           />
         </div>
       </div>
-    </div>,
+    </section>,
     overlayRoot(),
   );
 }

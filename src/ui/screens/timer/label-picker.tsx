@@ -29,8 +29,12 @@ interface WheelAnimation {
  * Scrolls the wheel to `top` over 300 ms along ease-in-out, frame by frame. Snapping is off
  * meanwhile, or each intermediate position would snap to the nearest entry.
  */
-function animateWheel(wheel: HTMLElement, top: number, onEnd: () => void): WheelAnimation {
-  const from = wheel.scrollTop;
+function animateWheel(
+  wheel: HTMLElement,
+  from: number,
+  top: number,
+  onEnd: () => void,
+): WheelAnimation {
   const snap = wheel.style.scrollSnapType;
   wheel.style.scrollSnapType = 'none';
   let start: number | null = null;
@@ -107,6 +111,18 @@ export function LabelPicker({
   const selectEntry = (entry: LabelMap) =>
     controller.selectLabel(isSynthetic(entry) ? null : entry);
 
+  // Where the wheel is scrolled to, as last seen in a scroll event or set here: reading
+  // `scrollTop` in a commit would force a layout of the whole screen before its first paint.
+  const wheelTop = useRef(0);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+  }, []);
+  const scrollWheelTo = (wheel: HTMLElement, top: number) => {
+    wheelTop.current = top;
+    wheel.scrollTo({ top, behavior: 'instant' });
+  };
+
   // Every rebuild puts the wheel at the selected entry; a menu choice animates it there
   // over 300 ms with ease-in-out.
   useLayoutEffect(() => {
@@ -122,16 +138,28 @@ export function LabelPicker({
       animation.current.cancel();
       animation.current = null;
     }
-    if (Math.abs(wheel.scrollTop - top) < 1) return;
+    if (Math.abs(wheelTop.current - top) < 1) return;
     if (smooth) {
-      animation.current = animateWheel(wheel, top, () => {
+      animation.current = animateWheel(wheel, wheelTop.current, top, () => {
         animation.current = null;
+        wheelTop.current = top;
         expectScrollTo(top);
       });
       return;
     }
     expectScrollTo(top);
-    wheel.scrollTo({ top, behavior: 'instant' });
+    if (!mounted.current) {
+      // The first position is set once the wheel has been laid out (resize observers run
+      // after layout, before paint): the same frame, without a layout of its own.
+      wheelTop.current = top;
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        if (!userScrolling.current && !animation.current) wheel.scrollTop = wheelTop.current;
+      });
+      observer.observe(wheel);
+      return;
+    }
+    scrollWheelTo(wheel, top);
   });
 
   useEffect(
@@ -150,7 +178,9 @@ export function LabelPicker({
 
   const onScroll = () => {
     const wheel = wheelRef.current;
-    if (!wheel || animation.current) return;
+    if (!wheel) return;
+    wheelTop.current = wheel.scrollTop;
+    if (animation.current) return;
     if (programmaticTarget.current !== null) {
       if (Math.abs(wheel.scrollTop - programmaticTarget.current) < 1)
         programmaticTarget.current = null;
@@ -178,7 +208,7 @@ export function LabelPicker({
     const wheel = wheelRef.current;
     if (!wheel) return;
     const index = Math.min(entries.length - 1, Math.max(0, centred.current + delta));
-    wheel.scrollTo({ top: index * ENTRY_HEIGHT, behavior: 'instant' });
+    scrollWheelTo(wheel, index * ENTRY_HEIGHT);
   };
 
   const closeMenu = () => {

@@ -1,9 +1,11 @@
 // The dial: a 280 x 280 box with the 260 x 260 progress ring, the time text and the mode
-// badge. Only the ring and the time text follow the tick.
-import { memo } from 'react';
-import { useServices } from '../../app/services';
+// badge. Only the ring and the time text follow the tick, drawn on the frame clock when
+// what they show changes.
+import { memo, useRef } from 'react';
+import { type TimerController, useServices } from '../../app/services';
 import { pressScaleStyle } from '../../controls/press-scale';
-import { toHalfDevicePixel, useSelectedValue } from '../../hooks/use-selected-value';
+import { movesAtLeast, useFrameDrawing } from '../../hooks/use-frame-drawing';
+import { toHalfDevicePixel } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { formatTime } from './format-time';
@@ -14,16 +16,51 @@ const STROKE = 16;
 const RADIUS = (RING - STROKE) / 2;
 const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
 
+/** The arc's drawn length, in half device pixels: most ticks change nothing visible. */
+const arcOf = (progress: number) =>
+  toHalfDevicePixel(CIRCUMFERENCE * Math.min(1, Math.max(0, progress)));
+
+/**
+ * The ring's steps of half a device pixel up to two ride along with the time text's frame,
+ * once a second: in a 25-minute interval the arc's end moves about 1.3 device pixels a
+ * second on a phone, so the dial draws one frame a second instead of three or four. Faster
+ * sweeps (short intervals) draw whenever they have moved two device pixels.
+ */
+const ringUrgency = movesAtLeast(2);
+
+/**
+ * Ticks are drawn on the frame clock; a change while the timer stands (a reset, a skip, a
+ * new duration) comes with a render of the rest of the screen and is drawn with it.
+ */
+const standing = (controller: TimerController) => () => !controller.isRunning.value;
+
+const percentOf = (arc: number) => Math.round((arc / CIRCUMFERENCE) * 100);
+
 const ProgressRing = memo(function ProgressRing() {
   const names = useAccessibleNames();
-  // The arc's drawn length, in half device pixels: most ticks change nothing visible.
+  const ring = useRef<SVGSVGElement>(null);
+  const arcCircle = useRef<SVGCircleElement>(null);
+  const { controller } = useServices();
   const arc =
-    useSelectedValue(useServices().controller.progress, (progress) =>
-      toHalfDevicePixel(CIRCUMFERENCE * Math.min(1, Math.max(0, progress))),
+    useFrameDrawing(
+      controller.progress,
+      arcOf,
+      (next) => {
+        const circle = arcCircle.current;
+        if (!circle || !ring.current) return;
+        circle.setAttribute('stroke-dashoffset', String(CIRCUMFERENCE - next));
+        // An empty arc is not drawn: its round caps alone would show as a dot.
+        circle.style.display = next > 0 ? '' : 'none';
+        const percent = String(percentOf(next));
+        if (ring.current.getAttribute('aria-valuenow') !== percent) {
+          ring.current.setAttribute('aria-valuenow', percent);
+        }
+      },
+      { isUrgent: ringUrgency, drawAtOnce: standing(controller) },
     ) ?? 0;
-  const value = arc / CIRCUMFERENCE;
   return (
     <svg
+      ref={ring}
       width={RING}
       height={RING}
       viewBox={`0 0 ${RING} ${RING}`}
@@ -31,7 +68,7 @@ const ProgressRing = memo(function ProgressRing() {
       aria-label={names.progress}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(value * 100)}
+      aria-valuenow={percentOf(arc)}
       style={{
         position: 'absolute',
         left: 10,
@@ -50,28 +87,40 @@ const ProgressRing = memo(function ProgressRing() {
         stroke={modeColorAt(20)}
         strokeWidth={STROKE}
       />
-      {value > 0 ? (
-        <circle
-          data-ring-arc=""
-          cx={RING / 2}
-          cy={RING / 2}
-          r={RADIUS}
-          fill="none"
-          stroke={MODE_COLOR}
-          strokeWidth={STROKE}
-          strokeLinecap="round"
-          strokeDasharray={CIRCUMFERENCE}
-          strokeDashoffset={CIRCUMFERENCE - arc}
-        />
-      ) : null}
+      <circle
+        ref={arcCircle}
+        data-ring-arc=""
+        cx={RING / 2}
+        cy={RING / 2}
+        r={RADIUS}
+        fill="none"
+        stroke={MODE_COLOR}
+        strokeWidth={STROKE}
+        strokeLinecap="round"
+        strokeDasharray={CIRCUMFERENCE}
+        strokeDashoffset={CIRCUMFERENCE - arc}
+        style={{ display: arc > 0 ? undefined : 'none' }}
+      />
     </svg>
   );
 });
 
 const TimeText = memo(function TimeText() {
-  const text = useSelectedValue(useServices().controller.currentTime, formatTime);
+  const element = useRef<HTMLDivElement>(null);
+  const { controller } = useServices();
+  const text = useFrameDrawing(
+    controller.currentTime,
+    formatTime,
+    (next) => {
+      const node = element.current?.firstChild;
+      if (node?.nodeType === Node.TEXT_NODE) node.nodeValue = next;
+      else if (element.current) element.current.textContent = next;
+    },
+    { drawAtOnce: standing(controller) },
+  );
   return (
     <div
+      ref={element}
       data-time-text=""
       role="timer"
       aria-live="off"
