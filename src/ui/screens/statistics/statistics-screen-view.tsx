@@ -192,10 +192,9 @@ export function warmUp(box: Box<SessionData>): void {
 type OpenDialog = { kind: 'edit' | 'delete'; session: SessionData } | null;
 
 export default function StatisticsScreenView({ pushed = false }: { pushed?: boolean }) {
-  const settings = useServices().settings;
+  const { settings, sessionsBox, haptic } = useServices();
   const l10n = useAppLocalizations();
-  const { haptic } = useServices();
-  const sessions = useSessions(settings.sessionsBox);
+  const sessions = useSessions(sessionsBox);
   const selectedStatsLabel = useValue(settings.selectedStatsLabel);
   const labels = useValue(settings.labels);
   const startOfWeek = useValue(settings.startOfWeek);
