@@ -176,7 +176,8 @@ export function warmUp(box: Box<SessionData>): void {
     onIdle(() => {
       const en = appLocalizationsFor('en');
       buildStatistics({
-        sessions: box.values,
+        // The box's own snapshot: the screen reads the same array, so nothing is copied.
+        sessions: box.snapshot(),
         selectedStatsLabel: null,
         labels: [],
         startOfWeek: 1,
