@@ -5,6 +5,9 @@ import { expect, type Page } from '@playwright/test';
 import { SessionData, SessionDataAdapter } from '../src/core/records';
 import { encodeFrame, ValueCodec } from '../src/core/store';
 
+/** Calls a settings setter in the page, e.g. settings(page, 'setLabels', [...]). */
+export { settings } from './timer-app';
+
 /** Wednesday 1 April 2026, 10:00 in Berlin (the tests' zone). */
 export const NOW = new Date('2026-04-01T10:00:00+02:00').getTime();
 export const TIME_ZONE = 'Europe/Berlin';
@@ -78,21 +81,6 @@ export async function seed(page: Page, sessions: readonly SeedSession[]): Promis
     await writable.write(new Uint8Array(bytes));
     await writable.close();
   }, sessionsFile(sessions));
-}
-
-type Services = {
-  settings: Record<string, (...args: unknown[]) => Promise<void>>;
-};
-
-/** Calls a settings operation in the page, e.g. settings(page, 'setLabels', [...]). */
-export async function settings(page: Page, operation: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(
-    async ([op, values]) => {
-      const services = (window as unknown as { kairona: Services }).kairona;
-      await services.settings[op as string](...(values as unknown[]));
-    },
-    [operation, args] as const,
-  );
 }
 
 /**

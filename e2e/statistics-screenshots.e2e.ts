@@ -54,5 +54,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await main.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(page.getByRole('button', { name: 'View All' })).toBeInViewport();
     await shot('9-end');
+    // The sort menu, open under its selector.
+    await page.getByRole('button', { name: /^Sort order: / }).click();
+    await expect(page.getByRole('menu', { name: 'Sort order' })).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot('8-sort-menu');
   });
 }

@@ -3,6 +3,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { AppLocalizationsHi } from '../src/core/l10n/app-localizations-hi';
 import { AppLocalizationsKn } from '../src/core/l10n/app-localizations-kn';
+import type { SessionData } from '../src/core/records';
 import { figure, openStatistics, type SeedSession, settings, TIME_ZONE } from './statistics-app';
 
 test.use({ timezoneId: TIME_ZONE });
@@ -266,24 +267,76 @@ test('saving an edit of a session that is gone says so and stores nothing', asyn
   await page.getByRole('button', { name: /^Edit session: 15 minutes/ }).click();
   const dialog = page.getByRole('dialog', { name: 'Edit Session' });
   await page.evaluate(async () => {
-    const box = (
-      window as unknown as {
-        kairona: {
-          settings: {
-            sessionsBox: {
-              values: { focusMinutes: number }[];
-              removeRecord(r: unknown): Promise<void>;
-            };
-          };
-        };
-      }
-    ).kairona.settings.sessionsBox;
-    await box.removeRecord(box.values.find((s) => s.focusMinutes === 15));
+    const box = window.kairona!.sessionsBox;
+    const gone = box.values.find((s) => s.focusMinutes === 15);
+    if (gone) await box.removeRecord(gone);
   });
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Error: Session not found for update.')).toBeVisible();
   await expect(dialog).toBeVisible();
   await expect(figure(page, 'Total Sessions')).toHaveText('8');
+});
+
+declare global {
+  interface Window {
+    /** Every text the app's toaster was asked to show, in order. */
+    shownToasts?: string[];
+  }
+}
+
+test('a save or a delete whose write fails says so in one toast and keeps the dialog open', async ({
+  page,
+}) => {
+  await openStatistics(page, LOG, { before: withLabels });
+  await page.evaluate(() => {
+    const toaster = window.kairona!.toaster;
+    const show = toaster.show.bind(toaster);
+    window.shownToasts = [];
+    toaster.show = (text) => {
+      window.shownToasts?.push(text);
+      show(text);
+    };
+  });
+  const shown = () => page.evaluate(() => window.shownToasts);
+  // The box's next write of this kind fails, as a full or lost file system makes it.
+  const failNext = (operation: 'put' | 'delete') =>
+    page.evaluate((op) => {
+      const box: Record<'put' | 'delete', (...args: never[]) => Promise<void>> =
+        window.kairona!.sessionsBox;
+      const real = box[op];
+      box[op] = () => {
+        box[op] = real;
+        return Promise.reject(new DOMException('The disk is gone.', 'NotReadableError'));
+      };
+    }, operation);
+
+  await page.getByRole('button', { name: /^Edit session: 15 minutes/ }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit Session' });
+  await edit.getByRole('textbox', { name: 'Focus Minutes' }).fill('30');
+  await failNext('put');
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByText('Could not save the session: The disk is gone.')).toBeVisible();
+  await expect(edit).toBeVisible();
+  await expect(figure(page, 'Total Focus Time')).toHaveText('255 minutes');
+  // Tried again, the save goes through.
+  await edit.getByRole('button', { name: 'Save' }).click();
+  await expect(edit).toHaveCount(0);
+  await expect(figure(page, 'Total Focus Time')).toHaveText('270 minutes');
+
+  await page.getByRole('button', { name: /^Delete session: 20 minutes/ }).click();
+  const remove = page.getByRole('dialog', { name: 'Delete Session' });
+  await failNext('delete');
+  await remove.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Could not delete the session: The disk is gone.')).toBeVisible();
+  await expect(remove).toBeVisible();
+  await expect(figure(page, 'Total Sessions')).toHaveText('9');
+  // Each failure reached the user once, and nothing else reported it again.
+  await page.waitForTimeout(500);
+  expect(await shown()).toEqual([
+    'Could not save the session: The disk is gone.',
+    'Session updated. Progress recorded. ✨',
+    'Could not delete the session: The disk is gone.',
+  ]);
 });
 
 test('deleting the last session asks first and then shows the empty state', async ({ page }) => {
@@ -381,14 +434,8 @@ test('a burst of changes rebuilds the screen once a frame, not once per record',
 }) => {
   await openStatistics(page, LOG, { before: withLabels });
   const result = await page.evaluate(async () => {
-    const box = (
-      window as unknown as {
-        kairona: {
-          settings: { sessionsBox: { values: object[]; append(r: object): Promise<number> } };
-        };
-      }
-    ).kairona.settings.sessionsBox;
-    const Session = box.values[0].constructor as new (fields: object) => object;
+    const box = window.kairona!.sessionsBox;
+    const Session = box.values[0]!.constructor as typeof SessionData;
     const value = document.querySelector('[data-stat-card="Total Sessions"] p')!;
     let renders = 0;
     new MutationObserver(() => renders++).observe(value, {

@@ -7,7 +7,7 @@ import type { AppThemeColorField } from '../theme';
 export type StatsColor = { readonly field: AppThemeColorField } | { readonly argb: number };
 
 /** The colours of labels without their own, in order; the ninth takes the first again. */
-export const FALLBACK_PALETTE: readonly AppThemeColorField[] = [
+export const FALLBACK_PALETTE = [
   'primary',
   'secondary',
   'tertiary',
@@ -16,12 +16,13 @@ export const FALLBACK_PALETTE: readonly AppThemeColorField[] = [
   'purple',
   'teal',
   'systemGray4',
-];
+] as const satisfies readonly AppThemeColorField[];
 
 function labelColor(name: string, position: number, labels: readonly LabelMap[]): StatsColor {
   const label = labels.find((l) => l.name === name);
   if (label && typeof label.color === 'number') return { argb: label.color };
-  return { field: FALLBACK_PALETTE[position % FALLBACK_PALETTE.length] };
+  // Positions count from 0; a stray negative one takes the first colour.
+  return { field: FALLBACK_PALETTE[position % FALLBACK_PALETTE.length] ?? FALLBACK_PALETTE[0] };
 }
 
 export function sliceColor(

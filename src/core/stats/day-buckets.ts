@@ -27,26 +27,27 @@ export function indexDays(sessions: readonly StatsSession[]): DayIndex {
   const buckets = new Map<DayKey, DayBucket>();
   // Sessions come in runs of the same day: the last bucket spares most map lookups.
   let lastKey = -1;
-  let bucket: DayBucket | undefined;
-  for (let i = 0; i < sessions.length; i++) {
-    const session = sessions[i];
+  let bucket: DayBucket = { focus: 0, total: 0, completed: 0, countsForStreak: false };
+  let position = 0;
+  for (const session of sessions) {
     // A Date keeps its local fields once read, so a rebuild reads each record's day cheaply.
     const key = dayKeyOf(session.date);
     if (key !== lastKey) {
       lastKey = key;
-      bucket = buckets.get(key);
-      if (!bucket) {
-        bucket = { focus: 0, total: 0, completed: 0, countsForStreak: false };
-        buckets.set(key, bucket);
+      let found = buckets.get(key);
+      if (!found) {
+        found = { focus: 0, total: 0, completed: 0, countsForStreak: false };
+        buckets.set(key, found);
       }
+      bucket = found;
     }
-    dayKeys[i] = key;
+    dayKeys[position++] = key;
     const minutes = session.focusMinutes;
-    bucket!.focus += minutes;
-    bucket!.total++;
+    bucket.focus += minutes;
+    bucket.total++;
     if (session.isCompleted) {
-      bucket!.completed++;
-      if (minutes > 0) bucket!.countsForStreak = true;
+      bucket.completed++;
+      if (minutes > 0) bucket.countsForStreak = true;
     }
   }
   return { dayKeys, buckets };

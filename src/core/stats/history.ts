@@ -99,21 +99,24 @@ export function historyGroups<S extends StatsSession>(
 ): DayGroup<S>[] {
   const { dayKeys, onlyDay } = options;
   const groups = new Map<DayKey, S[]>();
-  for (let i = 0; i < sessions.length; i++) {
-    const day = dayKeys ? dayKeys[i] : dayKeyOf(sessions[i].date);
+  let position = 0;
+  for (const session of sessions) {
+    const day = dayKeys?.[position] ?? dayKeyOf(session.date);
+    position++;
     if (onlyDay !== undefined && day !== onlyDay) continue;
     const group = groups.get(day);
-    if (group) group.push(sessions[i]);
-    else groups.set(day, [sessions[i]]);
+    if (group) group.push(session);
+    else groups.set(day, [session]);
   }
   const compare = historyComparator(key, unlabeledText);
-  const days = [...groups.keys()].sort((a, b) => b - a);
-  return days.map((day) => ({ day, sessions: groups.get(day)!.sort(compare) }));
+  return [...groups]
+    .sort(([a], [b]) => b - a)
+    .map(([day, list]) => ({ day, sessions: list.sort(compare) }));
 }
 
 /** Whether any session is from another day than today: "View All" has something to add. */
 export function hasOtherDays(dayKeys: Int32Array, today: DayKey): boolean {
-  for (let i = 0; i < dayKeys.length; i++) if (dayKeys[i] !== today) return true;
+  for (const day of dayKeys) if (day !== today) return true;
   return false;
 }
 

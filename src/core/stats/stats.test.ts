@@ -55,6 +55,13 @@ function s(
   };
 }
 
+/** The list's entry at `i`; a missing one fails the test where it is read. */
+function at<T>(list: readonly T[], i: number): T {
+  const entry = list[i];
+  if (entry === undefined) throw new Error(`no entry ${i} in a list of ${list.length}`);
+  return entry;
+}
+
 function model(sessions: StatsSession[], options: { now?: Date; startOfWeek?: number } = {}) {
   return buildStatistics({
     sessions,
@@ -249,8 +256,8 @@ describe('trend series', () => {
     ]);
     expect(built.daily).toHaveLength(121);
     expect(built.daily[60]).toEqual({ day: 20260401, focus: 106, sessions: 2, successRate: 50 });
-    expect(built.daily[0].day).toBe(20260131);
-    expect(built.daily[120].day).toBe(20260531);
+    expect(built.daily[0]?.day).toBe(20260131);
+    expect(built.daily[120]?.day).toBe(20260531);
     expect(built.dailyRange).toEqual({ top: 125, step: 25 });
     expect(built.weekly).toHaveLength(35);
     expect(built.weekly[17]).toMatchObject({ day: 20260330, focus: 106, sessions: 2 });
@@ -276,14 +283,15 @@ describe('trend series', () => {
     ]);
     // Every entry is the calendar day after the one before, across both changes.
     const keys = built.daily.map((e) => e.day);
-    for (let i = 1; i < keys.length; i++) {
+    keys.slice(1).forEach((key, i) => {
+      const before = at(keys, i);
       const next = new Date(
-        Math.floor(keys[i - 1] / 10000),
-        (Math.floor(keys[i - 1] / 100) % 100) - 1,
-        (keys[i - 1] % 100) + 1,
+        Math.floor(before / 10000),
+        (Math.floor(before / 100) % 100) - 1,
+        (before % 100) + 1,
       );
-      expect(keys[i]).toBe(dayKeyOf(next));
-    }
+      expect(key).toBe(dayKeyOf(next));
+    });
     // The week of the autumn change (Monday 19 October) holds both its Sunday sessions.
     expect(built.weekly[16]).toMatchObject({ day: 20261019, focus: 30, sessions: 2 });
     expect(built.weekly[17]).toMatchObject({ day: 20261026, focus: 4 });
@@ -328,15 +336,15 @@ describe('label breakdown', () => {
       ...FALLBACK_PALETTE.map((field) => ({ field })),
       { field: 'primary' },
     ]);
-    expect(slices[9].color).toEqual({ argb: 0xff123456 });
-    expect(slices[10].color).toEqual({ field: 'systemGray5' });
-    expect(slices[10].legendColor).toEqual({ field: 'systemGray3' });
+    expect(slices[9]?.color).toEqual({ argb: 0xff123456 });
+    expect(slices[10]?.color).toEqual({ field: 'systemGray5' });
+    expect(slices[10]?.legendColor).toEqual({ field: 'systemGray3' });
   });
 
   it("leaves 10 % of the circle for gaps; one label fills 90 % from 12 o'clock", () => {
     const [only] = breakdownSlices(new Map([['Work', 125]]), [], en.unlabeled)!;
-    expect(only.startAngle).toBe(0);
-    expect(only.sweep).toBeCloseTo(2 * Math.PI * 0.9);
+    expect(only?.startAngle).toBe(0);
+    expect(only?.sweep).toBeCloseTo(2 * Math.PI * 0.9);
     const three = breakdownSlices(
       new Map([
         ['A', 1],
@@ -346,8 +354,8 @@ describe('label breakdown', () => {
       [],
       en.unlabeled,
     )!;
-    expect(three[1].startAngle).toBeCloseTo(three[0].sweep + (0.2 * Math.PI) / 3);
-    const end = three[2].startAngle + three[2].sweep + (0.2 * Math.PI) / 3;
+    expect(at(three, 1).startAngle).toBeCloseTo(at(three, 0).sweep + (0.2 * Math.PI) / 3);
+    const end = at(three, 2).startAngle + at(three, 2).sweep + (0.2 * Math.PI) / 3;
     expect(end).toBeCloseTo(2 * Math.PI);
     expect(formatSliceValue(125)).toBe('125.0');
   });
@@ -393,7 +401,7 @@ describe('calendar heatmap', () => {
   it('lays months out in weeks from Sunday and pages across years', () => {
     const march = monthGrid({ year: 2026, month: 2 }); // 1 March 2026 is a Sunday
     expect(march).toHaveLength(5);
-    expect(march[0][0]).toBe(20260301);
+    expect(march[0]?.[0]).toBe(20260301);
     expect(march[4]).toEqual([20260329, 20260330, 20260331, null, null, null, null]);
     const april = monthGrid({ year: 2026, month: 3 });
     expect(april[0]).toEqual([null, null, null, 20260401, 20260402, 20260403, 20260404]);

@@ -46,13 +46,12 @@ export function summarize(
   let total = 0;
   let completed = 0;
   const minutesPerLabel = new Map<string, number>();
-  const hourMinutes = new Array<number>(24).fill(0);
-  // Position of each hour's first record, for ties.
-  const hourFirst = new Array<number>(24).fill(Number.POSITIVE_INFINITY);
+  // Minutes per hour of day and the position of each hour's first record, for ties.
+  const hours = Array.from({ length: 24 }, () => ({ minutes: 0, first: -1 }));
   let lastLabel: string | null | undefined;
   let lastKey = '';
-  for (let i = 0; i < n; i++) {
-    const session = sessions[i];
+  let position = 0;
+  for (const session of sessions) {
     const minutes = session.focusMinutes;
     total += minutes;
     if (session.isCompleted) completed++;
@@ -63,11 +62,12 @@ export function summarize(
     minutesPerLabel.set(lastKey, (minutesPerLabel.get(lastKey) ?? 0) + minutes);
     // Records from before start times were kept have no hour: they are left out here only.
     const start = session.startTime;
-    if (start) {
-      const hour = start.getHours();
-      hourMinutes[hour] += minutes;
-      if (hourFirst[hour] > i) hourFirst[hour] = i;
+    const slot = start ? hours[start.getHours()] : undefined;
+    if (slot) {
+      slot.minutes += minutes;
+      if (slot.first < 0) slot.first = position;
     }
+    position++;
   }
 
   let bestFocusDay: SummaryFigures['bestFocusDay'] = null;
@@ -75,19 +75,20 @@ export function summarize(
   for (const [day, bucket] of index.buckets) {
     if (bucket.focus > (bestFocusDay?.minutes ?? 0)) bestFocusDay = { day, minutes: bucket.focus };
   }
-  let bestHour = -1;
-  for (let hour = 0; hour < 24; hour++) {
-    const minutes = hourMinutes[hour];
-    if (minutes <= 0) continue;
+  let mostFocusedHour: SummaryFigures['mostFocusedHour'] = null;
+  let bestFirst = -1;
+  for (let hour = 0; hour < hours.length; hour++) {
+    const slot = hours[hour];
+    if (!slot || slot.minutes <= 0) continue;
     if (
-      bestHour < 0 ||
-      minutes > hourMinutes[bestHour] ||
-      (minutes === hourMinutes[bestHour] && hourFirst[hour] < hourFirst[bestHour])
+      !mostFocusedHour ||
+      slot.minutes > mostFocusedHour.minutes ||
+      (slot.minutes === mostFocusedHour.minutes && slot.first < bestFirst)
     ) {
-      bestHour = hour;
+      mostFocusedHour = { hour, minutes: slot.minutes };
+      bestFirst = slot.first;
     }
   }
-  const mostFocusedHour = bestHour < 0 ? null : { hour: bestHour, minutes: hourMinutes[bestHour] };
 
   return {
     totalFocusMinutes: total,

@@ -76,11 +76,15 @@ export function weeklySeries(
 ): SeriesEntry[] {
   const current = _getStartOfWeek(toDate(now), startOfWeek);
   const starts: DayKey[] = [];
+  // The days from the first week's start to the end of the last week.
+  let from = Number.POSITIVE_INFINITY;
+  let to = Number.NEGATIVE_INFINITY;
   for (let i = -WEEKLY_CURRENT_INDEX; i <= WEEKLY_CURRENT_INDEX; i++) {
-    starts.push(dayKeyOf(_getStartOfWeek(addWeeks(current, i), startOfWeek)));
+    const start = dayKeyOf(_getStartOfWeek(addWeeks(current, i), startOfWeek));
+    starts.push(start);
+    from = Math.min(from, start);
+    to = Math.max(to, addDaysToKey(start, 7));
   }
-  const from = starts[0];
-  const to = addDaysToKey(starts[starts.length - 1], 7);
   // Only the days inside the 35 weeks reach a bar.
   const weeks = new Map<DayKey, Bucket>();
   for (const [day, bucket] of index.buckets) {

@@ -162,9 +162,8 @@ export function EditSessionDialog({
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const settings = useServices().settings;
+  const { settings, sessionsBox, haptic, toaster } = useServices();
   const labels = useValue(settings.labels);
-  const { haptic, toaster } = useServices();
   const titleId = useId();
   const [minutesText, setMinutesText] = useState(String(session.focusMinutes));
   const [noteText, setNoteText] = useState(session.note ?? '');
@@ -180,7 +179,7 @@ export function EditSessionDialog({
     saving.current = true;
     try {
       const stored = await saveSessionEdit(
-        settings.sessionsBox,
+        sessionsBox,
         session,
         { minutesText, noteText, label, completed },
         l10n,
@@ -440,8 +439,7 @@ export function DeleteSessionDialog({
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const settings = useServices().settings;
-  const { haptic, toaster } = useServices();
+  const { sessionsBox, haptic, toaster } = useServices();
   const titleId = useId();
   const deleting = useRef(false);
   const remove = async () => {
@@ -449,7 +447,7 @@ export function DeleteSessionDialog({
     if (deleting.current) return;
     deleting.current = true;
     try {
-      if (await deleteSession(settings.sessionsBox, session, l10n, (text) => toaster.show(text))) {
+      if (await deleteSession(sessionsBox, session, l10n, (text) => toaster.show(text))) {
         onClose();
       }
     } finally {

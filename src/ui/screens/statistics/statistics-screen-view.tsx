@@ -176,7 +176,8 @@ export function warmUp(box: Box<SessionData>): void {
     onIdle(() => {
       const en = appLocalizationsFor('en');
       buildStatistics({
-        sessions: box.values,
+        // The box's own snapshot: the screen reads the same array, so nothing is copied.
+        sessions: box.snapshot(),
         selectedStatsLabel: null,
         labels: [],
         startOfWeek: 1,
@@ -192,10 +193,9 @@ export function warmUp(box: Box<SessionData>): void {
 type OpenDialog = { kind: 'edit' | 'delete'; session: SessionData } | null;
 
 export default function StatisticsScreenView({ pushed = false }: { pushed?: boolean }) {
-  const settings = useServices().settings;
+  const { settings, sessionsBox, haptic } = useServices();
   const l10n = useAppLocalizations();
-  const { haptic } = useServices();
-  const sessions = useSessions(settings.sessionsBox);
+  const sessions = useSessions(sessionsBox);
   const selectedStatsLabel = useValue(settings.selectedStatsLabel);
   const labels = useValue(settings.labels);
   const startOfWeek = useValue(settings.startOfWeek);

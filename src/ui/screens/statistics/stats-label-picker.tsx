@@ -50,13 +50,12 @@ function animateWheel(wheel: HTMLElement, top: number, onEnd: () => void): () =>
 }
 
 export function StatsLabelPicker() {
-  const settings = useServices().settings;
+  const { settings, haptic, report } = useServices();
   const labels = useValue(settings.labels);
   const selection = useValue(settings.selectedStatsLabel);
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
   const colors = useThemeColors();
-  const { haptic } = useServices();
   const entries = buildEntries(l10n.allSessions, colors.systemGray6, labels);
   const selectedIndex = getLabelIndex(entries, selection);
   const press = usePressScale();
@@ -76,7 +75,10 @@ export function StatsLabelPicker() {
   const mounted = useRef(false);
 
   const choose = (entry: LabelMap) =>
-    void settings.setSelectedStatsLabel(entry.name === l10n.allSessions ? null : entry);
+    void report.reportFailure(
+      settings.setSelectedStatsLabel(entry.name === l10n.allSessions ? null : entry),
+      'saveSettings',
+    );
 
   // A new selection puts the wheel at the selected entry; a menu choice animates it there.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entries' count moves the index

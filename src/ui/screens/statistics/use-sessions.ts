@@ -58,7 +58,7 @@ export function useSessions(box: Box<SessionData>): readonly SessionData[] {
       // A record added between the read and this subscription (the timer logging a
       // session meanwhile) would otherwise go unseen until the next change.
       const last = read.current;
-      if (last && last.box === box && !sameEnds(last.values, box)) changed();
+      if (last && last.box === box && last.values !== box.snapshot()) changed();
       return () => {
         box.removeChangeListener(changed);
         if (frame !== 0) cancelAnimationFrame(frame);
@@ -68,16 +68,10 @@ export function useSessions(box: Box<SessionData>): readonly SessionData[] {
     [box],
   );
   const current = useSyncExternalStore(subscribe, () => version.current);
-  const last = read.current;
+  let last = read.current;
   if (!last || last.box !== box || last.version !== current) {
-    read.current = { box, version: current, values: box.snapshot() };
+    last = { box, version: current, values: box.snapshot() };
+    read.current = last;
   }
-  return read.current!.values;
-}
-
-function sameEnds(values: readonly SessionData[], box: Box<SessionData>): boolean {
-  if (values.length !== box.length) return false;
-  if (values.length === 0) return true;
-  const keys = box.keys;
-  return box.get(keys[keys.length - 1]) === values[values.length - 1];
+  return last.values;
 }
