@@ -2,11 +2,6 @@
 // the service worker and hears failures nobody caught. Another target (the Android app)
 // is a folder of its own with a file like this one; main.tsx imports one of them.
 
-import {
-  askToUseForThisVisit,
-  browserLanguage,
-  showVisitOnlyBanner,
-} from '../../ui/app/storage-missing-screen';
 import type { BoxFiles, PlatformAdapters, PlatformTarget } from '../ports';
 import { webAppInfo } from './app-info';
 import { chooseBoxFiles } from './choose-box-files';
@@ -53,10 +48,14 @@ function createAdapters(): PlatformAdapters {
     boxFiles: component(
       'box files',
       () =>
-        chooseBoxFiles(askToUseForThisVisit, () => {
-          // A private window keeps the data only while it is open: the same banner says so.
-          showVisitOnlyBanner(browserLanguage(navigator.languages ?? [navigator.language]));
-        }),
+        chooseBoxFiles(
+          // The screens of a browser without storage load only where they are needed.
+          () => import('../../ui/app/storage-missing-screen').then((m) => m.askToUseForThisVisit()),
+          () => {
+            // A private window keeps the data only while it is open: the same banner says so.
+            void import('../../ui/app/storage-missing-screen').then((m) => m.announceSessionOnly());
+          },
+        ),
       unavailableBoxFiles,
     ),
     clock: webClock,

@@ -11,7 +11,7 @@
 // after the browser gains the other storage in an update.
 import { MemoryBoxFiles } from '../../core/store/memory-files';
 import type { BoxFiles } from '../ports';
-import { IDB_NAME, IdbBoxFiles } from './idb-box-files';
+import { IDB_NAME } from './idb-database';
 import { OpfsBoxFiles } from './opfs-box-files';
 
 export type StorageKind = 'opfs' | 'indexeddb' | 'memory';
@@ -148,6 +148,8 @@ export async function detectStorage(
         return { kind: 'opfs', files: new OpfsBoxFiles() };
       }
     }
+    // Only browsers without the private file system load this adapter.
+    const { IdbBoxFiles } = await import('./idb-box-files');
     const idb = new IdbBoxFiles();
     const [opened, answer] = await Promise.all([
       within(

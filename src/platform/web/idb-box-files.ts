@@ -15,9 +15,11 @@
 // keeps each file's entry and last chunk in memory and an append is written without being
 // preceded by reads; a change that fails forgets what was known of its files.
 import type { BoxFiles } from '../ports';
+import { IDB_NAME } from './idb-database';
 import { takeStoreLock } from './web-store-lock';
 
-export const IDB_NAME = 'kairona-boxes';
+export { IDB_NAME } from './idb-database';
+
 const IDB_VERSION = 1;
 const FILES = 'files';
 const CHUNKS = 'chunks';

@@ -1,46 +1,9 @@
 // Screens in chunks of their own, so the first frame loads only what the timer tab needs.
 // Each chunk is fetched once the app is up (`preloadScreens`), so a tab or a route opens at
 // once; a screen shown before its chunk has arrived shows the background until then.
-import { type ComponentType, createElement, useEffect, useState } from 'react';
 import type { SessionData } from '../../core/records';
 import type { Box } from '../../core/store/types';
-
-class ScreenChunk<P extends object> {
-  screen: ComponentType<P> | null = null;
-  private _pending: Promise<void> | null = null;
-
-  constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
-
-  /** Starts loading the chunk; resolves when the screen can be shown. */
-  preload(): Promise<void> {
-    this._pending ??= this._load().then(
-      (screen) => {
-        this.screen = screen;
-      },
-      (error: unknown) => {
-        // Tried again at the next showing.
-        this._pending = null;
-        console.error('A screen could not be loaded:', error);
-      },
-    );
-    return this._pending;
-  }
-}
-
-function ChunkedScreen<P extends object>({ chunk, props }: { chunk: ScreenChunk<P>; props: P }) {
-  const [, setReady] = useState(chunk.screen !== null);
-  useEffect(() => {
-    if (chunk.screen) return;
-    let shown = true;
-    void chunk.preload().then(() => {
-      if (shown) setReady(chunk.screen !== null);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [chunk]);
-  return chunk.screen ? createElement(chunk.screen, props) : null;
-}
+import { ChunkedScreen, ScreenChunk } from './chunk';
 
 const statisticsView = () => import('../screens/statistics/statistics-screen-view');
 const statistics = new ScreenChunk(() => statisticsView().then((m) => m.default));

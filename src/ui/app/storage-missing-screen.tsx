@@ -5,7 +5,12 @@
 // and the look follows the device's light or dark setting.
 import { createRoot } from 'react-dom/client';
 import type { AppLanguageCode } from '../../core/l10n';
-import { languageCodeOf, lookupAppLocalizations, supportedLanguageCodes } from '../../core/l10n';
+import {
+  languageCodeOf,
+  loadAppLocalizations,
+  lookupAppLocalizations,
+  supportedLanguageCodes,
+} from '../../core/l10n';
 
 /** The first browser language that has a catalogue, else English. */
 export function browserLanguage(languages: readonly string[]): AppLanguageCode {
@@ -73,6 +78,20 @@ export function StorageMissingScreen({ language, onUseForThisVisit }: StorageMis
 }
 
 /** Puts the banner above the app's column and shortens the column by its height. */
+/** The browser language's catalogue, loaded before the first text; English if it fails. */
+async function loadCatalogue(language: AppLanguageCode): Promise<void> {
+  await loadAppLocalizations(language).catch((error: unknown) => {
+    console.warn('WARNING: the catalogue of the browser language did not load:', error);
+  });
+}
+
+/** A private window keeps the data only while it is open: the banner says so. */
+export async function announceSessionOnly(): Promise<void> {
+  const language = browserLanguage(navigator.languages ?? [navigator.language]);
+  await loadCatalogue(language);
+  showVisitOnlyBanner(language);
+}
+
 export function showVisitOnlyBanner(language: AppLanguageCode): HTMLElement {
   const banner = document.createElement('div');
   banner.lang = language;
@@ -107,8 +126,9 @@ export function showVisitOnlyBanner(language: AppLanguageCode): HTMLElement {
  * Shows the screen over the page and resolves when the user chooses to use the app for this
  * visit; the banner is up by then.
  */
-export function askToUseForThisVisit(): Promise<void> {
+export async function askToUseForThisVisit(): Promise<void> {
   const language = browserLanguage(navigator.languages ?? [navigator.language]);
+  await loadCatalogue(language);
   const host = document.createElement('div');
   document.body.append(host);
   const root = createRoot(host);

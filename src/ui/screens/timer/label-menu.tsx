@@ -12,7 +12,7 @@ import { useAccessibleNames, useAppLocalizations } from '../../l10n/localization
 import { overlayRoot } from './label-dialogs';
 import { isEntrySelected } from './label-entries';
 
-interface LabelMenuProps {
+export interface LabelMenuProps {
   anchor: HTMLElement;
   entries: LabelMap[];
   selection: LabelMap | null;

@@ -1,8 +1,10 @@
 // The timer screen's label picker: a 220 x 56 box with a one-row wheel of labels (only the
 // centred entry visible, snapping to whole entries) and a menu button that opens the label
 // menu under the box. Wheel steps select at once; the menu selects, edits and deletes.
+
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelMap } from '../../../core/settings/settings-keys';
+import { ChunkedScreen, ScreenChunk } from '../../app/chunk';
 import '../../controls/controls.css';
 import { useServices } from '../../app/services';
 import { CSS_FAST_OUT_SLOW_IN, easeInOut } from '../../controls/easing';
@@ -15,7 +17,19 @@ import { useAccessibleNames, useAppLocalizations } from '../../l10n/localization
 import { useThemeColors } from '../../theme';
 import type { LabelDialogs } from './label-dialogs';
 import { buildEntries, getLabelIndex, isEntrySelected } from './label-entries';
-import { LabelMenu } from './label-menu';
+import type { LabelMenuProps } from './label-menu';
+
+// The menu is a chunk of its own, fetched once the first frame is up.
+const labelMenu = new ScreenChunk(() => import('./label-menu').then((m) => m.LabelMenu));
+
+/** Fetches the menu's chunk; the timer screen calls it after its first frame. */
+export function preloadLabelMenu(): void {
+  void labelMenu.preload();
+}
+
+function LabelMenu(props: LabelMenuProps) {
+  return <ChunkedScreen chunk={labelMenu} props={props} />;
+}
 
 const ENTRY_HEIGHT = 48;
 const WHEEL_ANIMATION_MS = 300;

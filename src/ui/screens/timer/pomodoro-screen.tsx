@@ -12,8 +12,8 @@ import { usePressScale } from '../../controls/press-scale';
 import { TopBar, TopBarIconButton } from '../../controls/top-bar';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
-import { useLabelDialogs } from './label-dialogs';
-import { LabelPicker } from './label-picker';
+import { preloadLabelDialogs, useLabelDialogs } from './label-dialogs';
+import { LabelPicker, preloadLabelMenu } from './label-picker';
 import { modeColorField } from './mode-color';
 import { SessionBarGraph, SessionCounter } from './session-bar-graph';
 import { TimerControls } from './timer-controls';
@@ -81,6 +81,11 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
   const labelBoxPress = usePressScale();
   const dialogs = useLabelDialogs();
   const shrunk = useShrinkAndReturn();
+  // The first frame is up: fetch the label menu's and dialogs' chunks, so they open at once.
+  useEffect(() => {
+    preloadLabelMenu();
+    preloadLabelDialogs();
+  }, []);
 
   const rootStyle = {
     display: 'flex',

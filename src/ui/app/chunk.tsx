@@ -1,0 +1,46 @@
+// A view in a chunk of its own: fetched once (ahead of time with `preload`), drawn as soon as
+// it is there; until then it draws nothing. A failed fetch is tried again at the next showing.
+import { type ComponentType, createElement, useEffect, useState } from 'react';
+
+export class ScreenChunk<P extends object> {
+  screen: ComponentType<P> | null = null;
+  private _pending: Promise<void> | null = null;
+
+  constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
+
+  /** Starts loading the chunk; resolves when the screen can be shown. */
+  preload(): Promise<void> {
+    this._pending ??= this._load().then(
+      (screen) => {
+        this.screen = screen;
+      },
+      (error: unknown) => {
+        // Tried again at the next showing.
+        this._pending = null;
+        console.error('A screen could not be loaded:', error);
+      },
+    );
+    return this._pending;
+  }
+}
+
+export function ChunkedScreen<P extends object>({
+  chunk,
+  props,
+}: {
+  chunk: ScreenChunk<P>;
+  props: P;
+}) {
+  const [, setReady] = useState(chunk.screen !== null);
+  useEffect(() => {
+    if (chunk.screen) return;
+    let shown = true;
+    void chunk.preload().then(() => {
+      if (shown) setReady(chunk.screen !== null);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [chunk]);
+  return chunk.screen ? createElement(chunk.screen, props) : null;
+}
