@@ -4,6 +4,9 @@ import type { Page } from '@playwright/test';
 
 const folder = process.env.KAIRONA_SHOTS ?? join(process.cwd(), 'screenshots');
 
+/** Where a picture named `file` (with its extension) is written. */
+export const shotPath = (file: string): string => join(folder, file);
+
 /** Saves the page as `<folder>/<name>.png`, after the real-time transitions settle. */
 export async function shot(page: Page, name: string, settle = 450): Promise<void> {
   if (settle > 0) await page.waitForTimeout(settle);

@@ -1,8 +1,10 @@
 // Screenshots of the settings screen (top, middle, bottom), its sheets, dialogs and menu,
 // the data rows' dialogs, the slider at rest and touched, and the about and terms pages, in
 // both themes, kept with the test output for a look against the intended layout.
+
 import { expect, type Page, test } from '@playwright/test';
-import { call, openSettings } from './settings-app';
+import { call, openSettings } from '../settings-app';
+import { shotPath } from './shots';
 
 const main = (page: Page) => page.locator('[data-screen="settings"] main');
 
@@ -10,7 +12,7 @@ for (const theme of ['light', 'dark'] as const) {
   test(`settings, its sheets and dialogs, about and terms in the ${theme} theme`, async ({
     page,
     context,
-  }, info) => {
+  }) => {
     await context.grantPermissions(['notifications']);
     await openSettings(page);
     await call(page, 'setThemeMode', theme);
@@ -19,7 +21,7 @@ for (const theme of ['light', 'dark'] as const) {
     await call(page, 'setDailyReminderTime', { hour: 7, minute: 5 });
     const shot = async (name: string) => {
       await page.waitForTimeout(450);
-      await page.screenshot({ path: info.outputPath(`${name}-${theme}.png`) });
+      await page.screenshot({ path: shotPath(`${name}-${theme}.png`) });
     };
     const closeTop = async () => {
       await page.keyboard.press('Escape');
@@ -49,7 +51,7 @@ for (const theme of ['light', 'dark'] as const) {
     await page.mouse.move(box.x + 16 + (20 / 55) * (box.width - 32), box.y + box.height - 39);
     await page.mouse.down();
     await page.waitForTimeout(250);
-    await page.screenshot({ path: info.outputPath(`slider-touched-overshooting-${theme}.png`) });
+    await page.screenshot({ path: shotPath(`slider-touched-overshooting-${theme}.png`) });
     await shot('slider-touched');
     await page.mouse.up();
     await closeTop();
@@ -127,15 +129,15 @@ for (const theme of ['light', 'dark'] as const) {
   });
 }
 
-test('settings and about in Hindi and Kannada', async ({ page }, info) => {
+test('settings and about in Hindi and Kannada', async ({ page }) => {
   await openSettings(page);
   for (const language of ['hi', 'kn'] as const) {
     await call(page, 'setLanguage', language);
     await page.waitForTimeout(450);
-    await page.screenshot({ path: info.outputPath(`settings-top-${language}.png`) });
+    await page.screenshot({ path: shotPath(`settings-top-${language}.png`) });
     await main(page).evaluate((m) => m.scrollTo(0, 820));
     await page.waitForTimeout(300);
-    await page.screenshot({ path: info.outputPath(`settings-middle-${language}.png`) });
+    await page.screenshot({ path: shotPath(`settings-middle-${language}.png`) });
     await main(page).evaluate((m) => m.scrollTo(0, 0));
   }
 });

@@ -1,7 +1,9 @@
 // Screenshots of every section of the statistics screen, light and dark, to compare with
 // the layout the screen is built to.
+
 import { expect, test } from '@playwright/test';
-import { openStatistics, type SeedSession, settings, TIME_ZONE } from './statistics-app';
+import { openStatistics, type SeedSession, settings, TIME_ZONE } from '../statistics-app';
+import { shotPath } from './shots';
 
 test.use({ timezoneId: TIME_ZONE });
 
@@ -31,7 +33,7 @@ for (const scheme of ['light', 'dark'] as const) {
     await page.waitForTimeout(800);
     const main = page.locator('[data-screen="statistics"] main');
     const shot = async (name: string) =>
-      page.screenshot({ path: test.info().outputPath(`${scheme}-${name}.png`) });
+      page.screenshot({ path: shotPath(`${scheme}-${name}.png`) });
     await shot('1-top');
     const sections = [
       'Trends & Progress',
