@@ -425,6 +425,10 @@ export class ValueCodec {
   }
 
   private _readRecord(r: ByteReader, codec: RecordCodec<object>): object {
+    if (codec.readBytes) {
+      const record = codec.readBytes(r);
+      if (record !== undefined) return record;
+    }
     const count = r.u8();
     const fields = new FieldReader();
     for (let i = 0; i < count; i++) {
