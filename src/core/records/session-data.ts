@@ -53,6 +53,16 @@ export class SessionData {
 
 const NAME = 'SessionData';
 
+/** The fields handed to the constructor by `readBytes`, one object for every read. */
+const READ_FIELDS: SessionDataFields = {
+  date: new Date(0),
+  focusMinutes: 0,
+  note: null,
+  label: null,
+  isCompleted: false,
+  startTime: null,
+};
+
 /** Where the field read last by `dateAt` or `textOrNoneAt` ends; saves a result object. */
 let next = 0;
 
@@ -128,7 +138,14 @@ export class SessionDataAdapter implements RecordCodec<SessionData> {
     const startTime = dateAt(at, p + 3, 5, true);
     if (startTime === undefined) return undefined;
     at.pos = next;
-    return new SessionData({ date, focusMinutes, note, label, isCompleted, startTime });
+    const fields = READ_FIELDS;
+    fields.date = date;
+    fields.focusMinutes = focusMinutes;
+    fields.note = note;
+    fields.label = label;
+    fields.isCompleted = isCompleted;
+    fields.startTime = startTime;
+    return new SessionData(fields);
   }
 
   read(reader: RecordReader): SessionData {
