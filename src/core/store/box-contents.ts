@@ -102,10 +102,10 @@ export class BoxContents {
   /** `value` of every key in key order, in one loop: the first full read builds them all. */
   private _allValues(): unknown[] {
     const keys = this.order.all();
-    const values: unknown[] = [];
+    const values = new Array<unknown>(keys.length);
     const unread = this.unread;
     if (!unread) {
-      for (let i = 0; i < keys.length; i++) values.push(this.index.get(keys[i]));
+      for (let i = 0; i < keys.length; i++) values[i] = this.index.get(keys[i]);
       return values;
     }
     const index = this.index;
@@ -120,7 +120,7 @@ export class BoxContents {
         if (places && isRecordLike(value)) places.set(value, key);
         this.unreadCount--;
       }
-      values.push(value);
+      values[i] = value;
     }
     if (this.unreadCount === 0) this._allRead();
     return values;
