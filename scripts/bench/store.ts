@@ -164,7 +164,13 @@ console.log(
   `Chromium first read of all ${COUNT} records after open, median of ${ROUNDS}: ${ms(median(web.builds))}`,
 );
 console.log(`Chromium IndexedDB getAll, ${COUNT} sessions, median of ${ROUNDS}: ${ms(getAll)}`);
-console.log(`IndexedDB getAll / OPFS open: ${(getAll / open).toFixed(1)}x`);
+// Like for like: getAll hands back every record, so the open is matched by open plus the
+// first read of every record, measured in the same round.
+const openAndRead = median(web.opens.map((value, round) => value + web.builds[round]));
+console.log(
+  `IndexedDB getAll / (OPFS open + first read of every record): ${(getAll / openAndRead).toFixed(1)}x (open plus read ${ms(openAndRead)}; budget 10x)`,
+);
+console.log(`IndexedDB getAll / OPFS open only: ${(getAll / open).toFixed(1)}x`);
 // Where a start's time goes: the worker and the lock are paid once per page, not per box.
 const phase = (name: string) => median(web.phases.map((p) => p[name]));
 console.log(

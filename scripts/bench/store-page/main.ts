@@ -172,8 +172,8 @@ const api = {
   },
   /**
    * Where the time of a start goes: worker and lock; the folder's files, which the worker
-   * reads in one request once the lock is held; the box open, which reads keys and values
-   * while the worker checks the checksums.
+   * reads in one request once the lock is held; the box open, which on this thread checks
+   * every frame's checksum and steps over its value, leaving the records to the first read.
    */
   async timePhases(): Promise<Record<string, number>> {
     const t0 = performance.now();

@@ -95,8 +95,35 @@ export class BoxContents {
 
   /** Every value in key order, as one frozen array kept until the next change. */
   snapshot(): readonly unknown[] {
-    if (!this.frozen) this.frozen = Object.freeze(this.order.all().map((key) => this.value(key)));
+    if (!this.frozen) this.frozen = Object.freeze(this._allValues());
     return this.frozen;
+  }
+
+  /** `value` of every key in key order, in one loop: the first full read builds them all. */
+  private _allValues(): unknown[] {
+    const keys = this.order.all();
+    const values = new Array<unknown>(keys.length);
+    const unread = this.unread;
+    if (!unread) {
+      for (let i = 0; i < keys.length; i++) values[i] = this.index.get(keys[i]);
+      return values;
+    }
+    const index = this.index;
+    const offsets = this.unreadAt!;
+    const places = this.places;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      let value = index.get(key);
+      if (value === UNREAD) {
+        value = unread.valueAt(offsets.get(key)!);
+        index.set(key, value);
+        if (places && isRecordLike(value)) places.set(value, key);
+        this.unreadCount--;
+      }
+      values[i] = value;
+    }
+    if (this.unreadCount === 0) this._allRead();
+    return values;
   }
 
   private _unreadGone(): void {

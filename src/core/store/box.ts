@@ -356,7 +356,8 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   get values(): V[] {
-    return this.snapshot().slice();
+    // Spread, not `slice`: V8 copies a frozen array's elements one by one in `slice`.
+    return [...this.snapshot()];
   }
 
   snapshot(): readonly V[] {

@@ -17,22 +17,42 @@ export function u32At(bytes: Uint8Array, at: number): number {
   return (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
 }
 
+/** Recent short ASCII texts by a hash of their bytes: labels repeat across sessions. */
+const SHORT_TEXTS: string[] = new Array<string>(512).fill('');
+
 /** The UTF-8 text in `bytes[start, start + count)`; the caller checks the bounds. */
 export function textAt(bytes: Uint8Array, start: number, count: number): string {
-  // Short ASCII texts (labels, keys, setting values) skip the decoder's call cost.
+  // Short ASCII texts (labels, keys, setting values) skip the decoder's call cost, and a text
+  // read before is given again instead of built.
   if (count <= 32) {
-    let ascii = true;
-    for (let i = start; i < start + count; i++) {
-      if (bytes[i] > 0x7f) {
-        ascii = false;
-        break;
-      }
+    const end = start + count;
+    let hash = count;
+    let i = start;
+    for (; i < end; i++) {
+      const byte = bytes[i];
+      if (byte > 0x7f) break;
+      hash = (Math.imul(hash, 31) + byte) | 0;
     }
-    if (ascii)
-      return String.fromCharCode.apply(
-        null,
-        bytes.subarray(start, start + count) as unknown as number[],
-      );
+    if (i === end) {
+      const slot = (hash ^ (hash >>> 9)) & 511;
+      const known = SHORT_TEXTS[slot];
+      if (known.length === count) {
+        let same = true;
+        for (let j = 0; j < count; j++) {
+          if (known.charCodeAt(j) !== bytes[start + j]) {
+            same = false;
+            break;
+          }
+        }
+        if (same) return known;
+      }
+      let text = '';
+      if (count <= 12) for (let j = start; j < end; j++) text += String.fromCharCode(bytes[j]);
+      else
+        text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+      SHORT_TEXTS[slot] = text;
+      return text;
+    }
   }
   return decoder.decode(bytes.subarray(start, start + count));
 }

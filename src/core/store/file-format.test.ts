@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionData, SessionDataAdapter, TimerPreset, TimerPresetAdapter } from '../records';
 import { initialiseStore } from './box-store';
-import { ByteReader } from './bytes';
+import { ByteReader, textAt } from './bytes';
 import { crc32 } from './crc32';
 import { MemoryBoxFiles } from './memory-files';
 import { type BoxStore, Real, real } from './types';
@@ -474,5 +474,24 @@ describe('value round trips', () => {
       expect(typeOf(new Map())).resolves.toBe(11),
       expect(typeOf(new Date(0))).resolves.toBe(18),
     ]);
+  });
+});
+
+describe('short texts read again', () => {
+  it('gives each text its own characters, however the remembered ones collide', () => {
+    const encoder = new TextEncoder();
+    fc.assert(
+      fc.property(
+        fc.array(fc.string({ maxLength: 40 }), { minLength: 1, maxLength: 2000 }),
+        (texts) => {
+          // Twice over, so the second pass reads from what the first remembered.
+          for (const text of [...texts, ...texts]) {
+            const bytes = encoder.encode(`#${text}`);
+            expect(textAt(bytes, 1, bytes.length - 1)).toBe(text);
+          }
+        },
+      ),
+      { numRuns: 30 },
+    );
   });
 });

@@ -222,8 +222,15 @@ export class FrameValues {
   /** The value of the (accepted, non-deletion) frame at `offset`. */
   valueAt(offset: number): BoxValue {
     const r = this.reader;
-    r.window(offset + 4, offset + r.view.getUint32(offset, true) - 4);
-    readKey(r);
+    const bytes = r.bytes;
+    const pos = offset + 4;
+    r.window(pos, offset + u32At(bytes, offset) - 4);
+    // The open read the key already: step over an integer key (type, four bytes) or a text
+    // key (type, count, bytes) that fits; anything else is read as the open read it.
+    const keyType = bytes[pos];
+    const keyEnd = keyType === 0 ? pos + 5 : keyType === 1 ? pos + 2 + bytes[pos + 1] : -1;
+    if (keyEnd > pos && keyEnd <= r.end) r.pos = keyEnd;
+    else readKey(r);
     return this.codec.read(r);
   }
 }

@@ -11,7 +11,7 @@ export {
   StoreLockedError,
   type StoreOptions,
 } from './box-store';
-export { NOT_ENOUGH_BYTES, StoreError } from './bytes';
+export { NOT_ENOUGH_BYTES, StoreError, textAt } from './bytes';
 export { crc32 } from './crc32';
 export {
   acceptFrame,

@@ -38,6 +38,21 @@ export interface RecordCodec<T extends object> {
   handles(value: unknown): value is T;
   write(record: T, writer: RecordWriter): void;
   read(reader: RecordReader): T;
+  /**
+   * Optional: builds the record straight from its bytes when they have exactly the layout
+   * `write` gives, for the full reads of large boxes. `at.pos` is the field count byte; on
+   * success it is moved past the record. Undefined (with `at.pos` unmoved) sends the read
+   * through `read`, which must give an equal record and the same faults.
+   */
+  readBytes?(at: RecordBytes): T | undefined;
+}
+
+/** A record's bytes for `RecordCodec.readBytes`: read nothing at or past `end`. */
+export interface RecordBytes {
+  readonly bytes: Uint8Array;
+  readonly view: DataView;
+  pos: number;
+  readonly end: number;
 }
 
 /** Writes a record's fields: a field count, then each field number with its value. */

@@ -105,6 +105,8 @@ class FieldReader implements RecordReader {
 export class ValueCodec {
   private readonly byId = new Map<number, RecordCodec<object>>();
   private readonly codecs: RecordCodec<object>[] = [];
+  /** The codec of each registered record type at its type byte, for the reads. */
+  private readonly byTypeByte: (RecordCodec<object> | undefined)[] = new Array(256).fill(undefined);
   /** 1 at each type byte of a registered record type, for the open-time check. */
   private readonly recordTypeBytes = new Uint8Array(256);
 
@@ -120,6 +122,7 @@ export class ValueCodec {
     if (existing) return;
     this.byId.set(id, codec as unknown as RecordCodec<object>);
     this.recordTypeBytes[TypeByte.record + id] = 1;
+    this.byTypeByte[TypeByte.record + id] = codec as unknown as RecordCodec<object>;
     this.codecs.push(codec as unknown as RecordCodec<object>);
   }
 
@@ -417,7 +420,7 @@ export class ValueCodec {
         return date;
       }
       default: {
-        const codec = typeByte >= TypeByte.record && this.byId.get(typeByte - TypeByte.record);
+        const codec = this.byTypeByte[typeByte];
         if (!codec) throw unknownType(typeByte);
         return this._readRecord(r, codec);
       }
@@ -425,6 +428,10 @@ export class ValueCodec {
   }
 
   private _readRecord(r: ByteReader, codec: RecordCodec<object>): object {
+    if (codec.readBytes) {
+      const record = codec.readBytes(r);
+      if (record !== undefined) return record;
+    }
     const count = r.u8();
     const fields = new FieldReader();
     for (let i = 0; i < count; i++) {
