@@ -22,7 +22,7 @@ import { serveApp } from './server';
 /** One engine's whole run, start included, gets this long. */
 const ENGINE_TIMEOUT_MS = 240_000;
 
-interface EngineSpec {
+interface EngineSetup {
   name: 'firefox' | 'webkit';
   /** Where this engine keeps the box files. */
   storage: string;
@@ -42,7 +42,7 @@ interface EngineReport {
   seconds: number;
 }
 
-const engines: EngineSpec[] = [
+const engines: EngineSetup[] = [
   {
     name: 'firefox',
     storage: 'opfs',
@@ -76,44 +76,44 @@ function timeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
   ]).finally(() => clearTimeout(timer));
 }
 
-async function start(spec: EngineSpec): Promise<EngineDriver | { missing: string }> {
-  const first = spec.launch();
+async function start(setup: EngineSetup): Promise<EngineDriver | { missing: string }> {
+  const first = setup.launch();
   if ('missing' in first) return first;
   try {
     return await first;
   } catch (error) {
     // One more try: a first start on a cold machine may miss its own timeouts.
     console.log(
-      `  ${spec.name} did not start (${(error as Error).message.split('\n')[0]}); trying again`,
+      `  ${setup.name} did not start (${(error as Error).message.split('\n')[0]}); trying again`,
     );
-    const again = spec.launch();
+    const again = setup.launch();
     return 'missing' in again ? again : await again;
   }
 }
 
-async function runEngine(spec: EngineSpec, url: string, output: string): Promise<EngineReport> {
+async function runEngine(setup: EngineSetup, url: string, output: string): Promise<EngineReport> {
   const began = Date.now();
   const report = (fields: Omit<EngineReport, 'engine' | 'storage' | 'seconds'>): EngineReport => ({
-    engine: spec.name,
-    storage: spec.storage,
+    engine: setup.name,
+    storage: setup.storage,
     seconds: (Date.now() - began) / 1000,
     ...fields,
   });
   let driver: EngineDriver | { missing: string };
   try {
-    driver = await start(spec);
+    driver = await start(setup);
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
-    if (spec.skipWhenUnstartable && error instanceof EngineStartError) {
+    if (setup.skipWhenUnstartable && error instanceof EngineStartError) {
       return report({
         outcome: 'skipped',
-        reason: `${spec.name} could not start: ${reason}`,
+        reason: `${setup.name} could not start: ${reason}`,
         steps: [],
       });
     }
     return report({
       outcome: 'failed',
-      reason: `${spec.name} could not start: ${reason}`,
+      reason: `${setup.name} could not start: ${reason}`,
       steps: [],
     });
   }
@@ -122,13 +122,13 @@ async function runEngine(spec: EngineSpec, url: string, output: string): Promise
   }
   const engine = driver;
   try {
-    const steps = await runScenario(engine, url, spec.storage, () =>
-      engine.screenshot(join(output, `${spec.name}-failure.png`)),
+    const steps = await runScenario(engine, url, setup.storage, () =>
+      engine.screenshot(join(output, `${setup.name}-failure.png`)),
     );
     const failed = steps.some((step) => !step.ok);
     return report({ outcome: failed ? 'failed' : 'passed', version: engine.version, steps });
   } finally {
-    await timeout(engine.close(), 30_000, `Closing ${spec.name}`).catch((error) =>
+    await timeout(engine.close(), 30_000, `Closing ${setup.name}`).catch((error) =>
       console.warn(String(error)),
     );
   }
@@ -144,7 +144,7 @@ async function main(): Promise<number> {
     .split(',')
     .map((name) => name.trim())
     .filter(Boolean);
-  const chosen = engines.filter((spec) => wanted.includes(spec.name));
+  const chosen = engines.filter((setup) => wanted.includes(setup.name));
   if (chosen.length === 0) {
     console.log('No engine chosen (KAIRONA_ENGINES); nothing to run.');
     return 0;
@@ -157,16 +157,16 @@ async function main(): Promise<number> {
   const server = await serveApp(dist);
   const reports: EngineReport[] = [];
   try {
-    for (const spec of chosen) {
-      console.log(`\n${spec.name}:`);
+    for (const setup of chosen) {
+      console.log(`\n${setup.name}:`);
       const result = await timeout(
-        runEngine(spec, server.url, output),
+        runEngine(setup, server.url, output),
         ENGINE_TIMEOUT_MS,
-        `The ${spec.name} run`,
+        `The ${setup.name} run`,
       ).catch(
         (error): EngineReport => ({
-          engine: spec.name,
-          storage: spec.storage,
+          engine: setup.name,
+          storage: setup.storage,
           outcome: 'failed',
           reason: String((error as Error).message ?? error),
           steps: [],
@@ -182,7 +182,7 @@ async function main(): Promise<number> {
       if (result.reason) console.log(`  ${result.outcome}: ${result.reason}`);
       console.log(`  ${result.outcome} in ${result.seconds.toFixed(1)} s`);
       if (result.outcome === 'failed' && result.steps.length) {
-        console.log(`  screenshot: ${join(output, `${spec.name}-failure.png`)}`);
+        console.log(`  screenshot: ${join(output, `${setup.name}-failure.png`)}`);
       }
     }
   } finally {
