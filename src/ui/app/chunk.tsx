@@ -2,7 +2,7 @@
 // it is there; until then it draws nothing. A failed fetch is tried again at the next showing.
 import { type ComponentType, createElement, useEffect, useState } from 'react';
 
-export class ScreenChunk<P extends object> {
+export class ViewChunk<P extends object> {
   screen: ComponentType<P> | null = null;
   private _pending: Promise<void> | null = null;
 
@@ -17,20 +17,14 @@ export class ScreenChunk<P extends object> {
       (error: unknown) => {
         // Tried again at the next showing.
         this._pending = null;
-        console.error('A screen could not be loaded:', error);
+        console.error('A view could not be loaded:', error);
       },
     );
     return this._pending;
   }
 }
 
-export function ChunkedScreen<P extends object>({
-  chunk,
-  props,
-}: {
-  chunk: ScreenChunk<P>;
-  props: P;
-}) {
+export function ChunkedView<P extends object>({ chunk, props }: { chunk: ViewChunk<P>; props: P }) {
   const [, setReady] = useState(chunk.screen !== null);
   useEffect(() => {
     if (chunk.screen) return;

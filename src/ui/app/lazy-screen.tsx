@@ -3,31 +3,31 @@
 // once; a screen shown before its chunk has arrived shows the background until then.
 import type { SessionData } from '../../core/records';
 import type { Box } from '../../core/store/types';
-import { ChunkedScreen, ScreenChunk } from './chunk';
+import { ChunkedView, ViewChunk } from './chunk';
 
 const statisticsView = () => import('../screens/statistics/statistics-screen-view');
-const statistics = new ScreenChunk(() => statisticsView().then((m) => m.default));
-const settings = new ScreenChunk(() =>
+const statistics = new ViewChunk(() => statisticsView().then((m) => m.default));
+const settings = new ViewChunk(() =>
   import('../screens/settings/pomodoro-settings-screen').then((m) => m.PomodoroSettingsScreen),
 );
-const about = new ScreenChunk(() =>
+const about = new ViewChunk(() =>
   import('../screens/about/about-screen').then((m) => m.AboutScreen),
 );
-const terms = new ScreenChunk(() =>
+const terms = new ViewChunk(() =>
   import('../screens/terms/terms-and-conditions-screen').then((m) => m.TermsAndConditionsScreen),
 );
 
 export function StatisticsScreen(props: { pushed?: boolean }) {
-  return <ChunkedScreen chunk={statistics} props={props} />;
+  return <ChunkedView chunk={statistics} props={props} />;
 }
 export function PomodoroSettingsScreen() {
-  return <ChunkedScreen chunk={settings} props={{}} />;
+  return <ChunkedView chunk={settings} props={{}} />;
 }
 export function AboutScreen() {
-  return <ChunkedScreen chunk={about} props={{}} />;
+  return <ChunkedView chunk={about} props={{}} />;
 }
 export function TermsAndConditionsScreen() {
-  return <ChunkedScreen chunk={terms} props={{}} />;
+  return <ChunkedView chunk={terms} props={{}} />;
 }
 
 /**

@@ -2,6 +2,7 @@
 // closes on a tap outside, on back and on Escape (through the modal hook), and hands its
 // content a `close` that plays the way out before the caller's `onClosed` runs. The message
 // dialog is the one layout for info texts, confirmations and the custom interval.
+
 import {
   type CSSProperties,
   type PointerEvent,
@@ -13,13 +14,9 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
+import { overlayRoot } from '../../controls/dialog-frame';
 import { useModal } from '../../hooks/use-modal';
 import './settings.css';
-
-/** Where dialogs, sheets and menus are drawn: the app column, outside any scaled content. */
-export function overlayRoot(): HTMLElement {
-  return document.getElementById('root') ?? document.body;
-}
 
 /** Closing with an exit animation: `close` starts it, `onClosed` runs when it is over. */
 export function useOverlayClose(onClosed: () => void, exitMs: number) {

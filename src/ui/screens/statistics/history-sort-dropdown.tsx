@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { type HistorySortKey, type SortOption, sortOptions } from '../../../core/stats';
 import { useServices } from '../../app/services';
+import { overlayRoot } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useModal } from '../../hooks/use-modal';
@@ -14,10 +15,6 @@ import { SettingText } from './stats-parts';
 import './statistics.css';
 
 const BOX_PRESS_MS = 250;
-
-function overlayRoot(): HTMLElement {
-  return document.getElementById('root') ?? document.body;
-}
 
 export function HistorySortDropdown({
   value,

@@ -7,6 +7,7 @@ import { createPortal } from 'react-dom';
 import type { SessionData } from '../../../core/records';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { useServices } from '../../app/services';
+import { DialogFrame, overlayRoot } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { CheckIcon } from '../../controls/icons';
@@ -20,64 +21,6 @@ import { deleteSession, saveSessionEdit } from './session-edit';
 import { ArrowDropDownRoundedIcon } from './stats-icons';
 import { InactiveButtonFace, PressButton, SettingText } from './stats-parts';
 import './statistics.css';
-
-function overlayRoot(): HTMLElement {
-  return document.getElementById('root') ?? document.body;
-}
-
-function DialogFrame({
-  titleId,
-  onDismiss,
-  children,
-}: {
-  titleId: string;
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLDivElement>(null);
-  useModal(true, onDismiss, ref);
-  return createPortal(
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <div
-        aria-hidden="true"
-        data-dialog-barrier=""
-        onClick={onDismiss}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <div
-        ref={ref}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        style={{
-          position: 'relative',
-          width: '85%',
-          maxHeight: 'calc(100% - 48px)',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: 16,
-          borderRadius: 28,
-          background: 'var(--systemGray6)',
-          fontFamily: 'var(--font-family)',
-          outline: 'none',
-        }}
-      >
-        {children}
-      </div>
-    </div>,
-    overlayRoot(),
-  );
-}
 
 /**
  * The title takes the focus when no field does: the modal focuses the element marked

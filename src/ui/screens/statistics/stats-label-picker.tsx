@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { useServices } from '../../app/services';
+import { overlayRoot } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
 import './statistics.css';
 import { easeOutQuint } from '../../controls/easing';
@@ -21,10 +22,6 @@ import { buildEntries, getLabelIndex, isEntrySelected } from '../timer/label-ent
 const ENTRY_HEIGHT = 48;
 const BOX_PRESS_MS = 250;
 const WHEEL_MS = 300;
-
-function overlayRoot(): HTMLElement {
-  return document.getElementById('root') ?? document.body;
-}
 
 /** Scrolls the wheel to `top` over 300 ms along ease-out-quint, snapping off meanwhile. */
 function animateWheel(wheel: HTMLElement, top: number, onEnd: () => void): () => void {

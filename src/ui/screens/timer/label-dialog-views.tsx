@@ -1,78 +1,18 @@
 // The three label dialogs of the timer screen: add a label, edit one, confirm a deletion.
 // They check the name, show a toast for an invalid one and hand valid changes to the
 // controller. A chunk of its own, fetched after the first frame (label-dialogs.tsx).
+
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { type Color, getNamedColors } from '../../../core/theme';
 import { useServices } from '../../app/services';
 import { AnimatedColorBox } from '../../controls/animated-color-box';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
-import { useModal } from '../../hooks/use-modal';
+import { DialogFrame } from '../../controls/dialog-frame';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { useAppTheme, useThemeColors } from '../../theme';
-import { overlayRoot } from './label-dialogs';
 import { isNameTaken } from './label-entries';
-
-function DialogFrame({
-  titleId,
-  radius,
-  onDismiss,
-  children,
-}: {
-  titleId: string;
-  radius: number;
-  onDismiss: () => void;
-  children: ReactNode;
-}) {
-  const dialogRef = useRef<HTMLDivElement>(null);
-  // Back, Escape and a tap outside close it; the focus stays inside while it is open.
-  useModal(true, onDismiss, dialogRef);
-  return createPortal(
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 40,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      {/* The barrier: a tap outside the dialog closes it. */}
-      <div
-        aria-hidden="true"
-        data-dialog-barrier=""
-        onClick={onDismiss}
-        style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.54)' }}
-      />
-      <div
-        ref={dialogRef}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        style={{
-          outline: 'none',
-          position: 'relative',
-          width: '85%',
-          minWidth: 0,
-          maxHeight: 'calc(100% - 48px)',
-          display: 'flex',
-          flexDirection: 'column',
-          padding: 16,
-          borderRadius: radius,
-          background: 'var(--systemGray6)',
-          fontFamily: 'var(--font-family)',
-        }}
-      >
-        {children}
-      </div>
-    </div>,
-    overlayRoot(),
-  );
-}
 
 function ButtonRow({ gap, children }: { gap: number; children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'flex-end', gap }}>{children}</div>;

@@ -1,18 +1,14 @@
 // The timer screen's label dialogs: `useLabelDialogs` owns the open dialog and offers the
 // `show…` openers. The dialogs themselves are a chunk of their own, fetched once the first
 // frame is up, so the first JavaScript of the app does not carry them.
+
 import { type ReactNode, useCallback, useState } from 'react';
 import type { LabelMap } from '../../../core/settings/settings-keys';
-import { ChunkedScreen, ScreenChunk } from '../../app/chunk';
-
-/** Where dialogs and menus are drawn: the app column, outside any scaled content. */
-export function overlayRoot(): HTMLElement {
-  return document.getElementById('root') ?? document.body;
-}
+import { ChunkedView, ViewChunk } from '../../app/chunk';
 
 const views = () => import('./label-dialog-views');
-const formDialog = new ScreenChunk(() => views().then((m) => m.LabelFormDialog));
-const deleteConfirmation = new ScreenChunk(() => views().then((m) => m.DeleteLabelConfirmation));
+const formDialog = new ViewChunk(() => views().then((m) => m.LabelFormDialog));
+const deleteConfirmation = new ViewChunk(() => views().then((m) => m.DeleteLabelConfirmation));
 
 /** Fetches the dialogs' chunk; the timer screen calls it after its first frame. */
 export function preloadLabelDialogs(): void {
@@ -65,11 +61,11 @@ export function useLabelDialogs(): LabelDialogs {
   let element: ReactNode = null;
   if (open?.kind === 'add')
     element = (
-      <ChunkedScreen key="add" chunk={formDialog} props={{ mode: 'add', onClose: open.done }} />
+      <ChunkedView key="add" chunk={formDialog} props={{ mode: 'add', onClose: open.done }} />
     );
   else if (open?.kind === 'edit')
     element = (
-      <ChunkedScreen
+      <ChunkedView
         key="edit"
         chunk={formDialog}
         props={{ mode: 'edit', label: open.label, onClose: open.done }}
@@ -77,7 +73,7 @@ export function useLabelDialogs(): LabelDialogs {
     );
   else if (open?.kind === 'delete')
     element = (
-      <ChunkedScreen
+      <ChunkedView
         key="delete"
         chunk={deleteConfirmation}
         props={{ label: open.label, onClose: open.done }}

@@ -5,11 +5,11 @@ import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import '../../controls/controls.css';
 import { AnimatedCustomButton } from '../../controls/custom-button';
+import { overlayRoot } from '../../controls/dialog-frame';
 import { AddIcon, CheckIcon, DeleteIcon, EditIcon } from '../../controls/icons';
 import { LabelSwatch } from '../../controls/label-swatch';
 import { useModal } from '../../hooks/use-modal';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
-import { overlayRoot } from './label-dialogs';
 import { isEntrySelected } from './label-entries';
 
 export interface LabelMenuProps {

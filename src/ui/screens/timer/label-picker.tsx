@@ -4,7 +4,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelMap } from '../../../core/settings/settings-keys';
-import { ChunkedScreen, ScreenChunk } from '../../app/chunk';
+import { ChunkedView, ViewChunk } from '../../app/chunk';
 import '../../controls/controls.css';
 import { useServices } from '../../app/services';
 import { CSS_FAST_OUT_SLOW_IN, easeInOut } from '../../controls/easing';
@@ -20,7 +20,7 @@ import { buildEntries, getLabelIndex, isEntrySelected } from './label-entries';
 import type { LabelMenuProps } from './label-menu';
 
 // The menu is a chunk of its own, fetched once the first frame is up.
-const labelMenu = new ScreenChunk(() => import('./label-menu').then((m) => m.LabelMenu));
+const labelMenu = new ViewChunk(() => import('./label-menu').then((m) => m.LabelMenu));
 
 /** Fetches the menu's chunk; the timer screen calls it after its first frame. */
 export function preloadLabelMenu(): void {
@@ -28,7 +28,7 @@ export function preloadLabelMenu(): void {
 }
 
 function LabelMenu(props: LabelMenuProps) {
-  return <ChunkedScreen chunk={labelMenu} props={props} />;
+  return <ChunkedView chunk={labelMenu} props={props} />;
 }
 
 const ENTRY_HEIGHT = 48;
