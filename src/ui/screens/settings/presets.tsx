@@ -11,7 +11,6 @@ import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { CustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { MoreVertIcon } from '../../controls/icons';
-import { historySettled } from '../../hooks/use-modal';
 import { useSetting } from '../../hooks/use-setting';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
@@ -73,7 +72,7 @@ export function TimerPresetSection() {
             setSheet(null);
             const preset = deleteAfterClose.current;
             deleteAfterClose.current = null;
-            if (preset) void historySettled().then(() => setConfirming(preset));
+            if (preset) setConfirming(preset);
           }}
         />
       ) : null}

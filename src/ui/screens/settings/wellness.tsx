@@ -9,14 +9,15 @@ import {
   waterIntervalChoices,
 } from '../../../core/settings/interval-choices';
 import { CustomTextField } from '../../controls/custom-text-field';
+import { overlayRoot } from '../../controls/dialog-frame';
 import { CSS_FAST_OUT_SLOW_IN } from '../../controls/easing';
 import { ArrowDropDownIcon } from '../../controls/icons';
 import { pressHandlers, pressScaleStyle, usePressScale } from '../../controls/press-scale';
-import { historySettled, useModal } from '../../hooks/use-modal';
+import { useModal } from '../../hooks/use-modal';
 import { useSetting } from '../../hooks/use-setting';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { askIfNotAllowed, notificationsAllowed } from './alerts';
-import { MessageDialog, overlayRoot, PressButton } from './overlays';
+import { MessageDialog, PressButton } from './overlays';
 import { DeleteOutlineIcon } from './settings-icons';
 import { RadioSetting, RowDivider, RowNote, SwitchSetting, titleStyle } from './settings-rows';
 import { useSettingsScreenServices } from './settings-services';
@@ -107,27 +108,14 @@ function WaterReminderIntervalSelector() {
   const intervalBoxKey = useRef<HTMLDivElement>(null);
   const [isIntervalMenuOpen, setIntervalMenuOpen] = useState(false);
   const [customOpen, setCustomOpen] = useState(false);
-  const [customPending, setCustomPending] = useState(false);
-  // The dialog's history entry goes in once the closed menu's own has been popped.
-  useEffect(() => {
-    if (!customPending || isIntervalMenuOpen) return;
-    let shown = true;
-    void historySettled().then(() => {
-      if (!shown) return;
-      setCustomPending(false);
-      setCustomOpen(true);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [customPending, isIntervalMenuOpen]);
   const text = minutes === 0 ? l10n.custom : `${minutes} ${l10n.min}`;
 
   const onMenuClosed = (choice: number | undefined) => {
     setIntervalMenuOpen(false);
     press.release();
     if (choice === undefined) return;
-    if (choice === 0) setCustomPending(true);
+    // The dialog's history entry goes in once the closed menu's own is gone (the modal hook).
+    if (choice === 0) setCustomOpen(true);
     else void settings.setWaterReminderIntervalMinutes(choice);
   };
 
