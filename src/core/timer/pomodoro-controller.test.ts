@@ -332,6 +332,26 @@ describe('the delayed save', () => {
     expect(put).toHaveBeenCalledTimes(2);
     expect(app.adapters.clock.pendingTimers).toBe(pending);
   });
+
+  it('keeps no timer of its own while the tick runs; the stop saves once', async () => {
+    const app = await startApp();
+    const c = app.controller;
+    const put = vi.spyOn(await app.store.openBox('app_settings'), 'put');
+    const idle = app.adapters.clock.pendingTimers;
+    void c.startTimer();
+    await advance(app, 1000);
+    put.mockClear();
+    // The tick and the wake-up at the end moment, nothing for the save the ticks ask for.
+    expect(app.adapters.clock.pendingTimers).toBe(idle + 2);
+    c._saveTimerState();
+    await advance(app, 1000);
+    expect(app.adapters.clock.pendingTimers).toBe(idle + 2);
+    expect(put).not.toHaveBeenCalled();
+    await c.pauseTimer();
+    await advance(app, 2000);
+    expect(put).toHaveBeenCalledTimes(1);
+    expect(app.adapters.clock.pendingTimers).toBe(idle);
+  });
 });
 
 describe('auto-play', () => {

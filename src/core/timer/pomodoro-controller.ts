@@ -110,6 +110,8 @@ export class PomodoroController {
   private _saveDebounceTimer: TimerHandle | null = null;
   /** Monotonic moment the delayed save falls due. */
   private _saveDueAt = 0;
+  /** A delayed save is asked for and not yet made. */
+  private _savePending = false;
   private readonly _startDelays = new Set<TimerHandle>();
   /** Monotonic end moment of the running interval; null while not counting down. */
   private _endMonotonic: number | null = null;
@@ -315,8 +317,10 @@ export class PomodoroController {
   }
 
   private _cancelTick(): void {
-    if (this._tickTimer !== null) this._clock.clearInterval(this._tickTimer);
+    if (this._tickTimer === null) return;
+    this._clock.clearInterval(this._tickTimer);
     this._tickTimer = null;
+    this._armDelayedSave();
   }
 
   async pauseTimer(): Promise<void> {
@@ -511,25 +515,38 @@ export class PomodoroController {
     if (immediate) {
       if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
       this._saveDebounceTimer = null;
+      this._savePending = false;
       this._background(this._performSaveTimerState(), 'saveTimerState');
       return;
     }
     // Re-armed by moving its due moment: a browser timer costs more to clear and set again
     // than the tick's whole work, so the armed one waits out the rest when it fires early.
     this._saveDueAt = this._clock.monotonic() + saveDelayMs;
-    if (this._saveDebounceTimer === null) {
-      this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, saveDelayMs);
+    this._savePending = true;
+    this._armDelayedSave();
+  }
+
+  /**
+   * While the tick runs it re-arms the save at every step, so the save cannot fall due
+   * before the tick stops: no timer waits for it then, since each firing of one would be
+   * a wake-up of its own, twice a second. Stopping the tick arms it for the rest.
+   */
+  private _armDelayedSave(): void {
+    if (!this._savePending || this._saveDebounceTimer !== null || this._tickTimer !== null) {
+      return;
     }
+    const wait = Math.max(0, this._saveDueAt - this._clock.monotonic());
+    this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, wait);
   }
 
   /** One callback for every delayed save, so that a re-arm builds no closure. */
   private readonly _performDelayedSave = (): void => {
-    const wait = this._saveDueAt - this._clock.monotonic();
-    if (wait > 0) {
-      this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, wait);
+    this._saveDebounceTimer = null;
+    if (this._saveDueAt - this._clock.monotonic() > 0) {
+      this._armDelayedSave();
       return;
     }
-    this._saveDebounceTimer = null;
+    this._savePending = false;
     this._background(this._performSaveTimerState(), 'saveTimerState');
   };
 
@@ -799,6 +816,7 @@ export class PomodoroController {
     this._clearAnchor();
     if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
     this._saveDebounceTimer = null;
+    this._savePending = false;
     for (const handle of this._startDelays) this._clock.clearTimeout(handle);
     this._startDelays.clear();
     this.reminders.stopForegroundReminderCheck();

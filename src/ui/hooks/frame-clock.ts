@@ -11,9 +11,20 @@ export const RIDER_WAIT_MS = 1000;
 const urgent = new Set<DrawTask>();
 const riders = new Map<DrawTask, ReturnType<typeof setTimeout>>();
 let frame = 0;
+let ratio = 0;
+
+/**
+ * Device pixels per CSS pixel, read again with every frame: the tick's checks of whether a
+ * move shows ask for it ten times a second, and the page seldom changes it (a zoom).
+ */
+export function devicePixelRatio(): number {
+  if (ratio === 0) ratio = (typeof window !== 'undefined' && window.devicePixelRatio) || 1;
+  return ratio;
+}
 
 function runFrame(): void {
   frame = 0;
+  ratio = 0;
   const tasks = [...urgent, ...riders.keys()];
   urgent.clear();
   for (const timer of riders.values()) clearTimeout(timer);

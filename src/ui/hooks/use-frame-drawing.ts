@@ -6,7 +6,7 @@
 // nothing until they are shown again, and then draw the latest value once.
 import { useLayoutEffect, useRef } from 'react';
 import type { ReadonlyObservable } from '../../core/reactive';
-import { cancelDraw, drawInNextFrame, drawWithNextFrame } from './frame-clock';
+import { cancelDraw, devicePixelRatio, drawInNextFrame, drawWithNextFrame } from './frame-clock';
 
 type Drawable = string | number | boolean;
 
@@ -87,8 +87,5 @@ export function useFrameDrawing<T, S extends Drawable>(
  * for its own frame; a smaller one rides along with the next.
  */
 export function movesAtLeast(devicePixels: number): (drawn: number, next: number) => boolean {
-  return (drawn, next) => {
-    const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-    return Math.abs(next - drawn) * ratio >= devicePixels;
-  };
+  return (drawn, next) => Math.abs(next - drawn) * devicePixelRatio() >= devicePixels;
 }

@@ -3,6 +3,7 @@
 // not at every 100 ms tick). `select` must return a primitive.
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ReadonlyObservable } from '../../core/reactive';
+import { devicePixelRatio } from './frame-clock';
 
 export function useSelectedValue<T, S extends string | number | boolean | null>(
   observable: ReadonlyObservable<T>,
@@ -21,7 +22,6 @@ export function useSelectedValue<T, S extends string | number | boolean | null>(
  * skipping them spares a render, a style pass and a paint.
  */
 export function toHalfDevicePixel(length: number): number {
-  const ratio = typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1;
-  const step = 0.5 / ratio;
+  const step = 0.5 / devicePixelRatio();
   return Math.round(length / step) * step;
 }

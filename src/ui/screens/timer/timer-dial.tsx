@@ -8,7 +8,7 @@ import { movesAtLeast, useFrameDrawing } from '../../hooks/use-frame-drawing';
 import { toHalfDevicePixel } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
-import { formatTime } from './format-time';
+import { formatTime, shownSeconds } from './format-time';
 import { MODE_COLOR, modeColorAt } from './mode-color';
 
 const RING = 260;
@@ -50,7 +50,8 @@ const ProgressRing = memo(function ProgressRing() {
         if (!circle || !ring.current) return;
         circle.setAttribute('stroke-dashoffset', String(CIRCUMFERENCE - next));
         // An empty arc is not drawn: its round caps alone would show as a dot.
-        circle.style.display = next > 0 ? '' : 'none';
+        const display = next > 0 ? '' : 'none';
+        if (circle.style.display !== display) circle.style.display = display;
         const percent = String(percentOf(next));
         if (ring.current.getAttribute('aria-valuenow') !== percent) {
           ring.current.setAttribute('aria-valuenow', percent);
@@ -105,35 +106,52 @@ const ProgressRing = memo(function ProgressRing() {
   );
 });
 
+const TIME_FONT_SIZE = 64;
+const TIME_LINE_HEIGHT = 1.2;
+/** The dial's width and one line of the time text: "1440:00", the longest, fits. */
+const TIME_BOX_WIDTH = 280;
+const TIME_BOX_HEIGHT = TIME_FONT_SIZE * TIME_LINE_HEIGHT;
+
 const TimeText = memo(function TimeText() {
   const element = useRef<HTMLDivElement>(null);
   const { controller } = useServices();
-  const text = useFrameDrawing(
+  const seconds = useFrameDrawing(
     controller.currentTime,
-    formatTime,
-    (next) => {
+    shownSeconds,
+    (shown) => {
+      const next = formatTime(shown);
       const node = element.current?.firstChild;
       if (node?.nodeType === Node.TEXT_NODE) node.nodeValue = next;
       else if (element.current) element.current.textContent = next;
     },
     { drawAtOnce: standing(controller) },
   );
+  // The text sits in a box of fixed size with size and layout containment, so a new second
+  // lays out that box alone instead of the dial and the screen around it. A flex item
+  // cannot be such a boundary itself, hence the outer box.
   return (
-    <div
-      ref={element}
-      data-time-text=""
-      role="timer"
-      aria-live="off"
-      style={{
-        fontSize: 64,
-        fontWeight: 700,
-        lineHeight: 1.2,
-        color: 'var(--primaryText)',
-        fontVariantNumeric: 'tabular-nums',
-        willChange: 'transform',
-      }}
-    >
-      {text}
+    <div style={{ width: TIME_BOX_WIDTH, height: TIME_BOX_HEIGHT, flex: 'none' }}>
+      <div
+        ref={element}
+        data-time-text=""
+        role="timer"
+        aria-live="off"
+        style={{
+          width: TIME_BOX_WIDTH,
+          height: TIME_BOX_HEIGHT,
+          contain: 'size layout style',
+          textAlign: 'center',
+          whiteSpace: 'nowrap',
+          fontSize: TIME_FONT_SIZE,
+          fontWeight: 700,
+          lineHeight: TIME_LINE_HEIGHT,
+          color: 'var(--primaryText)',
+          fontVariantNumeric: 'tabular-nums',
+          willChange: 'transform',
+        }}
+      >
+        {seconds === null ? null : formatTime(seconds)}
+      </div>
     </div>
   );
 });
