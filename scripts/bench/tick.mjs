@@ -10,11 +10,12 @@
 // 50 ms and a hit test after each layout, which is no work of the tick. The idle baseline
 // is taken over its measured time, and the ticks are the tick callbacks counted in the
 // page, not the elapsed time over 100 ms.
-import { browserCpuMs, buildAndServe, launchPhone, throttle } from './browser-bench.mjs';
+import { browserCpuMs, buildAndServe, launchPhone, median, throttle } from './browser-bench.mjs';
 
 const RUN_MS = Number(process.env.KAIRONA_TICK_MS ?? 20_000);
 const IDLE_MS = Number(process.env.KAIRONA_TICK_IDLE_MS ?? 10_000);
-const CPU_MS = Number(process.env.KAIRONA_TICK_CPU_MS ?? 15_000);
+const CPU_MS = Number(process.env.KAIRONA_TICK_CPU_MS ?? 8_000);
+const CPU_ROUNDS = Number(process.env.KAIRONA_TICK_CPU_ROUNDS ?? 5);
 
 // A stand-in for the developer tools' hook: production React reports every commit to it,
 // and the walk counts the components that rendered in that commit (mounted, or having
@@ -189,7 +190,10 @@ try {
   await throttle(cdp, 1);
 
   // The whole browser's CPU without the DevTools metrics, whose probes on every task would
-  // weigh on the running timer's many small tasks more than on the idle screen.
+  // weigh on the running timer's many small tasks more than on the idle screen. The
+  // browser's own background work comes and goes (a window of an idle page reads anywhere
+  // from 0.1 to 5 ms a second here), so standing and running windows alternate and the
+  // medians are compared.
   await cdp.send('Performance.disable');
   await cdp.send('HeapProfiler.collectGarbage');
   const cpuWindow = async () => {
@@ -198,15 +202,71 @@ try {
     await page.waitForTimeout(CPU_MS);
     return (browserCpuMs(profile) - before) / ((performance.now() - started) / 1000);
   };
-  const idleCpu = await cpuWindow();
-  await page.getByRole('button', { name: 'Play' }).tap();
-  await page.waitForTimeout(1000);
-  const runCpu = await cpuWindow();
-  console.log(
-    `tick: browser CPU per second, idle screen ${fmt(idleCpu)} ms, running visible timer ${fmt(runCpu)} ms`,
+  /** Median CPU per second, standing and running, over CPU_ROUNDS alternating windows. */
+  const compare = async (stand, run) => {
+    const idle = [];
+    const running = [];
+    for (let round = 0; round < CPU_ROUNDS; round++) {
+      idle.push(await cpuWindow());
+      await run();
+      await page.waitForTimeout(1000);
+      running.push(await cpuWindow());
+      await stand();
+      await page.waitForTimeout(1000);
+    }
+    return { idle: median(idle), running: median(running), idleAll: idle, runningAll: running };
+  };
+  const list = (values) => values.map((v) => v.toFixed(1)).join(', ');
+  const app = await compare(
+    () => page.getByRole('button', { name: 'Pause' }).tap(),
+    () => page.getByRole('button', { name: 'Play' }).tap(),
   );
   console.log(
-    `tick: running visible timer uses ${(runCpu / idleCpu).toFixed(2)}x the CPU of the idle screen (budget < 2x)`,
+    `tick: browser CPU per second (median of ${CPU_ROUNDS} windows of ${CPU_MS / 1000} s), idle screen ${fmt(app.idle)} ms [${list(app.idleAll)}], running visible timer ${fmt(app.running)} ms [${list(app.runningAll)}]`,
+  );
+  console.log(
+    `tick: running visible timer uses ${(app.running / app.idle).toFixed(2)}x the CPU of the idle screen (budget < 2x)`,
+  );
+
+  // What the browser alone costs for the least a visible countdown needs: a blank page of
+  // the same size with one 100 ms interval and one text change a second, drawn in a frame.
+  // Its figures are the floor under the timer's: the same wake-ups and frames, no work.
+  await page.goto('about:blank');
+  await page.setContent(
+    '<body style="margin:0;font:700 64px sans-serif;text-align:center"><div id="t">25:00</div></body>',
+  );
+  await page.waitForTimeout(1500);
+  const startBare = () =>
+    page.evaluate(() => {
+      const text = document.getElementById('t');
+      window.__ticks = 0;
+      window.__bareTick = setInterval(() => {
+        if (++window.__ticks % 10 === 0) {
+          requestAnimationFrame(() => (text.textContent = String(window.__ticks)));
+        }
+      }, 100);
+    });
+  const stopBare = () => page.evaluate(() => clearInterval(window.__bareTick));
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  for (const rate of [1, 4]) {
+    await throttle(cdp, rate);
+    await startBare();
+    await page.waitForTimeout(1000);
+    const bareRun = await window_(page, cdp, RUN_MS / 2);
+    await stopBare();
+    const task = perTick(bareRun.before, bareRun.after, bareRun.ticks, 'TaskDuration');
+    console.log(
+      `tick${rate === 1 ? '' : ` ${rate}x`}: the same wake-ups on a blank page (a 100 ms interval, one text change a second): ${fmt(task)} ms per tick`,
+    );
+  }
+  await throttle(cdp, 1);
+  await cdp.send('Performance.disable');
+  const bare = await compare(stopBare, startBare);
+  console.log(
+    `tick: the same on the blank page: idle ${fmt(bare.idle)} ms [${list(bare.idleAll)}], running ${fmt(bare.running)} ms [${list(bare.runningAll)}], ${(bare.running / bare.idle).toFixed(2)}x`,
+  );
+  console.log(
+    `tick: the running timer costs ${fmt(app.running - app.idle)} ms a second over its idle screen; the blank page's floor is ${fmt(bare.running - bare.idle)} ms`,
   );
 } finally {
   await phone.close();

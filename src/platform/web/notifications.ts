@@ -37,6 +37,7 @@ interface Schedule {
 }
 
 const dayMs = 86_400_000;
+const nothingToCancel: Promise<void> = Promise.resolve();
 
 /** Milliseconds from `now` to the next moment the schedule falls due. */
 export function nextDueIn(schedule: NotificationSchedule, now: Date): number {
@@ -198,9 +199,12 @@ export class WebNotifications implements NotificationService {
     }
   }
 
-  async cancel(id: number): Promise<void> {
+  cancel(id: number): Promise<void> {
+    // The running timer's tick in front asks this ten times a second for a notification
+    // that is not there: answered without the two awaits below.
+    if (!this._shown.has(id) && !this._schedules.has(id)) return nothingToCancel;
     this._clearSchedule(id);
-    await this._close(id);
+    return this._close(id);
   }
 
   async cancelAll(): Promise<void> {
