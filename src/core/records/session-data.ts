@@ -63,39 +63,26 @@ const READ_FIELDS: SessionDataFields = {
   startTime: null,
 };
 
-/** Where the field read last by `dateAt` or `textOrNoneAt` ends; saves a result object. */
-let next = 0;
+/** Payload bytes of a date-time field's type byte, else -1. */
+const dateSize = (type: number) =>
+  type === TypeByte.dateTime ? 9 : type === TypeByte.dateTimeWithoutZone ? 8 : -1;
 
-/** The date-time field `n` at `p`; undefined when the bytes are laid out otherwise. */
-function dateAt(at: RecordBytes, p: number, n: number, optional: boolean): Date | null | undefined {
-  const bytes = at.bytes;
-  if (p + 2 > at.end || bytes[p] !== n) return undefined;
+/**
+ * Where the optional text field `n` at `p` ends (a none or a text that fits before `end`),
+ * else -1 when the bytes are laid out otherwise.
+ */
+function textFieldEnd(bytes: Uint8Array, view: DataView, p: number, end: number, n: number) {
+  if (p + 2 > end || bytes[p] !== n) return -1;
   const type = bytes[p + 1];
-  if (optional && type === TypeByte.none) {
-    next = p + 2;
-    return null;
-  }
-  const size = type === TypeByte.dateTime ? 9 : type === TypeByte.dateTimeWithoutZone ? 8 : -1;
-  if (size < 0 || p + 2 + size > at.end) return undefined;
-  next = p + 2 + size;
-  return new Date(at.view.getFloat64(p + 2, true));
+  if (type === TypeByte.none) return p + 2;
+  if (type !== TypeByte.text || p + 6 > end) return -1;
+  const after = p + 6 + view.getUint32(p + 2, true);
+  return after > end ? -1 : after;
 }
 
-/** The optional text field `n` at `p`; undefined when the bytes are laid out otherwise. */
-function textOrNoneAt(at: RecordBytes, p: number, n: number): string | null | undefined {
-  const bytes = at.bytes;
-  if (p + 2 > at.end || bytes[p] !== n) return undefined;
-  const type = bytes[p + 1];
-  if (type === TypeByte.none) {
-    next = p + 2;
-    return null;
-  }
-  if (type !== TypeByte.text || p + 6 > at.end) return undefined;
-  const count = at.view.getUint32(p + 2, true);
-  if (p + 6 + count > at.end) return undefined;
-  next = p + 6 + count;
-  return textAt(bytes, p + 6, count);
-}
+/** The text of a text field found by `textFieldEnd`, or null for a none. */
+const textField = (bytes: Uint8Array, p: number, after: number) =>
+  after === p + 2 ? null : textAt(bytes, p + 6, after - p - 6);
 
 export class SessionDataAdapter implements RecordCodec<SessionData> {
   readonly typeId = 0;
@@ -117,34 +104,38 @@ export class SessionDataAdapter implements RecordCodec<SessionData> {
 
   /**
    * The six fields in the order `write` gives them, read straight from the bytes: the
-   * statistics read every session at once. Any other layout goes through `read`.
+   * statistics read every session at once. Any other layout goes through `read`. Every
+   * field is found and checked before anything is built, in one function, since this runs
+   * for each of 100 000 sessions on the first read.
    */
   readBytes(at: RecordBytes): SessionData | undefined {
-    const { bytes, end } = at;
-    let p = at.pos;
-    if (p >= end || bytes[p] !== 6) return undefined;
-    const date = dateAt(at, p + 1, 0, false);
-    if (!date) return undefined;
-    p = next;
-    if (p + 10 > end || bytes[p] !== 1 || bytes[p + 1] !== TypeByte.integer) return undefined;
-    const focusMinutes = at.view.getFloat64(p + 2, true);
-    const note = textOrNoneAt(at, p + 10, 2);
-    if (note === undefined) return undefined;
-    const label = textOrNoneAt(at, next, 3);
-    if (label === undefined) return undefined;
-    p = next;
-    if (p + 3 > end || bytes[p] !== 4 || bytes[p + 1] !== TypeByte.bool) return undefined;
-    const isCompleted = bytes[p + 2] !== 0;
-    const startTime = dateAt(at, p + 3, 5, true);
-    if (startTime === undefined) return undefined;
-    at.pos = next;
+    const { bytes, view, end } = at;
+    const p0 = at.pos;
+    if (p0 + 3 > end || bytes[p0] !== 6 || bytes[p0 + 1] !== 0) return undefined;
+    const size0 = dateSize(bytes[p0 + 2]);
+    const p1 = p0 + 3 + size0;
+    if (size0 < 0 || p1 > end) return undefined;
+    if (p1 + 10 > end || bytes[p1] !== 1 || bytes[p1 + 1] !== TypeByte.integer) return undefined;
+    const p2 = p1 + 10;
+    const p3 = textFieldEnd(bytes, view, p2, end, 2);
+    if (p3 < 0) return undefined;
+    const p4 = textFieldEnd(bytes, view, p3, end, 3);
+    if (p4 < 0 || p4 + 3 > end || bytes[p4] !== 4 || bytes[p4 + 1] !== TypeByte.bool) {
+      return undefined;
+    }
+    const p5 = p4 + 3;
+    if (p5 + 2 > end || bytes[p5] !== 5) return undefined;
+    const type5 = bytes[p5 + 1];
+    const size5 = type5 === TypeByte.none ? 0 : dateSize(type5);
+    if (size5 < 0 || p5 + 2 + size5 > end) return undefined;
+    at.pos = p5 + 2 + size5;
     const fields = READ_FIELDS;
-    fields.date = date;
-    fields.focusMinutes = focusMinutes;
-    fields.note = note;
-    fields.label = label;
-    fields.isCompleted = isCompleted;
-    fields.startTime = startTime;
+    fields.date = new Date(view.getFloat64(p0 + 3, true));
+    fields.focusMinutes = view.getFloat64(p1 + 2, true);
+    fields.note = textField(bytes, p2, p3);
+    fields.label = textField(bytes, p3, p4);
+    fields.isCompleted = bytes[p4 + 2] !== 0;
+    fields.startTime = size5 === 0 ? null : new Date(view.getFloat64(p5 + 2, true));
     return new SessionData(fields);
   }
 
