@@ -12,10 +12,10 @@ import {
   checkDate,
   checkInteger,
   checkText,
-  optionalDate,
+  optionalDateMs,
   optionalText,
   requiredBool,
-  requiredDate,
+  requiredDateMs,
   requiredInteger,
 } from './field-checks';
 
@@ -32,36 +32,130 @@ export interface SessionDataFields {
   startTime?: Date | null;
 }
 
-/** Equal only to itself: there is no value equality between records. */
+/** A session's fields with its two moments as epoch milliseconds, as they are stored. */
+export interface SessionTimesFields extends Omit<SessionDataFields, 'date' | 'startTime'> {
+  dateMs: number;
+  startTimeMs?: number | null;
+}
+
+/** Epoch ms of a moment given as a Date; anything else (no Date, an invalid one) is NaN. */
+const msOf = (moment: unknown): number => (moment instanceof Date ? moment.getTime() : Number.NaN);
+
+/** The Date handed to the constructor by `build`: read, never kept or changed. */
+const EPOCH = new Date(0);
+
+/**
+ * Equal only to itself: there is no value equality between records.
+ *
+ * The two moments are kept as epoch milliseconds, and `date` and `startTime` build a new
+ * Date at each read: the statistics read every session of years of use at once, and two
+ * Dates per record would be most of that read's time and garbage. The full scans read
+ * `dateMs` and `startTimeMs`. No Date is cached on the record, so two records of the same
+ * data stay equal field by field. A moment that is no valid date (an invalid Date, a value
+ * that is no Date) is kept as NaN and refused where it always was: when the record is
+ * written.
+ */
 export class SessionData {
-  date: Date;
+  /** When the session was logged, epoch ms; NaN for an invalid date. */
+  dateMs: number;
   focusMinutes: number;
   note: string | null;
   label: string | null;
   isCompleted: boolean;
-  startTime: Date | null;
+  /** When it started, epoch ms, or null for none; NaN for an invalid date. */
+  startTimeMs: number | null;
 
   constructor(fields: SessionDataFields) {
-    this.date = fields.date;
+    this.dateMs = msOf(fields.date);
     this.focusMinutes = fields.focusMinutes;
     this.note = fields.note ?? null;
     this.label = fields.label ?? null;
     this.isCompleted = fields.isCompleted;
-    this.startTime = fields.startTime ?? null;
+    const start = fields.startTime;
+    this.startTimeMs = start === null || start === undefined ? null : msOf(start);
+  }
+
+  /** A record from stored moments, without building a Date. */
+  static fromTimes(fields: SessionTimesFields): SessionData {
+    return build(
+      fields.dateMs,
+      fields.focusMinutes,
+      fields.note ?? null,
+      fields.label ?? null,
+      fields.isCompleted,
+      fields.startTimeMs ?? null,
+    );
+  }
+
+  /** The fields as the constructor takes them, with new Dates, in the order they are stored. */
+  toFields(): Required<SessionDataFields> {
+    return {
+      date: this.date,
+      focusMinutes: this.focusMinutes,
+      note: this.note,
+      label: this.label,
+      isCompleted: this.isCompleted,
+      startTime: this.startTime,
+    };
+  }
+
+  get date(): Date {
+    return new Date(this.dateMs);
+  }
+
+  set date(value: Date) {
+    this.dateMs = msOf(value);
+  }
+
+  get startTime(): Date | null {
+    return this.startTimeMs === null ? null : new Date(this.startTimeMs);
+  }
+
+  set startTime(value: Date | null) {
+    this.startTimeMs = value === null || value === undefined ? null : msOf(value);
   }
 }
 
-const NAME = 'SessionData';
-
-/** The fields handed to the constructor by `readBytes`, one object for every read. */
-const READ_FIELDS: SessionDataFields = {
-  date: new Date(0),
+/** The constructor's fields for `build`, one object for every record it builds. */
+const TIMES_FIELDS: SessionDataFields = {
+  date: EPOCH,
   focusMinutes: 0,
   note: null,
   label: null,
   isCompleted: false,
   startTime: null,
 };
+
+/** A record from its stored values; through the constructor, so all records share a shape. */
+function build(
+  dateMs: number,
+  focusMinutes: number,
+  note: string | null,
+  label: string | null,
+  isCompleted: boolean,
+  startTimeMs: number | null,
+): SessionData {
+  const fields = TIMES_FIELDS;
+  fields.focusMinutes = focusMinutes;
+  fields.note = note;
+  fields.label = label;
+  fields.isCompleted = isCompleted;
+  const record = new SessionData(fields);
+  record.dateMs = dateMs;
+  record.startTimeMs = startTimeMs;
+  return record;
+}
+
+/** A moment read back for the write: NaN is refused as an invalid Date was. */
+function checkMs<N extends boolean>(
+  ms: number | null,
+  field: string,
+  optional: N,
+): N extends true ? Date | null : Date {
+  return checkDate(ms === null ? null : new Date(ms), NAME, field, optional);
+}
+
+const NAME = 'SessionData';
 
 /** Payload bytes of a date-time field's type byte, else -1. */
 const dateSize = (type: number) =>
@@ -94,12 +188,12 @@ export class SessionDataAdapter implements RecordCodec<SessionData> {
 
   write(record: SessionData, writer: RecordWriter): void {
     writer.writeFieldCount(6);
-    writer.writeField(0, checkDate(record.date, NAME, 'date', false));
+    writer.writeField(0, checkMs(record.dateMs, 'date', false));
     writer.writeField(1, checkInteger(record.focusMinutes, NAME, 'focusMinutes'));
     writer.writeField(2, checkText(record.note, NAME, 'note', true));
     writer.writeField(3, checkText(record.label, NAME, 'label', true));
     writer.writeField(4, checkBool(record.isCompleted, NAME, 'isCompleted'));
-    writer.writeField(5, checkDate(record.startTime, NAME, 'startTime', true));
+    writer.writeField(5, checkMs(record.startTimeMs, 'startTime', true));
   }
 
   /**
@@ -129,24 +223,27 @@ export class SessionDataAdapter implements RecordCodec<SessionData> {
     const size5 = type5 === TypeByte.none ? 0 : dateSize(type5);
     if (size5 < 0 || p5 + 2 + size5 > end) return undefined;
     at.pos = p5 + 2 + size5;
-    const fields = READ_FIELDS;
-    fields.date = new Date(view.getFloat64(p0 + 3, true));
-    fields.focusMinutes = view.getFloat64(p1 + 2, true);
-    fields.note = textField(bytes, p2, p3);
-    fields.label = textField(bytes, p3, p4);
-    fields.isCompleted = bytes[p4 + 2] !== 0;
-    fields.startTime = size5 === 0 ? null : new Date(view.getFloat64(p5 + 2, true));
-    return new SessionData(fields);
+    return build(
+      view.getFloat64(p0 + 3, true),
+      view.getFloat64(p1 + 2, true),
+      textField(bytes, p2, p3),
+      textField(bytes, p3, p4),
+      bytes[p4 + 2] !== 0,
+      size5 === 0 ? null : view.getFloat64(p5 + 2, true),
+    );
   }
 
   read(reader: RecordReader): SessionData {
-    return new SessionData({
-      startTime: optionalDate(reader, 5, NAME, 'startTime'),
-      date: requiredDate(reader, 0, NAME, 'date'),
-      focusMinutes: requiredInteger(reader, 1, NAME, 'focusMinutes'),
-      note: optionalText(reader, 2, NAME, 'note'),
-      label: optionalText(reader, 3, NAME, 'label'),
-      isCompleted: requiredBool(reader, 4, NAME, 'isCompleted'),
-    });
+    // In the order the checks ran before, so a record with two faults names the same one.
+    const startTimeMs = optionalDateMs(reader, 5, NAME, 'startTime');
+    const dateMs = requiredDateMs(reader, 0, NAME, 'date');
+    return build(
+      dateMs,
+      requiredInteger(reader, 1, NAME, 'focusMinutes'),
+      optionalText(reader, 2, NAME, 'note'),
+      optionalText(reader, 3, NAME, 'label'),
+      requiredBool(reader, 4, NAME, 'isCompleted'),
+      startTimeMs,
+    );
   }
 }
