@@ -175,6 +175,10 @@ console.log(
   `IndexedDB getAll / (OPFS open + first read of every record): ${(getAll / openAndRead).toFixed(1)}x (open plus read ${ms(openAndRead)}; budget 10x)`,
 );
 console.log(`IndexedDB getAll / OPFS open only: ${(getAll / open).toFixed(1)}x`);
+const rounds = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
+console.log(
+  `Chromium rounds, ms: open ${rounds(web.opens)}; first read ${rounds(web.builds)}; getAll ${rounds(web.idb)}`,
+);
 // Where a start's time goes: the worker and the lock are paid once per page, not per box.
 const phase = (name: string) => median(web.phases.map((p) => p[name]));
 console.log(

@@ -1,29 +1,37 @@
 // The local calendar fields of the epoch-ms moments of session records, for passes over
 // every record (statistics, export). Records of one day come in runs, so the last local day
-// is kept as a range of moments: a moment inside it needs no Date. The fields are those the
+// is kept as a range of moments: a moment inside it needs no Date, and a new day is read
+// through one Date kept for the pass. The fields are those the
 // Date getters give, also on a day with a daylight-saving change, which is never kept.
 
 const DAY_MS = 86_400_000;
 
-/** Whether the moment `from` is local midnight of y-m-d and the day runs 24 h on the clock. */
-function plainDay(from: number, year: number, month: number, day: number): boolean {
-  const first = new Date(from);
-  const last = new Date(from + DAY_MS - 1);
+/**
+ * Whether the moment `from` is local midnight of y-m-d and the day runs 24 h on the clock;
+ * `scratch` is moved to do the check.
+ */
+function plainDay(scratch: Date, from: number, year: number, month: number, day: number) {
+  scratch.setTime(from);
+  if (
+    scratch.getFullYear() !== year ||
+    scratch.getMonth() + 1 !== month ||
+    scratch.getDate() !== day ||
+    scratch.getHours() !== 0 ||
+    scratch.getMinutes() !== 0 ||
+    scratch.getSeconds() !== 0 ||
+    scratch.getMilliseconds() !== 0
+  ) {
+    return false;
+  }
+  scratch.setTime(from + DAY_MS - 1);
   return (
-    first.getFullYear() === year &&
-    first.getMonth() + 1 === month &&
-    first.getDate() === day &&
-    first.getHours() === 0 &&
-    first.getMinutes() === 0 &&
-    first.getSeconds() === 0 &&
-    first.getMilliseconds() === 0 &&
-    last.getFullYear() === year &&
-    last.getMonth() + 1 === month &&
-    last.getDate() === day &&
-    last.getHours() === 23 &&
-    last.getMinutes() === 59 &&
-    last.getSeconds() === 59 &&
-    last.getMilliseconds() === 999
+    scratch.getFullYear() === year &&
+    scratch.getMonth() + 1 === month &&
+    scratch.getDate() === day &&
+    scratch.getHours() === 23 &&
+    scratch.getMinutes() === 59 &&
+    scratch.getSeconds() === 59 &&
+    scratch.getMilliseconds() === 999
   );
 }
 
@@ -41,6 +49,8 @@ export class LocalTimes {
   day = Number.NaN;
   /** Milliseconds since local midnight on the clock. */
   msOfDay = Number.NaN;
+  /** One Date moved from moment to moment: a day's first read builds none. */
+  private readonly _scratch = new Date(0);
 
   /** Moves to the moment; an invalid one (NaN) gives NaN fields. */
   at(moment: number): this {
@@ -50,7 +60,8 @@ export class LocalTimes {
       this.msOfDay = ms - this._from;
       return this;
     }
-    const date = new Date(ms);
+    const date = this._scratch;
+    date.setTime(ms);
     this.year = date.getFullYear();
     this.month = date.getMonth() + 1;
     this.day = date.getDate();
@@ -58,7 +69,7 @@ export class LocalTimes {
       ((date.getHours() * 60 + date.getMinutes()) * 60 + date.getSeconds()) * 1000 +
       date.getMilliseconds();
     const from = ms - this.msOfDay;
-    const plain = plainDay(from, this.year, this.month, this.day);
+    const plain = plainDay(date, from, this.year, this.month, this.day);
     this._from = plain ? from : Number.NaN;
     this._to = plain ? from + DAY_MS : Number.NaN;
     return this;
