@@ -1,6 +1,6 @@
 // The box file inspector's logic: reads a box file's bytes without changing them, for
 // `npm run box -- dump FILE` and `npm run box -- verify FILE`.
-import { SessionDataAdapter, TimerPresetAdapter } from '../src/core/records';
+import { SessionData, SessionDataAdapter, TimerPresetAdapter } from '../src/core/records';
 import {
   acceptFrame,
   type BoxKey,
@@ -93,9 +93,9 @@ function toJson(value: unknown, codec = inspectorCodec()): string {
     return `{${parts.join(',')}}`;
   }
   const record = codec.codecOf(value as object);
-  const fields = Object.entries(value as object).map(
-    ([k, v]) => `${JSON.stringify(k)}:${toJson(v, codec)}`,
-  );
+  // A session keeps its moments as numbers; it is shown with its dates.
+  const shown = value instanceof SessionData ? value.toFields() : (value as object);
+  const fields = Object.entries(shown).map(([k, v]) => `${JSON.stringify(k)}:${toJson(v, codec)}`);
   const type = record ? [`"type":${JSON.stringify(record.typeName)}`] : [];
   return `{${[...type, ...fields].join(',')}}`;
 }

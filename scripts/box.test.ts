@@ -48,6 +48,11 @@ describe('box inspector', () => {
     expect(dumpLines(inspect(fixture('timer-presets.hex')))).toEqual([
       '{"key":0,"value":{"type":"TimerPreset","name":"Deep","focusDuration":50,"shortBreakDuration":10,"longBreakDuration":30,"totalSessions":3}}',
     ]);
+    // Sessions hold their moments as numbers; the dump shows them as dates all the same.
+    expect(dumpLines(inspect(fixture('sessions.hex')))).toEqual([
+      '{"key":0,"value":{"type":"SessionData","date":"2026-01-05T09:30:00.000Z","focusMinutes":25,"note":null,"label":"Work","isCompleted":true,"startTime":"2026-01-05T09:05:00.000Z"}}',
+      '{"key":1,"value":{"type":"SessionData","date":"2026-01-05T11:30:00.000Z","focusMinutes":10,"note":"tired","label":null,"isCompleted":false,"startTime":null}}',
+    ]);
   });
 
   it('counts frames, live and deleted entries, and finds a damaged tail', () => {

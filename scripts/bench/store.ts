@@ -88,7 +88,10 @@ async function browser() {
       const open = await page.evaluate(() => window.storeTest.timeStartAndOpen());
       if (open.length !== COUNT) throw new Error(`Chromium opened ${open.length} sessions.`);
       opens.push(open.ms);
-      builds.push((await page.evaluate(() => window.storeTest.timeValues())).ms);
+      const read = await page.evaluate(() => window.storeTest.timeValues());
+      if (!(read.length === COUNT && read.sum > 0))
+        throw new Error('The full read saw no records.');
+      builds.push(read.ms);
       await load();
       const all = await page.evaluate(() => window.storeTest.timeIndexedDb());
       if (all.length !== COUNT) throw new Error(`IndexedDB gave ${all.length} sessions.`);
@@ -161,16 +164,21 @@ const mb = (web.bytes / 1e6).toFixed(1);
 console.log(`Node open, ${COUNT} sessions (${mb} MB), median of ${ROUNDS}: ${ms(median(node))}`);
 console.log(`Chromium OPFS open, ${COUNT} sessions, median of ${ROUNDS}: ${ms(open)}`);
 console.log(
-  `Chromium first read of all ${COUNT} records after open, median of ${ROUNDS}: ${ms(median(web.builds))}`,
+  `Chromium first read of all ${COUNT} records after open (built, fields read), median of ${ROUNDS}: ${ms(median(web.builds))}`,
 );
 console.log(`Chromium IndexedDB getAll, ${COUNT} sessions, median of ${ROUNDS}: ${ms(getAll)}`);
 // Like for like: getAll hands back every record, so the open is matched by open plus the
-// first read of every record, measured in the same round.
+// first read of every record, measured in the same round: the read the statistics make,
+// every record built and its day, minutes, label and completion read.
 const openAndRead = median(web.opens.map((value, round) => value + web.builds[round]));
 console.log(
   `IndexedDB getAll / (OPFS open + first read of every record): ${(getAll / openAndRead).toFixed(1)}x (open plus read ${ms(openAndRead)}; budget 10x)`,
 );
 console.log(`IndexedDB getAll / OPFS open only: ${(getAll / open).toFixed(1)}x`);
+const rounds = (values: number[]) => values.map((value) => value.toFixed(1)).join(', ');
+console.log(
+  `Chromium rounds, ms: open ${rounds(web.opens)}; first read ${rounds(web.builds)}; getAll ${rounds(web.idb)}`,
+);
 // Where a start's time goes: the worker and the lock are paid once per page, not per box.
 const phase = (name: string) => median(web.phases.map((p) => p[name]));
 console.log(

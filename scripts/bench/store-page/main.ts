@@ -42,7 +42,7 @@ function toWire(value: unknown): Wire {
   if (Array.isArray(value)) return value.map(toWire);
   if (value instanceof Map) return { map: [...value].map(([k, v]) => [String(k), toWire(v)]) };
   if (value instanceof Date) return value.toISOString();
-  if (value instanceof SessionData) return toWire(new Map(Object.entries(value)));
+  if (value instanceof SessionData) return toWire(new Map(Object.entries(value.toFields())));
   return value as Wire;
 }
 
@@ -188,12 +188,23 @@ const api = {
     const t3 = performance.now();
     return { lock: t1 - t0, files: t2 - t1, open: t3 - t2 };
   },
-  /** Milliseconds to build every record of the open sessions box (the first `values`). */
-  async timeValues(): Promise<{ ms: number; length: number }> {
+  /**
+   * Milliseconds of the statistics screen's first full read of the open sessions box: every
+   * record built (the first `values`) and the fields its figures read of each, the moment
+   * as epoch ms (the figures build no Date per record). The sum is handed back so that no
+   * read can be left out as unused.
+   */
+  async timeValues(): Promise<{ ms: number; length: number; sum: number }> {
     const sessions = await box('sessions');
     const started = performance.now();
-    const all = sessions.values;
-    return { ms: performance.now() - started, length: all.length };
+    const all = sessions.values as readonly SessionData[];
+    let sum = 0;
+    for (const session of all) {
+      sum += session.dateMs + session.focusMinutes;
+      if (session.isCompleted) sum++;
+      if (session.label !== null) sum += session.label.length;
+    }
+    return { ms: performance.now() - started, length: all.length, sum };
   },
   async timeIndexedDb(): Promise<{ ms: number; length: number }> {
     const started = performance.now();

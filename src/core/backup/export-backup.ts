@@ -2,6 +2,7 @@
 // sections, and the console lines that describe what was written.
 
 import type { SessionData, TimerPresetFields } from '../records';
+import { LocalTimes } from '../records/local-times';
 import { type LabelMap, themeModeText } from '../settings/settings-keys';
 import {
   labelsHeader,
@@ -45,12 +46,16 @@ export function backupSettingsOf(
   return values as unknown as BackupSettings;
 }
 
-/** A session's line of the file; only the label and the note can need quotes. */
-function writeSessionLine(out: LineBytes, session: SessionData): void {
+/**
+ * A session's line of the file; only the label and the note can need quotes. The moments
+ * are read as epoch ms: the export walks every record.
+ */
+function writeSessionLine(out: LineBytes, local: LocalTimes, session: SessionData): void {
   // A session from before start times were kept has none; its cell stays empty.
-  if (session.startTime !== null) out.localDateTime(checkedDate(session.startTime));
+  const start = session.startTimeMs;
+  if (start !== null) out.localDateTime(local, checkedMoment(start));
   out.byte(COMMA);
-  out.localDate(checkedDate(session.date));
+  out.localDate(local, checkedMoment(session.dateMs));
   out.byte(COMMA);
   out.ascii(String(checkedInteger(session.focusMinutes)));
   out.byte(COMMA);
@@ -67,11 +72,12 @@ function checkedInteger(value: number): number {
   return value;
 }
 
-function checkedDate(date: Date): Date {
-  if (!(date instanceof Date) || Number.isNaN(date.getTime())) {
-    throw new TypeError('A session holds an invalid date.');
-  }
-  return date;
+/** The largest moment a Date can hold, either side of 1970; NaN fails the test too. */
+const MAX_MOMENT_MS = 8.64e15;
+
+function checkedMoment(ms: number): number {
+  if (!(Math.abs(ms) <= MAX_MOMENT_MS)) throw new TypeError('A session holds an invalid date.');
+  return ms;
 }
 
 const labelJson = (label: LabelMap): string =>
@@ -112,9 +118,10 @@ export function buildBackup(data: BackupData): BackupExport {
   const consoleLines: string[] = [];
   const out = new LineBytes(sessions.length * 64 + 1024);
   out.ascii(encodeCsvRow([sessionsMarker]) + CRLF + encodeCsvRow(sessionsHeader));
+  const local = new LocalTimes();
   for (const session of sessions) {
     out.ascii(CRLF);
-    writeSessionLine(out, session);
+    writeSessionLine(out, local, session);
   }
   consoleLines.push(`Exporting ${sessions.length} sessions.`);
 

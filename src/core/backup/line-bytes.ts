@@ -1,6 +1,7 @@
 // Writes the session lines of a backup straight into UTF-8 bytes: a hundred thousand
 // sessions would otherwise build and join a million small strings.
 
+import type { LocalTimes } from '../records/local-times';
 import { formatLocalDate } from './iso-date';
 
 const encoder = new TextEncoder();
@@ -81,32 +82,32 @@ export class LineBytes {
     this.length += count;
   }
 
-  /** The local day, as `formatLocalDate` writes it. */
-  localDate(date: Date): void {
-    const year = date.getFullYear();
+  /** The local day of the valid moment `ms` (epoch ms), as `formatLocalDate` writes it. */
+  localDate(local: LocalTimes, ms: number): void {
+    const year = local.at(ms).year;
     if (year < 0 || year > 9999) {
-      this.ascii(formatLocalDate(date));
+      this.ascii(formatLocalDate(new Date(ms)));
       return;
     }
     this._reserve(10);
     this._digits(year, 4);
     this._bytes[this.length++] = 0x2d;
-    this._digits(date.getMonth() + 1, 2);
+    this._digits(local.month, 2);
     this._bytes[this.length++] = 0x2d;
-    this._digits(date.getDate(), 2);
+    this._digits(local.day, 2);
   }
 
-  /** The local date-time, as `formatLocalDateTime` writes it. */
-  localDateTime(date: Date): void {
-    this.localDate(date);
+  /** The local date-time of `ms`, as `formatLocalDateTime` writes it. */
+  localDateTime(local: LocalTimes, ms: number): void {
+    this.localDate(local, ms);
     this._reserve(13);
     this._bytes[this.length++] = 0x54;
-    this._digits(date.getHours(), 2);
+    this._digits(local.hours, 2);
     this._bytes[this.length++] = 0x3a;
-    this._digits(date.getMinutes(), 2);
+    this._digits(local.minutes, 2);
     this._bytes[this.length++] = 0x3a;
-    this._digits(date.getSeconds(), 2);
+    this._digits(local.seconds, 2);
     this._bytes[this.length++] = 0x2e;
-    this._digits(date.getMilliseconds(), 3);
+    this._digits(local.milliseconds, 3);
   }
 }

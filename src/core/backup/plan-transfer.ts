@@ -44,8 +44,8 @@ function packSessions(sessions: readonly SessionData[]): TransferredSessions {
   const notes: string[] = [];
   for (let i = 0; i < count; i++) {
     const session = sessions[i] as SessionData;
-    startTimes[i] = session.startTime === null ? Number.NaN : session.startTime.getTime();
-    dates[i] = session.date.getTime();
+    startTimes[i] = session.startTimeMs ?? Number.NaN;
+    dates[i] = session.dateMs;
     focusMinutes[i] = session.focusMinutes;
     completed[i] = session.isCompleted ? 1 : 0;
     if (session.label === null) {
@@ -125,9 +125,9 @@ export async function unpackSessions(
       const label = labelIndex[i] as number;
       let note: string | null = null;
       if (packed.noteRows[nextNote] === i) note = packed.notes[nextNote++] as string;
-      out[i] = new SessionData({
-        startTime: Number.isNaN(startTime) ? null : new Date(startTime),
-        date: new Date(dates[i] as number),
+      out[i] = SessionData.fromTimes({
+        startTimeMs: Number.isNaN(startTime) ? null : startTime,
+        dateMs: dates[i] as number,
         focusMinutes: focusMinutes[i] as number,
         label: label < 0 ? null : (labelNames[label] as string),
         note,

@@ -131,7 +131,7 @@ describe('backup round trip', () => {
         expect(plan.errorLines).toEqual([]);
         expect(plan.sessions).toEqual(
           // The file keeps the day of `date`, not its time.
-          data.sessions.map((s) => new SessionData({ ...s, date: midnightOf(s.date) })),
+          data.sessions.map((s) => new SessionData({ ...s.toFields(), date: midnightOf(s.date) })),
         );
         expect(plan.labels).toEqual(data.labels);
         expect(plan.presets).toEqual(data.presets);

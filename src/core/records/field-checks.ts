@@ -12,25 +12,27 @@ function describe(record: string, fieldNumber: number, field: string): string {
   return `${record} field ${fieldNumber} (${field})`;
 }
 
-export function requiredDate(r: RecordReader, n: number, record: string, field: string): Date {
+/** A required date-time field as epoch ms: no Date is built for it. */
+export function requiredDateMs(r: RecordReader, n: number, record: string, field: string): number {
   if (!DATE_TYPES.includes(r.typeOf(n) ?? -1)) {
     throw new RecordReadError(`${describe(record, n, field)} is missing or not a date-time.`);
   }
-  return r.get(n) as Date;
+  return r.dateMs(n) as number;
 }
 
-export function optionalDate(
+/** An optional date-time field as epoch ms, or null for none. */
+export function optionalDateMs(
   r: RecordReader,
   n: number,
   record: string,
   field: string,
-): Date | null {
+): number | null {
   const type = r.typeOf(n);
   if (type === undefined || type === TypeByte.none) return null;
   if (!DATE_TYPES.includes(type)) {
     throw new RecordReadError(`${describe(record, n, field)} is not a date-time.`);
   }
-  return r.get(n) as Date;
+  return r.dateMs(n) as number;
 }
 
 export function requiredInteger(r: RecordReader, n: number, record: string, field: string): number {

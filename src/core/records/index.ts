@@ -4,7 +4,13 @@ import { SessionDataAdapter } from './session-data';
 import { TimerPresetAdapter } from './timer-preset';
 
 export { RecordReadError } from './field-checks';
-export { SessionData, SessionDataAdapter, type SessionDataFields } from './session-data';
+export { LocalTimes } from './local-times';
+export {
+  SessionData,
+  SessionDataAdapter,
+  type SessionDataFields,
+  type SessionTimesFields,
+} from './session-data';
 export {
   TimerPreset,
   TimerPresetAdapter,

@@ -139,3 +139,62 @@ describe('SessionData byte reader', () => {
     );
   });
 });
+
+describe('SessionData moments', () => {
+  const end = Date.UTC(2026, 2, 29, 1, 30);
+  const record = new SessionData({
+    date: new Date(end),
+    focusMinutes: 25,
+    label: 'Work',
+    isCompleted: true,
+    startTime: new Date(end - 25 * 60_000),
+  });
+
+  it.each([
+    ['byte reader', fastCodec],
+    ['field table', tableCodec],
+  ])('are read as epoch ms by the %s, and the Dates give the same moments', (_, codec) => {
+    const back = codec.read(new ByteReader(fastCodec.encode(record))) as SessionData;
+    expect([back.dateMs, back.startTimeMs]).toEqual([end, end - 25 * 60_000]);
+    expect([back.date.getTime(), back.startTime?.getTime()]).toEqual([end, end - 25 * 60_000]);
+    // No Date is kept on the record: each read gives a fresh one, and equal data stays equal.
+    expect(back.date).not.toBe(back.date);
+    expect(Object.keys(back)).not.toContain('date');
+    expect(back).toEqual(record);
+  });
+
+  it('follow the Dates set, and refuse an invalid one when written as before', () => {
+    const copy = new SessionData(record.toFields());
+    copy.date = new Date(end + 1000);
+    copy.startTime = null;
+    expect([copy.dateMs, copy.startTimeMs, copy.startTime]).toEqual([end + 1000, null, null]);
+    copy.startTime = new Date(5);
+    expect(copy.startTimeMs).toBe(5);
+
+    for (const [field, bad] of [
+      ['date', new Date(Number.NaN)],
+      ['date', null],
+      ['startTime', new Date(Number.NaN)],
+      ['startTime', 'yesterday'],
+    ] as const) {
+      const broken = new SessionData(record.toFields());
+      (broken as unknown as Record<string, unknown>)[field] = bad;
+      expect(Number.isNaN(field === 'date' ? broken.dateMs : broken.startTimeMs)).toBe(true);
+      expect(() => fastCodec.encode(broken)).toThrow(
+        `SessionData.${field} must be a valid date-time.`,
+      );
+    }
+    expect(
+      Number.isNaN(new SessionData({ ...record.toFields(), date: new Date('x') }).dateMs),
+    ).toBe(true);
+  });
+
+  it('read a stored NaN as an invalid moment on both paths, as they always have', () => {
+    const bytes = fastCodec.encode(record);
+    new DataView(bytes.buffer).setFloat64(4, Number.NaN, true);
+    bothAgree(bytes);
+    const back = fastCodec.read(new ByteReader(bytes)) as SessionData;
+    expect(back.dateMs).toBeNaN();
+    expect(Number.isNaN(back.date.getTime())).toBe(true);
+  });
+});

@@ -1,7 +1,8 @@
 // One pass over the filtered sessions that every day-based figure shares: each record's
 // local day, and per day its minutes, sessions and completed sessions, in order of the
 // day's first record.
-import { type DayKey, dayKeyOf } from './local-day';
+import { LocalTimes } from '../records/local-times';
+import type { DayKey } from './local-day';
 import type { StatsSession } from './session-like';
 
 export interface DayBucket {
@@ -29,9 +30,9 @@ export function indexDays(sessions: readonly StatsSession[]): DayIndex {
   let lastKey = -1;
   let bucket: DayBucket = { focus: 0, total: 0, completed: 0, countsForStreak: false };
   let position = 0;
+  const local = new LocalTimes();
   for (const session of sessions) {
-    // A Date keeps its local fields once read, so a rebuild reads each record's day cheaply.
-    const key = dayKeyOf(session.date);
+    const key = local.dayKey(session.dateMs);
     if (key !== lastKey) {
       lastKey = key;
       let found = buckets.get(key);

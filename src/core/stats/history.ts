@@ -1,6 +1,7 @@
 // The session history: the six sort orders, the day groups (newest day first) and their
 // headings.
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { LocalTimes } from '../records/local-times';
 import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
 import type { StatsSession } from './session-like';
 
@@ -42,7 +43,7 @@ export function sortOptions(words: SortWords): SortOption[] {
 }
 
 const hasNote = (s: StatsSession) => s.note !== null && s.note !== undefined && s.note !== '';
-const newerFirst = (a: StatsSession, b: StatsSession) => b.date.getTime() - a.date.getTime();
+const newerFirst = (a: StatsSession, b: StatsSession) => b.dateMs - a.dateMs;
 
 /** Plain UTF-16 code unit order, so "Zed" comes before "apple". */
 function byCharCode(a: string, b: string): number {
@@ -100,8 +101,9 @@ export function historyGroups<S extends StatsSession>(
   const { dayKeys, onlyDay } = options;
   const groups = new Map<DayKey, S[]>();
   let position = 0;
+  const local = new LocalTimes();
   for (const session of sessions) {
-    const day = dayKeys?.[position] ?? dayKeyOf(session.date);
+    const day = dayKeys?.[position] ?? local.dayKey(session.dateMs);
     position++;
     if (onlyDay !== undefined && day !== onlyDay) continue;
     const group = groups.get(day);

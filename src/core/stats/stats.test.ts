@@ -2,6 +2,7 @@ import './test-time-zone';
 import { addDays, getISODay } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app-localizations-en';
+import { SessionData } from '../records';
 import {
   _getStartOfWeek,
   addDaysToKey,
@@ -45,14 +46,14 @@ function s(
       : extra.start
         ? new Date(extra.start)
         : new Date(date.getTime() - minutes * 60_000);
-  return {
+  return new SessionData({
     date,
     focusMinutes: minutes,
     isCompleted,
     note: extra.note ?? null,
     label: extra.label ?? null,
     startTime: start,
-  };
+  });
 }
 
 /** The list's entry at `i`; a missing one fails the test where it is read. */

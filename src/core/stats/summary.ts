@@ -1,5 +1,6 @@
 // The summary figures of the filtered sessions and their texts.
 import type { AppLocalizations } from '../l10n/app-localizations';
+import { LocalTimes } from '../records/local-times';
 import type { DayIndex } from './day-buckets';
 import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
 import type { StatsSession } from './session-like';
@@ -51,6 +52,7 @@ export function summarize(
   let lastLabel: string | null | undefined;
   let lastKey = '';
   let position = 0;
+  const local = new LocalTimes();
   for (const session of sessions) {
     const minutes = session.focusMinutes;
     total += minutes;
@@ -61,8 +63,8 @@ export function summarize(
     }
     minutesPerLabel.set(lastKey, (minutesPerLabel.get(lastKey) ?? 0) + minutes);
     // Records from before start times were kept have no hour: they are left out here only.
-    const start = session.startTime;
-    const slot = start ? hours[start.getHours()] : undefined;
+    const start = session.startTimeMs;
+    const slot = start === null ? undefined : hours[local.hour(start)];
     if (slot) {
       slot.minutes += minutes;
       if (slot.first < 0) slot.first = position;

@@ -89,7 +89,7 @@ export function acceptFrame(bytes: Uint8Array, offset: number, view?: DataView):
   const length = v.getUint32(offset, true);
   if (length < 8 || offset + length > bytes.length) return -1;
   const end = offset + length;
-  if (v.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4)) return -1;
+  if (v.getUint32(end - 4, true) !== crc32(bytes, offset, end - 4, v)) return -1;
   return end;
 }
 
@@ -132,12 +132,13 @@ const notEnough = () => new StoreError(NOT_ENOUGH_BYTES);
  * Reads the frames from offset 0 until the first that is not whole or whose checksum fails;
  * a whole frame whose key or value cannot be read throws. Values are checked, not built (see
  * `ValueCodec.skipAt`). Runs for every frame of every box at start, so it reads bytes by hand
- * and allocates only the two lists.
+ * through one view and allocates only the two lists.
  */
 export function scanIndex(codec: ValueCodec, bytes: Uint8Array): FrameScan {
   const keys: BoxKey[] = [];
   const starts: number[] = [];
   const size = bytes.length;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let ascending = true;
   let highest = -1;
   let offset = 0;
@@ -147,14 +148,14 @@ export function scanIndex(codec: ValueCodec, bytes: Uint8Array): FrameScan {
       damaged = true;
       break;
     }
-    const length = u32At(bytes, offset);
+    const length = view.getUint32(offset, true);
     const end = offset + length;
     if (length < 8 || end > size) {
       damaged = true;
       break;
     }
     const body = end - 4;
-    if (u32At(bytes, body) !== crc32(bytes, offset, body)) {
+    if (view.getUint32(body, true) !== crc32(bytes, offset, body, view)) {
       damaged = true;
       break;
     }
@@ -164,7 +165,7 @@ export function scanIndex(codec: ValueCodec, bytes: Uint8Array): FrameScan {
     let key: BoxKey;
     if (keyType === 0) {
       if (pos + 4 > body) throw notEnough();
-      key = u32At(bytes, pos);
+      key = view.getUint32(pos, true);
       pos += 4;
       if (key > highest) highest = key;
       else ascending = false;

@@ -71,6 +71,11 @@ export interface RecordReader {
   get(fieldNumber: number): unknown;
   /** The type byte the field's value was stored with, or undefined when absent. */
   typeOf(fieldNumber: number): number | undefined;
+  /**
+   * A date-time field's moment as epoch ms, without building the Date `get` gives;
+   * undefined when the field is absent or holds no date-time.
+   */
+  dateMs(fieldNumber: number): number | undefined;
 }
 
 /** What one change notification of a box reports; keys in no particular order. */

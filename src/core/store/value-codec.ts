@@ -72,6 +72,10 @@ function typedListType(list: readonly unknown[]): number {
   return kind;
 }
 
+const isDateType = (typeByte: number | undefined) =>
+  typeByte === TypeByte.dateTime || typeByte === TypeByte.dateTimeWithoutZone;
+
+/** The fields of one record; date-times are held as epoch ms until a Date is asked for. */
 class FieldReader implements RecordReader {
   private readonly values: unknown[] = [];
   private readonly types: number[] = [];
@@ -84,7 +88,7 @@ class FieldReader implements RecordReader {
   get fields(): ReadonlyMap<number, unknown> {
     const fields = new Map<number, unknown>();
     this.types.forEach((_, n) => {
-      fields.set(n, this.values[n]);
+      fields.set(n, this.get(n));
     });
     return fields;
   }
@@ -94,11 +98,16 @@ class FieldReader implements RecordReader {
   }
 
   get(fieldNumber: number): unknown {
-    return this.values[fieldNumber];
+    const value = this.values[fieldNumber];
+    return isDateType(this.types[fieldNumber]) ? new Date(value as number) : value;
   }
 
   typeOf(fieldNumber: number): number | undefined {
     return this.types[fieldNumber];
+  }
+
+  dateMs(fieldNumber: number): number | undefined {
+    return isDateType(this.types[fieldNumber]) ? (this.values[fieldNumber] as number) : undefined;
   }
 }
 
@@ -437,7 +446,14 @@ export class ValueCodec {
     for (let i = 0; i < count; i++) {
       const fieldNumber = r.u8();
       const typeByte = r.u8();
-      fields.set(fieldNumber, typeByte, this.readPayload(r, typeByte, false));
+      let value: unknown;
+      if (isDateType(typeByte)) {
+        value = r.f64();
+        if (typeByte === TypeByte.dateTime) r.u8();
+      } else {
+        value = this.readPayload(r, typeByte, false);
+      }
+      fields.set(fieldNumber, typeByte, value);
     }
     return codec.read(fields);
   }

@@ -18,12 +18,9 @@ interface SessionLogDeps {
   saveState: () => void;
 }
 
-const sameTime = (a: Date | null, b: Date | null): boolean =>
-  a === null || b === null ? a === b : a.getTime() === b.getTime();
-
 const sameSession = (a: SessionData, b: SessionData): boolean =>
-  sameTime(a.date, b.date) &&
-  sameTime(a.startTime, b.startTime) &&
+  a.dateMs === b.dateMs &&
+  a.startTimeMs === b.startTimeMs &&
   a.focusMinutes === b.focusMinutes &&
   a.isCompleted === b.isCompleted &&
   a.label === b.label &&
@@ -95,9 +92,7 @@ export class SessionLog {
    */
   hasCompletedSessionEndingAt(endsAt: number): boolean {
     const slack = lateCompletionMs + tickMs;
-    return this._recent().some(
-      (s) => s.isCompleted && Math.abs(s.date.getTime() - endsAt) <= slack,
-    );
+    return this._recent().some((s) => s.isCompleted && Math.abs(s.dateMs - endsAt) <= slack);
   }
 
   private _isStored(record: SessionData): boolean {

@@ -29,12 +29,12 @@ export interface TimerStateValues {
 /** A pending session as a plain map: dates as epoch milliseconds. */
 function sessionToMap(session: SessionData): Map<string, BoxValue> {
   return new Map<string, BoxValue>([
-    ['date', session.date.getTime()],
+    ['date', session.dateMs],
     ['focusMinutes', session.focusMinutes],
     ['note', session.note],
     ['label', session.label],
     ['isCompleted', session.isCompleted],
-    ['startTime', session.startTime ? session.startTime.getTime() : null],
+    ['startTime', session.startTimeMs],
   ]);
 }
 
