@@ -4,7 +4,9 @@
 /** The whole seconds the text shows: a number to compare, ten times a second. */
 export function shownSeconds(seconds: number): number {
   const s = Math.floor(seconds + 0.5);
-  return s >= 0 ? s : 0;
+  // Written out: Math.max would pass NaN on.
+  if (!(s >= 0)) return 0;
+  return s;
 }
 
 export function formatTime(seconds: number): string {
