@@ -6,12 +6,14 @@ import { colorToCss } from '../../core/theme';
 import { useValue } from '../hooks/use-value';
 import { AppLocalizationsProvider, supportedLanguage } from '../l10n/localizations';
 import { AppThemeProvider, useThemeColors } from '../theme';
+import { ChunkedView, ViewChunk } from './chunk';
 import { preloadScreens } from './lazy-screen';
 import type { RouteEntry } from './navigator';
 import { routes } from './routes';
 import { useServices } from './services';
-import { ToastLayer } from './toast-layer';
-import { UpdatePrompt } from './update-prompt';
+
+// The toast layer and the update prompt, with the toast library, in a chunk of their own.
+const toastLayer = new ViewChunk(() => import('./toast-layer').then((m) => m.ToastLayer));
 
 function RouteLayer({
   entry,
@@ -100,8 +102,7 @@ export function MyApp() {
       <ThemeColorMeta />
       <AppLocalizationsProvider language={language}>
         <RouteStack />
-        <ToastLayer />
-        <UpdatePrompt update={appUpdate} />
+        <ChunkedView chunk={toastLayer} props={{ update: appUpdate }} />
       </AppLocalizationsProvider>
     </AppThemeProvider>
   );
