@@ -1,7 +1,8 @@
 // CRC-32 of the frames: IEEE 802.3 polynomial, reflected, initial 0xFFFFFFFF, final complement.
 // Slicing by eight: eight table look-ups per eight bytes, since every frame is checked at open.
 
-const TABLES = (() => {
+/** Eight tables of 256 entries: table `t` advances a byte `t` places further on. */
+export const CRC32_TABLES = (() => {
   const tables = new Int32Array(256 * 8);
   for (let n = 0; n < 256; n++) {
     let c = n;
@@ -29,7 +30,7 @@ export function crc32(
   end = bytes.length,
   view: DataView | null = null,
 ): number {
-  const t = TABLES;
+  const t = CRC32_TABLES;
   let crc = -1;
   let i = start;
   if (view) {

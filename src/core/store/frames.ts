@@ -2,6 +2,7 @@
 // frame, and scanning a file's bytes into accepted frames up to the first damaged one.
 import { ByteReader, ByteWriter, NOT_ENOUGH_BYTES, StoreError, textAt, u32At, utf8 } from './bytes';
 import { crc32 } from './crc32';
+import { checkedFramesEnd } from './crc32-wasm';
 import type { BoxKey, BoxValue } from './types';
 import type { ValueCodec } from './value-codec';
 
@@ -132,33 +133,22 @@ const notEnough = () => new StoreError(NOT_ENOUGH_BYTES);
  * Reads the frames from offset 0 until the first that is not whole or whose checksum fails;
  * a whole frame whose key or value cannot be read throws. Values are checked, not built (see
  * `ValueCodec.skipAt`). Runs for every frame of every box at start, so it reads bytes by hand
- * through one view and allocates only the two lists.
+ * through one view and allocates only the two lists. The lengths and checksums are checked
+ * first, in one pass of their own (`checkedFramesEnd`, in WebAssembly where there is one);
+ * the keys and values of the frames before the first damaged one after: the first frame
+ * that fails either way is the one where the frame-by-frame walk would stop or throw.
  */
 export function scanIndex(codec: ValueCodec, bytes: Uint8Array): FrameScan {
   const keys: BoxKey[] = [];
   const starts: number[] = [];
-  const size = bytes.length;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const validEnd = checkedFramesEnd(bytes, view);
   let ascending = true;
   let highest = -1;
   let offset = 0;
-  let damaged = false;
-  while (offset < size) {
-    if (size - offset < 4) {
-      damaged = true;
-      break;
-    }
-    const length = view.getUint32(offset, true);
-    const end = offset + length;
-    if (length < 8 || end > size) {
-      damaged = true;
-      break;
-    }
+  while (offset < validEnd) {
+    const end = offset + view.getUint32(offset, true);
     const body = end - 4;
-    if (view.getUint32(body, true) !== crc32(bytes, offset, body, view)) {
-      damaged = true;
-      break;
-    }
     let pos = offset + 4;
     if (pos >= body) throw notEnough();
     const keyType = bytes[pos++];
@@ -189,7 +179,7 @@ export function scanIndex(codec: ValueCodec, bytes: Uint8Array): FrameScan {
     keys.push(key);
     offset = end;
   }
-  return { validEnd: offset, damaged, keys, starts, ascending };
+  return { validEnd, damaged: validEnd < bytes.length, keys, starts, ascending };
 }
 
 /**
