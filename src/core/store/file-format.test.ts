@@ -241,6 +241,36 @@ describe('opening', () => {
     expect(files.files.get('sessions.box')).toEqual(sessions);
   });
 
+  it('reads a file of many windows as it reads a small one: damage, repair and faults', async () => {
+    // Large enough that the checksum pass runs in the WebAssembly module.
+    const frames = Array.from({ length: 3000 }, (_, i) =>
+      rawFrame([0, i & 0xff, i >> 8, 0, 0, 1, 0, 0, 0, 0, 0, 0, 0x39, 0x40]),
+    );
+    const whole = Uint8Array.from(frames.flatMap((frame) => [...frame]));
+    expect(whole.length).toBeGreaterThan(64 * 1024);
+    const keys = (count: number) => Array.from({ length: count }, (_, i) => i);
+    const box = async (bytes: Uint8Array) => {
+      const files = filesWith({ 'b.box': bytes });
+      return { files, box: (await open(files)).openBox('b') };
+    };
+
+    expect((await (await box(whole)).box).keys).toEqual(keys(3000));
+    for (const frame of [0, 1, 2047, 2999]) {
+      const bytes = whole.slice();
+      bytes[frame * 22 + 13] ^= 0x20;
+      const opened = await box(bytes);
+      expect((await opened.box).keys).toEqual(keys(frame));
+      expect(opened.files.files.get('b.box')).toEqual(whole.subarray(0, frame * 22));
+    }
+    // A whole frame that cannot be read fails the open, unless a damaged one comes before it.
+    const unreadable = [...rawFrame([0, 0, 0, 0, 0, 12])];
+    const failing = await box(Uint8Array.from([...whole, ...unreadable]));
+    await expect(failing.box).rejects.toThrow('Cannot read, unknown typeId: 12.');
+    const cut = whole.slice(0, whole.length - 3);
+    const dropped = await box(Uint8Array.from([...cut, ...unreadable]));
+    expect((await dropped.box).keys).toEqual(keys(2999));
+  });
+
   it.each([
     [
       'a key type byte outside the table',
