@@ -264,7 +264,8 @@ interface Wasm {
  */
 export const WINDOW_BYTES = 128 * 1024;
 
-/** Below this size the walk in JavaScript is as fast as the module's set-up. */
+/** Small boxes (settings, presets) keep to JavaScript: the module's set-up, about half a
+ * millisecond the first time, costs more than their few frames take. */
 const WASM_MIN_BYTES = 32 * 1024;
 
 interface Walker {
@@ -298,7 +299,7 @@ function wasmWalker(): Walker | null {
 /**
  * Where the frames that are whole and whose checksum holds end, walking from offset 0: the
  * walk of `checkedFramesEndJs`, in the module. Null where WebAssembly fails. `windowBytes`
- * (at most `WINDOW_BYTES`) lets tests cross window ends often.
+ * (up to `WINDOW_BYTES`) lets tests cross window ends often.
  */
 export function checkedFramesEndWasm(
   bytes: Uint8Array,
@@ -307,11 +308,12 @@ export function checkedFramesEndWasm(
 ): number | null {
   const w = wasmWalker();
   if (!w) return null;
+  const span = Math.min(windowBytes, WINDOW_BYTES);
   const size = bytes.length;
   let offset = 0;
   while (offset < size) {
     const from = offset;
-    const count = Math.min(windowBytes, size - from);
+    const count = Math.min(span, size - from);
     w.heap.set(bytes.subarray(from, from + count), TABLE_BYTES);
     offset = from + (w.frames(TABLE_BYTES + count) >>> 0) - TABLE_BYTES;
     if (offset === size) break;
@@ -320,7 +322,7 @@ export function checkedFramesEndWasm(
     if (size - offset < 4) break;
     const length = view.getUint32(offset, true);
     if (length < 8 || length > size - offset || offset + length <= from + count) break;
-    if (length > windowBytes) {
+    if (length > span) {
       const body = offset + length - 4;
       if (view.getUint32(body, true) !== crc32(bytes, offset, body, view)) break;
       offset = body + 4;
