@@ -1,12 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebNotifications } from './notifications';
 
-/** A browser whose question stays unanswered, and whose tap state the test sets. */
+/**
+ * A browser whose question stays unanswered, and whose tap state the test sets; `change`
+ * tells the page's permission status that the permission changed, as the browser does.
+ */
 function browser() {
-  const state = { isActive: false, permission: 'default' as NotificationPermission };
+  const state = { isActive: false, permission: 'default' as NotificationPermission, reads: 0 };
   const asked: boolean[] = [];
+  const listeners: (() => void)[] = [];
   vi.stubGlobal('Notification', {
     get permission() {
+      state.reads++;
       return state.permission;
     },
     requestPermission: () => {
@@ -20,8 +25,20 @@ function browser() {
         return state.isActive;
       },
     },
+    permissions: {
+      query: async () => ({
+        get state() {
+          return state.permission === 'default' ? 'prompt' : state.permission;
+        },
+        addEventListener: (_type: string, listener: () => void) => listeners.push(listener),
+      }),
+    },
   });
-  return { state, asked };
+  const change = (permission: NotificationPermission) => {
+    state.permission = permission;
+    for (const listener of listeners) listener();
+  };
+  return { state, asked, change };
 }
 
 afterEach(() => vi.unstubAllGlobals());
@@ -45,13 +62,20 @@ describe('the notification permission in the browser', () => {
     expect(asked).toEqual([true]);
   });
 
-  it('answers a decided permission without asking', async () => {
-    const { state, asked } = browser();
+  it('answers a decided permission without asking, and reads it again only after a change', async () => {
+    const { state, asked, change } = browser();
     const notifications = new WebNotifications();
     await notifications.requestPermission();
-    state.permission = 'granted';
+    expect(await notifications.isAllowed()).toBe(false);
+    // A read of the property waits for the browser process: the first answer comes from
+    // the permission query, and serves until something changes.
+    expect(state.reads).toBe(0);
+    change('granted');
     state.isActive = true;
+    // Inside a tap nothing is awaited: the property is read at the call.
     expect(await notifications.requestPermissionOnTap()).toBe(true);
+    expect(await notifications.isAllowed()).toBe(true);
+    expect(state.reads).toBe(1);
     expect(asked).toEqual([]);
   });
 });

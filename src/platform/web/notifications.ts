@@ -59,8 +59,61 @@ export class WebNotifications implements NotificationService {
   /** A permission request made outside a tap, waiting for the next one. */
   private _heldRequest = false;
 
+  /** The permission as last read; null until read, or once it may have changed. */
+  private _permissionRead: NotificationPermission | null = null;
+  private _watching: Promise<void> | null = null;
+  private _permissionQuery: Promise<void> | null = null;
+
   private get _supported(): boolean {
     return typeof Notification !== 'undefined';
+  }
+
+  /**
+   * `Notification.permission`, read once and kept: each read waits for the browser process
+   * (from 0.3 ms to over 10 ms while the page starts), and start-up and every start of the
+   * timer ask for it. It is read again after our own question, when the page comes back to
+   * the front (the site's settings may have been changed meanwhile) and when the browser
+   * reports a change.
+   */
+  private _permission(): NotificationPermission {
+    if (this._permissionRead === null) {
+      this._permissionRead = Notification.permission;
+      void this._watchPermission();
+    }
+    return this._permissionRead;
+  }
+
+  /**
+   * The first read without the wait: the permission query answers asynchronously. Where
+   * it is missing or fails, `_permission` reads the property after all.
+   */
+  private _firstRead(): Promise<void> {
+    this._permissionQuery ??= this._watchPermission();
+    return this._permissionQuery;
+  }
+
+  private _watchPermission(): Promise<void> {
+    if (this._watching) return this._watching;
+    const forget = () => {
+      this._permissionRead = null;
+    };
+    if (typeof document !== 'undefined') {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') forget();
+      });
+    }
+    const query = navigator.permissions?.query({ name: 'notifications' });
+    this._watching = (query ?? Promise.reject(new Error('no permission query'))).then(
+      (status) => {
+        status.addEventListener('change', forget);
+        const state = status.state;
+        if (state === 'granted' || state === 'denied') this._permissionRead ??= state;
+        else if (state === 'prompt') this._permissionRead ??= 'default';
+      },
+      // Without the query, the two other occasions still read it again.
+      () => {},
+    );
+    return this._watching;
   }
 
   /** Whether the page is inside a user's tap; where the browser cannot tell, assumed so. */
@@ -139,7 +192,7 @@ export class WebNotifications implements NotificationService {
     content: NotificationContent,
     buttons: NotificationActionButton[] | undefined,
   ): Promise<boolean> {
-    if (!this._supported || Notification.permission !== 'granted') return false;
+    if (!this._supported || this._permission() !== 'granted') return false;
     const channel = this._channels.get(content.channelKey);
     const options: NotificationOptions & Record<string, unknown> = {
       body: content.body,
@@ -221,13 +274,18 @@ export class WebNotifications implements NotificationService {
   }
 
   async isAllowed(): Promise<boolean> {
-    return this._supported && Notification.permission === 'granted';
+    if (!this._supported) return false;
+    await this._firstRead();
+    return this._permission() === 'granted';
   }
 
   /** Asks only inside a user's tap; outside one, holds the request and answers for now. */
   async requestPermission(): Promise<boolean> {
     if (!this._supported) return false;
-    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    // Outside a tap only: inside one, the question must be asked before any wait.
+    if (!this._inTap) await this._firstRead();
+    const permission = this._permission();
+    if (permission !== 'default') return permission === 'granted';
     if (!this._inTap) {
       this._heldRequest = true;
       return false;
@@ -240,8 +298,9 @@ export class WebNotifications implements NotificationService {
   async requestPermissionOnTap(): Promise<boolean> {
     if (!this._supported) return false;
     // Every start calls this, also one that no tap made (auto-play, a restored interval).
-    if (!this._heldRequest || Notification.permission !== 'default' || !this._inTap) {
-      return Notification.permission === 'granted';
+    const permission = this._permission();
+    if (!this._heldRequest || permission !== 'default' || !this._inTap) {
+      return permission === 'granted';
     }
     this._heldRequest = false;
     return this._ask();
@@ -257,8 +316,10 @@ export class WebNotifications implements NotificationService {
           | undefined;
         asked?.then(resolve, reject);
       });
+      this._permissionRead = null;
       return answer === 'granted';
     } catch (error) {
+      this._permissionRead = null;
       console.warn('The notification permission could not be asked for:', error);
       return false;
     }
