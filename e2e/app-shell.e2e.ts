@@ -33,10 +33,10 @@ test('the browser bar, the splash and the page around the column follow the them
   await openApp(page);
   await settings(page, 'setThemeMode', 'light');
   await expect.poll(() => themeColors(page)).toEqual(['#ffffff', '#ffffff']);
-  expect(await bodyBackground(page)).toBe('rgb(242, 242, 247)');
+  await expect.poll(() => bodyBackground(page)).toBe('rgb(242, 242, 247)');
   await settings(page, 'setThemeMode', 'dark');
   await expect.poll(() => themeColors(page)).toEqual(['#000000', '#000000']);
-  expect(await bodyBackground(page)).toBe('rgb(28, 28, 30)');
+  await expect.poll(() => bodyBackground(page)).toBe('rgb(28, 28, 30)');
   // The installed app's default is the light theme's, not an accent colour.
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect([manifest.theme_color, manifest.background_color]).toEqual(['#FFFFFF', '#FFFFFF']);

@@ -38,3 +38,32 @@ export function ChunkedView<P extends object>({ chunk, props }: { chunk: ViewChu
   }, [chunk]);
   return chunk.screen ? createElement(chunk.screen, props) : null;
 }
+
+/** How long a hidden page, which gets no frames, waits before `afterFirstPaint` runs. */
+const HIDDEN_PAGE_WAIT_MS = 1000;
+
+/**
+ * Runs `run` once the frame being drawn now has been painted, in a task of its own: chunks
+ * fetched any earlier compete with the first paint of the time for the network and the
+ * main thread. Returns a function that cancels it.
+ */
+export function afterFirstPaint(run: () => void): () => void {
+  let done = false;
+  let next: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(next);
+    clearTimeout(fallback);
+  };
+  const once = () => {
+    if (done) return;
+    stop();
+    run();
+  };
+  const frame = requestAnimationFrame(() => {
+    next = setTimeout(once, 0);
+  });
+  const fallback = setTimeout(once, HIDDEN_PAGE_WAIT_MS);
+  return stop;
+}

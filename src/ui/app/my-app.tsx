@@ -1,12 +1,12 @@
 // The app root: binds the theme, the three accent colours and the language to the settings,
 // shows the route stack and holds the toast layer. It re-renders only when one of those five
 // settings changes; the screens below keep their state.
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { colorToCss } from '../../core/theme';
 import { useValue } from '../hooks/use-value';
 import { AppLocalizationsProvider, supportedLanguage } from '../l10n/localizations';
 import { AppThemeProvider, useThemeColors } from '../theme';
-import { ChunkedView, ViewChunk } from './chunk';
+import { afterFirstPaint, ChunkedView, ViewChunk } from './chunk';
 import { preloadScreens } from './lazy-screen';
 import type { RouteEntry } from './navigator';
 import { routes } from './routes';
@@ -85,8 +85,11 @@ export function MyApp() {
 
   // The frame exists from here on: the controller may raise its completion alerts.
   useEffect(() => controller.onViewTreeReady(), [controller]);
-  // The first frame is up: fetch the other screens' chunks, so they open at once.
-  useEffect(() => preloadScreens(sessionsBox), [sessionsBox]);
+  // Once the first frame is painted: fetch the other screens' chunks, so they open at once,
+  // and the toast layer's.
+  useEffect(() => afterFirstPaint(() => preloadScreens(sessionsBox)), [sessionsBox]);
+  const [toastsDue, setToastsDue] = useState(false);
+  useEffect(() => afterFirstPaint(() => setToastsDue(true)), []);
   useEffect(() => {
     document.title = 'Kairona';
     document.documentElement.lang = code;
@@ -102,7 +105,7 @@ export function MyApp() {
       <ThemeColorMeta />
       <AppLocalizationsProvider language={language}>
         <RouteStack />
-        <ChunkedView chunk={toastLayer} props={{ update: appUpdate }} />
+        {toastsDue ? <ChunkedView chunk={toastLayer} props={{ update: appUpdate }} /> : null}
       </AppLocalizationsProvider>
     </AppThemeProvider>
   );

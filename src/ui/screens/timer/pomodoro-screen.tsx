@@ -4,6 +4,7 @@
 // the label picker's menu and dialogs.
 import { type CSSProperties, useEffect, useState } from 'react';
 import type { ReadonlyObservable } from '../../../core/reactive';
+import { afterFirstPaint } from '../../app/chunk';
 import { useServices } from '../../app/services';
 import { BackButton } from '../../controls/back-button';
 import { CSS_EASE_OUT_CIRC } from '../../controls/easing';
@@ -81,11 +82,16 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
   const labelBoxPress = usePressScale();
   const dialogs = useLabelDialogs();
   const shrunk = useShrinkAndReturn();
-  // The first frame is up: fetch the label menu's and dialogs' chunks, so they open at once.
-  useEffect(() => {
-    preloadLabelMenu();
-    preloadLabelDialogs();
-  }, []);
+  // Once the first frame is painted: fetch the label menu's and dialogs' chunks, so they
+  // open at once.
+  useEffect(
+    () =>
+      afterFirstPaint(() => {
+        preloadLabelMenu();
+        preloadLabelDialogs();
+      }),
+    [],
+  );
 
   const rootStyle = {
     display: 'flex',
