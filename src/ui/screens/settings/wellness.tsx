@@ -10,8 +10,7 @@ import {
 } from '../../../core/settings/interval-choices';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { overlayRoot } from '../../controls/dialog-frame';
-import { CSS_FAST_OUT_SLOW_IN } from '../../controls/easing';
-import { ArrowDropDownIcon } from '../../controls/icons';
+import { MenuArrow } from '../../controls/menu-button';
 import { pressHandlers, pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useModal } from '../../hooks/use-modal';
 import { useSetting } from '../../hooks/use-setting';
@@ -175,14 +174,7 @@ function WaterReminderIntervalSelector() {
           placeItems: 'center',
         }}
       >
-        <ArrowDropDownIcon
-          size={32}
-          color="var(--primaryText)"
-          style={{
-            transform: isIntervalMenuOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
-            transition: `transform 400ms ${CSS_FAST_OUT_SLOW_IN}`,
-          }}
-        />
+        <MenuArrow open={isIntervalMenuOpen} />
       </button>
       {isIntervalMenuOpen && intervalBoxKey.current ? (
         <IntervalMenu anchor={intervalBoxKey.current} current={minutes} onClosed={onMenuClosed} />

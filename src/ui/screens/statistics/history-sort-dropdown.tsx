@@ -7,6 +7,7 @@ import { type HistorySortKey, type SortOption, sortOptions } from '../../../core
 import { useServices } from '../../app/services';
 import { overlayRoot } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
+import { menuButtonPressHandlers, menuButtonStyle } from '../../controls/menu-button';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useModal } from '../../hooks/use-modal';
 import { useAppLocalizations } from '../../l10n/localizations';
@@ -63,29 +64,13 @@ export function HistorySortDropdown({
         aria-label={`${l10n.statsSortOrder}: ${shown.label}`}
         aria-haspopup="menu"
         aria-expanded={open}
-        onPointerDown={press.press}
-        onPointerCancel={() => {
-          if (!open) press.release();
-        }}
-        onPointerLeave={(event) => {
-          if (!open && event.buttons !== 0) press.release();
-        }}
+        {...menuButtonPressHandlers(press, open)}
         onClick={() => {
           haptic('light');
           press.press();
           setOpen(true);
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: 12,
-          width: 32,
-          height: 32,
-          borderRadius: 8,
-          background: 'var(--systemGray5)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
+        style={menuButtonStyle(12)}
       >
         <SortIcon size={24} color="var(--primaryText)" />
       </button>

@@ -10,8 +10,8 @@ import { overlayRoot } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
 import './statistics.css';
 import { easeOutQuint } from '../../controls/easing';
-import { ArrowDropDownIcon } from '../../controls/icons';
 import { LabelSwatch } from '../../controls/label-swatch';
+import { MenuArrow, menuButtonPressHandlers, menuButtonStyle } from '../../controls/menu-button';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useModal } from '../../hooks/use-modal';
 import { useValue } from '../../hooks/use-value';
@@ -229,38 +229,15 @@ export function StatsLabelPicker() {
         aria-label={names.labelMenu}
         aria-haspopup="menu"
         aria-expanded={menuOpen}
-        onPointerDown={press.press}
-        onPointerCancel={() => {
-          if (!menuOpen) press.release();
-        }}
-        onPointerLeave={(event) => {
-          if (!menuOpen && event.buttons !== 0) press.release();
-        }}
+        {...menuButtonPressHandlers(press, menuOpen)}
         onClick={() => {
           haptic('light');
           press.press();
           setMenuOpen(true);
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: (56 - 32) / 2,
-          width: 32,
-          height: 32,
-          borderRadius: 8,
-          background: 'var(--systemGray5)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
+        style={menuButtonStyle((56 - 32) / 2)}
       >
-        <ArrowDropDownIcon
-          size={32}
-          color="var(--primaryText)"
-          style={{
-            transform: menuOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
-            transition: 'transform 400ms cubic-bezier(0.4, 0, 0.2, 1)',
-          }}
-        />
+        <MenuArrow open={menuOpen} />
       </button>
       {menuOpen && boxRef.current ? (
         <StatsLabelMenu

@@ -7,9 +7,9 @@ import type { LabelMap } from '../../../core/settings/settings-keys';
 import { ChunkedView, ViewChunk } from '../../app/chunk';
 import '../../controls/controls.css';
 import { useServices } from '../../app/services';
-import { CSS_FAST_OUT_SLOW_IN, easeInOut } from '../../controls/easing';
-import { ArrowDropDownIcon } from '../../controls/icons';
+import { easeInOut } from '../../controls/easing';
 import { LabelSwatch } from '../../controls/label-swatch';
+import { MenuArrow, menuButtonPressHandlers, menuButtonStyle } from '../../controls/menu-button';
 import type { PressScale } from '../../controls/press-scale';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
@@ -316,39 +316,15 @@ export function LabelPicker({
         aria-label={names.labelMenu}
         aria-haspopup="menu"
         aria-expanded={menuOpen}
-        onPointerDown={boxPress.press}
-        onPointerCancel={() => {
-          if (!menuOpen) boxPress.release();
-        }}
-        // Sliding off with the finger or button still down cancels the press.
-        onPointerLeave={(event) => {
-          if (!menuOpen && event.buttons !== 0) boxPress.release();
-        }}
+        {...menuButtonPressHandlers(boxPress, menuOpen)}
         onClick={() => {
           haptic('light');
           boxPress.press();
           setMenuOpen(true);
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: (56 - 32) / 2,
-          width: 32,
-          height: 32,
-          borderRadius: 8,
-          background: 'var(--systemGray5)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
+        style={menuButtonStyle((56 - 32) / 2)}
       >
-        <ArrowDropDownIcon
-          size={32}
-          color="var(--primaryText)"
-          style={{
-            transform: menuOpen ? 'rotate(-180deg)' : 'rotate(0deg)',
-            transition: `transform 400ms ${CSS_FAST_OUT_SLOW_IN}`,
-          }}
-        />
+        <MenuArrow open={menuOpen} />
       </button>
       {menuOpen && boxRef.current ? (
         <LabelMenu
