@@ -61,8 +61,8 @@ export class WebNotifications implements NotificationService {
 
   /** The permission as last read; null until read, or once it may have changed. */
   private _permissionRead: NotificationPermission | null = null;
+  /** The permission query's answer and its change listener, set up once. */
   private _watching: Promise<void> | null = null;
-  private _permissionQuery: Promise<void> | null = null;
 
   private get _supported(): boolean {
     return typeof Notification !== 'undefined';
@@ -88,8 +88,7 @@ export class WebNotifications implements NotificationService {
    * it is missing or fails, `_permission` reads the property after all.
    */
   private _firstRead(): Promise<void> {
-    this._permissionQuery ??= this._watchPermission();
-    return this._permissionQuery;
+    return this._watchPermission();
   }
 
   private _watchPermission(): Promise<void> {
