@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import { animationsSettled } from './waits';
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
@@ -40,10 +41,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       // Real time: axe waits on timers of its own, which a paused test clock would hold.
       await page.goto('/');
       await expect(page.locator('[data-time-text]')).toHaveText('25:00');
-      await page.waitForTimeout(800);
+      // Colours are read as they end up: after the start animation and the menu's fade-in.
+      await animationsSettled(page);
       const screen = await audit(page);
       await page.getByRole('button', { name: 'Label menu' }).click();
       await expect(page.getByRole('menu')).toBeVisible();
+      await animationsSettled(page);
       const menu = await audit(page);
       const findings = [...screen, ...menu];
       // Every part of the page lies in a landmark, in both modes.

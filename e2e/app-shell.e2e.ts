@@ -2,6 +2,7 @@
 // page's colours outside the app following the theme, and the toast's width.
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, settings } from './timer-app';
+import { shownToast, toastSettled } from './waits';
 
 const themeColors = (page: Page) =>
   page.evaluate(() =>
@@ -52,11 +53,10 @@ for (const width of [412, 1000]) {
     await page.getByRole('button', { name: 'Label menu' }).click();
     await page.getByRole('menuitem', { name: 'Add' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
-    await page.clock.runFor(50);
-    const toast = page.locator('[data-sonner-toast]');
+    const toast = await shownToast(page, 'Label name cannot be empty.', { clock: true });
     await expect(toast).toBeVisible();
     // Its entry animation runs on real time.
-    await page.waitForTimeout(500);
+    await toastSettled(toast);
     const [box, column] = await Promise.all([
       toast.boundingBox(),
       page.locator('#root').boundingBox(),

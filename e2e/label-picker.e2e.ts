@@ -1,15 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp, settings, timeText } from './timer-app';
+import { shownToast } from './waits';
 
 const wheel = (page: Page) => page.getByRole('listbox', { name: 'Label' });
 const selectedEntry = (page: Page) => wheel(page).getByRole('option', { selected: true });
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Label menu' });
 const dialog = (page: Page) => page.getByRole('dialog');
 /** The toast with a text; the toast layer draws on a timer, so the clock moves a little. */
-async function toast(page: Page, text: string) {
-  await page.clock.runFor(50);
-  return page.locator('[data-sonner-toast]').filter({ hasText: text });
-}
+const toast = (page: Page, text: string) => shownToast(page, text, { clock: true });
 
 /** A CSS colour expression as the browser computes it, e.g. "rgb(25, 118, 210)". */
 function cssColour(page: Page, expression: string): Promise<string> {
@@ -203,9 +201,9 @@ test('labels, the selection and a paused break survive a reload', async ({ page 
   await page.clock.runFor(110_000);
   await expect(timeText(page)).toHaveText('03:10');
   await page.getByRole('button', { name: 'Pause' }).click();
-  // The saved state is written at the pause; give the store's writes time to land.
+  // The saved state is written at the pause; the store's writes land before the reload.
   await page.clock.runFor(1000);
-  await page.waitForTimeout(300);
+  await page.evaluate(() => window.kairona!.store.flush());
 
   await page.reload();
   await expect(timeText(page)).toHaveText('03:10');

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { call, openSettings, setting, storedSetting } from './settings-app';
+import { animationsSettled } from './waits';
 
 /** Each section's title and the names of its rows, in screen order. */
 async function sectionRows(page: Page): Promise<[string, string[]][]> {
@@ -155,7 +156,7 @@ test('dragging the focus slider from 25 to 30 stores each minute with one haptic
   await page.getByRole('button', { name: 'Focus: 25 min', exact: true }).click();
   const slider = page.getByRole('slider', { name: 'Focus', exact: true });
   await expect(slider).toHaveAttribute('aria-valuenow', '25');
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const box = (await slider.boundingBox()) as {
     x: number;
     y: number;
@@ -219,7 +220,7 @@ test('a tap on the slider jumps to the place tapped', async ({ page }) => {
   await openSettings(page);
   await page.getByRole('button', { name: 'Long Break: 20 min', exact: true }).click();
   const slider = page.getByRole('slider', { name: 'Long Break', exact: true });
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   const box = (await slider.boundingBox()) as {
     x: number;
     y: number;
@@ -659,10 +660,10 @@ test('a sheet closes when swiped down and stays when barely moved', async ({ pag
   await page.getByRole('button', { name: 'Language: English', exact: true }).click();
   const sheet = page.getByRole('dialog', { name: 'Language' });
   await expect(sheet).toBeVisible();
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   const heading = (await sheet.getByRole('heading').boundingBox()) as { x: number; y: number };
   await swipe(heading.x + 20, heading.y + 5, heading.y + 15);
-  await page.waitForTimeout(300);
+  await animationsSettled(page);
   await expect(sheet).toBeVisible();
   await swipe(heading.x + 20, heading.y + 5, heading.y + 300);
   await expect(sheet).toHaveCount(0);

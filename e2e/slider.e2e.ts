@@ -4,6 +4,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { elasticOut } from '../src/ui/controls/slider-geometry';
 import { openSettings } from './settings-app';
+import { animationsSettled } from './waits';
 
 const curve = elasticOut(0.8);
 
@@ -34,7 +35,7 @@ async function openFocusSlider(page: Page) {
   const slider = page.getByRole('slider', { name: 'Focus', exact: true });
   await expect(slider).toBeVisible();
   // The sheet's entry has settled.
-  await page.waitForTimeout(400);
+  await animationsSettled(page);
   return slider;
 }
 

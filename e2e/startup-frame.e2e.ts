@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { settings } from './timer-app';
+import { animationsSettled } from './waits';
 
 /** Holds the app's script back until `release` is called: the page shows its frame alone. */
 async function holdScript(page: Page): Promise<() => Promise<void>> {
@@ -53,7 +54,7 @@ test('the frame is drawn before the script runs, where the timer tab draws the s
   await expect(page.locator('[data-time-text]')).toHaveText('25:00');
   await expect(page.locator('.k-frame')).toHaveCount(0);
   // The start animation scales the content for 700 ms; the layout is compared after it.
-  await page.waitForTimeout(900);
+  await animationsSettled(page);
   expectSameBox(await box(page, '[data-screen="pomodoro"] h1'), frame.title);
   expectSameBox(await box(page, '[role="progressbar"]'), frame.ring);
   const tabs = page.getByRole('tab');

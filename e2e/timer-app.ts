@@ -2,6 +2,7 @@
 // reach the services for set-up, read the dial, the bars and the mode colour.
 import { expect, type Page } from '@playwright/test';
 import type { SettingsService } from '../src/core/settings/settings-service';
+import { animationsSettled } from './waits';
 
 export const T0 = new Date('2026-03-02T09:00:00Z').getTime();
 
@@ -52,7 +53,7 @@ export async function barHeights(page: Page): Promise<number[]> {
 
 export async function settledBarHeights(page: Page): Promise<number[]> {
   // Transitions run on real time (300 ms), not on the fake clock.
-  await page.waitForTimeout(450);
+  await animationsSettled(page);
   return barHeights(page);
 }
 

@@ -3,7 +3,10 @@ import { expect, type Page, test } from '@playwright/test';
 async function open(page: Page) {
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.goto('/');
-  await page.waitForFunction(() => 'kairona' in window);
+  // The services come before the view tree, and alerts wait for the view tree to be drawn.
+  await page.waitForFunction(
+    () => (window.kairona?.controller as { viewTreeReady?: boolean })?.viewTreeReady === true,
+  );
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
