@@ -138,3 +138,48 @@ test('the chosen colour is scrolled into view when a label dialog opens', async 
   );
   expect(await inView('Neutral')).toBe(true);
 });
+
+test('the rare turns of the history leave no extra entry and never leave the app', async ({
+  page,
+}) => {
+  await openFromAnotherPage(page);
+  const atHome = () => expect(timeText(page)).toHaveText('25:00');
+  const routes = () =>
+    page.evaluate(() => window.kairona!.navigator.routes.value.map((entry) => entry.name));
+
+  // Reloaded with a dialog open: the dialog is gone, and so is its entry.
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Add' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await page.reload();
+  await atHome();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+  await page.goForward();
+  await atHome();
+
+  // A route pushed in the same turn as the dialog closes lies right over home.
+  await menuButton(page).click();
+  await page.getByRole('menuitem', { name: 'Add' }).click();
+  await expect(dialog(page)).toBeVisible();
+  await page.evaluate(() => {
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    return window.kairona!.navigator.push('/settings');
+  });
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  expect(await routes()).toEqual(['/', '/settings']);
+  await page.goBack();
+  await atHome();
+  expect(await routes()).toEqual(['/']);
+
+  // Back twice in quick succession: the menu closes, then the app is left, nothing else.
+  await menuButton(page).click();
+  await expect(menu(page)).toBeVisible();
+  await page.evaluate(() => {
+    history.back();
+    history.back();
+  });
+  await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});

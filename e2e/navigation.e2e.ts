@@ -68,7 +68,7 @@ test('replaceAll starts a fresh home shell on the timer tab', async ({ page }) =
   // Nothing is left to pop: the back arrow of a route pushed now returns here.
   await navigate(page, 'push', '/terms');
   await backButton(page).click();
-  expect(await shownRoutes(page)).toEqual(['/']);
+  await expect.poll(() => shownRoutes(page)).toEqual(['/']);
 });
 
 test('a route opened by its address or kept over a reload has home beneath it', async ({

@@ -119,6 +119,11 @@ export function useServices(): Services {
 
 const noHaptic = (_strength: HapticStrength): void => {};
 
+/** The history entries of modals, from the app's navigator; none outside the app. */
+export function useModalHistory(): Pick<Navigator, 'openModal'> | null {
+  return useContext(ServicesContext)?.navigator ?? null;
+}
+
 /** Haptic feedback for the shared controls, which also work outside the app (then silent). */
 export function useHaptic(): (strength: HapticStrength) => void {
   return useContext(ServicesContext)?.haptic ?? noHaptic;

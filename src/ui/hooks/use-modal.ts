@@ -3,50 +3,18 @@
 // Escape closes it too. Focus moves into it on open, stays inside while it is open and
 // returns to the control that opened it.
 import { type RefObject, useEffect, useRef } from 'react';
+import { useModalHistory } from '../app/services';
 
 interface OpenModal {
   close: () => void;
 }
 
+// The open modals, for the keyboard: only the top one answers it. Their history entries
+// are the navigator's.
 const stack: OpenModal[] = [];
-// Entries we pop ourselves (a modal closed by a tap) whose popstate must not close another.
-let ownPops = 0;
-let listening = false;
 // The control a modal closed just now gave the focus back to: the opener of a modal that
 // replaces it in the same update (a menu entry that opens a dialog is gone by then).
 let handedBack: HTMLElement | null = null;
-
-function onPopState(): void {
-  if (ownPops > 0) {
-    ownPops--;
-    return;
-  }
-  const top = stack.pop();
-  top?.close();
-}
-
-function listen(): void {
-  if (listening || typeof window === 'undefined') return;
-  listening = true;
-  window.addEventListener('popstate', onPopState);
-}
-
-/** The next popstate event, after onPopState (added first) has seen it. */
-function nextPopState(): Promise<void> {
-  return new Promise((resolve) =>
-    window.addEventListener('popstate', () => resolve(), { once: true }),
-  );
-}
-
-/**
- * Resolves once the history entries of closed modals have been popped. A modal closed in the
- * same turn (a menu entry that closes its menu and opens a route) takes its entry off in the
- * clean-up of its effect, when React commits the close; that commit comes first.
- */
-export async function historySettled(): Promise<void> {
-  await Promise.resolve();
-  while (ownPops > 0) await nextPopState();
-}
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
@@ -80,32 +48,15 @@ export function useModal(
 ): void {
   const latestClose = useRef(onClose);
   latestClose.current = onClose;
+  const history = useModalHistory();
 
   useEffect(() => {
     if (!open) return;
-    listen();
     const opener = openerOf(ref.current);
-    let closedByBack = false;
-    let pushed = false;
-    let active = true;
-    const entry: OpenModal = {
-      close: () => {
-        closedByBack = true;
-        latestClose.current();
-      },
-    };
+    const entry: OpenModal = { close: () => latestClose.current() };
     stack.push(entry);
-    // A modal closed just now may still be taking its entry off the history; ours goes on
-    // top once it has, or that pop would take ours.
-    void historySettled().then(() => {
-      if (!active) return;
-      pushed = true;
-      const state = window.history.state;
-      window.history.pushState(
-        { ...(typeof state === 'object' && state !== null ? state : {}), kaironaModal: true },
-        '',
-      );
-    });
+    // Back closes it: the navigator takes the entry off itself then.
+    const historyEntry = history?.openModal(entry.close);
 
     const root = ref.current;
     if (root && !root.contains(document.activeElement)) {
@@ -145,15 +96,10 @@ export function useModal(
     document.addEventListener('keydown', onKey);
 
     return () => {
-      active = false;
       document.removeEventListener('keydown', onKey);
       const index = stack.indexOf(entry);
       if (index >= 0) stack.splice(index, 1);
-      // Closed by a tap: take our own entry off the history so back does not need two presses.
-      if (!closedByBack && pushed) {
-        ownPops++;
-        window.history.back();
-      }
+      historyEntry?.release();
       if (opener?.isConnected) {
         opener.focus({ preventScroll: true });
         handedBack = opener;
@@ -162,5 +108,5 @@ export function useModal(
         });
       }
     };
-  }, [open, ref]);
+  }, [open, ref, history]);
 }
