@@ -2,7 +2,12 @@
 // app hands in, then the interface brought in line with it (settings, language, reminder).
 
 import type { SessionData, TimerPreset } from '../records';
-import { defaultPresets, type ImportedSettings, labelListText } from './backup-values';
+import {
+  defaultImportedSettings,
+  defaultPresets,
+  type ImportedSettings,
+  labelListText,
+} from './backup-values';
 import type { BackupPlan } from './parse-backup';
 
 /** What replaces the stored data. */
@@ -14,6 +19,13 @@ export interface BackupReplacement {
   /** Every setting, labels included; no preset is selected unless the file names one. */
   readonly settings: ImportedSettings;
 }
+
+/** What "Reset All Data" stores: no sessions, the default presets, every default, no labels. */
+export const resetData = (): BackupReplacement => ({
+  sessions: [],
+  presets: defaultPresets(),
+  settings: defaultImportedSettings(),
+});
 
 export interface BackupApplyDeps {
   /**

@@ -6,6 +6,7 @@ export {
   type BackupApplyDeps,
   type BackupApplyOutcome,
   type BackupReplacement,
+  resetData,
 } from './apply-backup';
 export { backupFileExtension, backupFileName, backupMimeType } from './backup-format';
 export {

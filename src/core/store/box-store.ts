@@ -9,6 +9,7 @@ import { commitBoxFiles, settleReplacement } from './replace';
 import { sideFileName } from './side-files';
 import type {
   Box,
+  BoxesReplaced,
   BoxReplacement,
   BoxStore,
   RecordCodec,
@@ -117,7 +118,7 @@ export class BoxStoreImpl implements BoxStore {
     };
   }
 
-  async replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<void> {
+  async replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<BoxesReplaced> {
     const boxes = replacements.map(({ box }) => {
       if (!(box instanceof StoreBox) || !this.opened.has(box)) {
         throw new Error(`Box "${box.name}" was not opened by this store.`);
@@ -141,7 +142,7 @@ export class BoxStoreImpl implements BoxStore {
         });
         throw refused ? (refused as PromiseRejectedResult).reason : blocked;
       }
-      await this._commit(boxes, prepared, saved);
+      return await this._commit(boxes, prepared, saved);
     } finally {
       for (const hold of holds) hold.release();
     }
@@ -151,7 +152,7 @@ export class BoxStoreImpl implements BoxStore {
     boxes: StoreBox[],
     prepared: PreparedContents[],
     saved: BoxContents[],
-  ): Promise<void> {
+  ): Promise<BoxesReplaced> {
     const result = await commitBoxFiles(
       this.files,
       boxes.map((box, i) => ({ fileName: box.fileName, bytes: prepared[i].bytes })),
@@ -169,7 +170,8 @@ export class BoxStoreImpl implements BoxStore {
       if (result.renamed[i]) box._replaced(prepared[i]);
       else box._settleAtOpen(result.error);
     });
-    if (result.error !== undefined) throw result.error;
+    // The commit file stands: the new contents count whatever failed after it.
+    return result.error === undefined ? {} : { lateFailure: result.error };
   }
 
   private _notice(notice: StoreNotice): void {

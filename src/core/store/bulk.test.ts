@@ -315,9 +315,12 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
       const boxes = [await crashing.openBox('a'), await crashing.openBox('b')];
       faulty.calls = 0;
       faulty.crashAt = 5; // remove commit, write two staged files, write commit, then rename
-      await expect(
-        crashing.replaceBoxes(boxes.map((box) => ({ box, entries: [[0, session(5)]] }))),
-      ).rejects.toThrow('Crash at file call 5');
+      // The commit file stands, so the replacement counts: it resolves, saying what failed.
+      const { lateFailure } = await crashing.replaceBoxes(
+        boxes.map((box) => ({ box, entries: [[0, session(5)]] })),
+      );
+      expect(String(lateFailure)).toContain('Crash at file call 5');
+      expect(boxes.map((box) => minutesOf(box as Box<SessionData>))).toEqual([[5], [5]]);
       expect(await files.names()).toContain(COMMIT_FILE);
       const log = vi.mocked(console.log);
       const after = await reopen(files);

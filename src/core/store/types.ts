@@ -179,6 +179,16 @@ export interface BoxReplacement {
   readonly entries: Iterable<readonly [BoxKey, unknown]>;
 }
 
+/** What a `replaceBoxes` that went through has to say. */
+export interface BoxesReplaced {
+  /**
+   * A file call that failed after the new contents came to count (the commit file stood):
+   * the replacement holds, in memory and at the next start, which finishes its files; until
+   * then a box whose file is not yet in place takes no writes.
+   */
+  readonly lateFailure?: unknown;
+}
+
 export interface BoxStore {
   registerRecordType<T extends object>(codec: RecordCodec<T>): void;
   /** Opening a box that is open or being opened yields that same box. */
@@ -188,9 +198,10 @@ export interface BoxStore {
   /**
    * Replaces the contents of several boxes as one step: after a failure or a crash at any
    * point, every box holds its old contents or every box its new ones. Each box notifies
-   * once, at the call.
+   * once, at the call. It rejects only when the old contents stay; once the new ones count
+   * it resolves, a failure after that point given as `lateFailure`.
    */
-  replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<void>;
+  replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<BoxesReplaced>;
   /** The side files that damaged-tail repairs wrote since the store was made. */
   readonly setAsideFiles: readonly string[];
   /**

@@ -3,7 +3,13 @@ import { IDBDatabase, IDBFactory } from 'fake-indexeddb';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registerRecordTypes, SessionData } from '../../core/records';
-import { type Box, type BoxStore, initialiseStore, MemoryBoxFiles } from '../../core/store';
+import {
+  type Box,
+  type BoxesReplaced,
+  type BoxStore,
+  initialiseStore,
+  MemoryBoxFiles,
+} from '../../core/store';
 import { IdbBoxFiles, type IdbBoxFilesOptions } from './idb-box-files';
 
 afterEach(() => vi.restoreAllMocks());
@@ -317,12 +323,15 @@ describe('a crash inside any transaction', () => {
     let done = 0;
     /** What the change under way would have made, when it may count although it failed. */
     let finishing: ReturnType<typeof snapshot> | null = null;
+    /** Whether the several-box replacement counted although a later file call failed. */
+    let late = false;
     for (const step of workload(store, sessions, settings)) {
       const running = step.run();
       // The store shows a change at the call.
       const shown = snapshot([sessions, settings]);
       try {
-        await running;
+        const result = await running;
+        if (step.mayFinishAtOpen) late = (result as BoxesReplaced).lateFailure !== undefined;
       } catch (error) {
         if (writes < crashAt) throw error;
         if (step.mayFinishAtOpen) finishing = shown;
@@ -339,14 +348,23 @@ describe('a crash inside any transaction', () => {
       await again.openBox('pomodoroSettings'),
     ]);
     const names = await adapter(factory).list();
-    return { writes, reopened, states, done, finishing, names, repaired: log.mock.calls.flat() };
+    return {
+      writes,
+      reopened,
+      states,
+      done,
+      finishing,
+      late,
+      names,
+      repaired: log.mock.calls.flat(),
+    };
   }
 
   it('leaves the data of the last finished change or of the one it was making', async () => {
     let crashes = 0;
     let finished = 0;
     for (let crashAt = 1; ; crashAt++) {
-      const { writes, reopened, states, done, finishing, names, repaired } =
+      const { writes, reopened, states, done, finishing, late, names, repaired } =
         await runCrashingAt(crashAt);
       if (writes < crashAt) break; // the workload finished before this transaction
       crashes++;
@@ -357,7 +375,9 @@ describe('a crash inside any transaction', () => {
         expect([states[done], finishing], where).toContainEqual(reopened);
         if (JSON.stringify(reopened) === JSON.stringify(finishing)) finished++;
       } else {
+        // A replacement that resolved counts, also when a file call after its commit failed.
         expect(reopened, where).toEqual(states[done]);
+        if (late) finished++;
       }
       expect(repaired, where).not.toContain('Recovering corrupted box.');
       // The open settled everything: no staged, commit or compacted file stays behind.

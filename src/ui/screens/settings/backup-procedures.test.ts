@@ -5,8 +5,10 @@ import type { AppLocalizations } from '../../../core/l10n/app-localizations';
 import { AppLocalizationsHi } from '../../../core/l10n/app-localizations-hi';
 import { registerRecordTypes, SessionData } from '../../../core/records';
 import { SettingsService } from '../../../core/settings/settings-service';
+import { settingKeys } from '../../../core/settings/settings-table';
 import { initialiseStore, MemoryBoxFiles } from '../../../core/store';
 import { FaultyFiles } from '../../../core/store/faulty-files';
+import { COMMIT_FILE } from '../../../core/store/replace';
 import { FakeFiles, FakeToaster } from '../../../platform/fake';
 import type { BoxFiles } from '../../../platform/ports';
 import { FileAccessDeniedError } from '../../../platform/ports';
@@ -79,6 +81,7 @@ function contentsOf(settings: SettingsService) {
     language: settings.language.value,
     focusDuration: settings.focusDuration.value,
     reminder: [settings.dailyReminderTimeHour.value, settings.dailyReminderTimeMinute.value],
+    every: Object.fromEntries(settingKeys.map((key) => [key, settings.observableOf(key).value])),
   };
 }
 
@@ -238,44 +241,6 @@ describe('import into another profile', () => {
     expect(shown).toEqual(['confirm', 'permission']);
     expect(b.deps.toaster.texts).toEqual([]);
   });
-
-  it('after a crash at any file call of the replacement, a restart finds the old data or all the new', async () => {
-    const { bytes } = await backupOfA();
-    const seed = await profile();
-    await fillB(seed.settings);
-    await seed.store.flush();
-    const oldData = contentsOf(seed.settings);
-    const expectedNew = contentsOf((await backupOfA()).a.settings);
-    const outcomes = new Set<string>();
-    for (let crashAt = 1; ; crashAt++) {
-      const faulty = FaultyFiles.over(seed.files as MemoryBoxFiles);
-      const b = await profile(faulty);
-      faulty.calls = 0;
-      faulty.crashAt = crashAt;
-      b.deps.files.nextPick = { name: 'kairona_data.csv', bytes };
-      await importData(b.deps, fakeUi().ui);
-      const crashed = faulty.crashed;
-      await b.store.flush().catch(() => {});
-      // The page is gone; the next start opens whatever the files hold.
-      const restarted = await profile(FaultyFiles.over(faulty.inner as MemoryBoxFiles));
-      const found = contentsOf(restarted.settings);
-      const toast = b.deps.toaster.texts.at(-1) ?? '';
-      const reported = toast === en.dataImportedSuccessfully(2) ? 'imported' : 'failed';
-      if (reported === 'failed') {
-        expect(toast).toMatch(/^Data import failed\. Check file and try again\. ❌: /);
-      }
-      if (JSON.stringify(found) === JSON.stringify(oldData)) {
-        // Old data only after a reported failure: a success is never taken back.
-        expect(reported).toBe('failed');
-        outcomes.add('old');
-      } else {
-        expect(found).toEqual(expectedNew);
-        outcomes.add(`new, ${reported}`);
-      }
-      if (!crashed) break;
-    }
-    expect(outcomes.has('old') && outcomes.has('new, imported')).toBe(true);
-  });
 });
 
 describe('"Reset All Data"', () => {
@@ -284,8 +249,10 @@ describe('"Reset All Data"', () => {
     await fillB(b.settings);
     await b.settings.setLanguage('kn');
     await resetAllData(b.deps);
-    const fresh = await profile();
-    expect(contentsOf(b.settings)).toEqual(contentsOf(fresh.settings));
+    const fresh = contentsOf((await profile()).settings);
+    expect(contentsOf(b.settings)).toEqual(fresh);
+    await b.store.flush();
+    expect(contentsOf((await profile(b.files)).settings)).toEqual(fresh);
     expect(b.settings.language.value).toBe('en');
     expect(b.settings.timerPresets.value.map((p) => p.name)).toEqual([
       'Pomodoro',
@@ -306,6 +273,7 @@ describe('"Reset Settings"', () => {
       ...fresh,
       sessions: contentsOf(a.settings).sessions,
       labels,
+      every: { ...fresh.every, labels },
     });
     expect(a.settings.sessionsBox.length).toBe(sessions);
     expect(a.settings.language.value).toBe('en');
@@ -322,4 +290,154 @@ describe('import texts', () => {
     await importData({ ...b.deps, l10n: hi }, ui);
     expect(shown[1]).toBe(`error: ${hi.invalidColumnCount} 3: Expected 6, got 2. Row: [1, 2]`);
   });
+});
+
+// ---------------------------------------------------------------- interrupted replacements
+
+/** Profile B with something of its own in every box. */
+async function seedOld() {
+  const seed = await profile();
+  await fillB(seed.settings);
+  await seed.settings.setLanguage('kn');
+  await seed.settings.setFocusDuration(45);
+  await seed.settings.setPresetsFromMaps([
+    {
+      name: 'Light',
+      focusDuration: 15,
+      shortBreakDuration: 3,
+      longBreakDuration: 10,
+      totalSessions: 6,
+    },
+  ]);
+  await seed.store.flush();
+  return { files: seed.files as MemoryBoxFiles, data: contentsOf(seed.settings) };
+}
+
+type Operation = 'import' | 'reset';
+
+/** Runs the operation as the screen does; says whether the user was told it succeeded. */
+async function run(
+  operation: Operation,
+  b: Awaited<ReturnType<typeof profile>>,
+  bytes: Uint8Array,
+): Promise<'succeeded' | 'failed'> {
+  if (operation === 'import') {
+    b.deps.files.nextPick = { name: 'kairona_data.csv', bytes };
+    await importData(b.deps, fakeUi().ui);
+    const toast = b.deps.toaster.texts.at(-1) ?? '';
+    if (toast === en.dataImportedSuccessfully(2)) return 'succeeded';
+    expect(toast).toMatch(/^Data import failed\. Check file and try again\. ❌: /);
+    return 'failed';
+  }
+  // The confirmation shows its success toast exactly when the reset resolves.
+  return resetAllData(b.deps).then(
+    () => 'succeeded',
+    () => 'failed',
+  );
+}
+
+describe.each<Operation>(['import', 'reset'])('%s, replacing everything', (operation) => {
+  async function fixture() {
+    const { bytes, a } = await backupOfA();
+    const old = await seedOld();
+    const newData =
+      operation === 'import' ? contentsOf(a.settings) : contentsOf((await profile()).settings);
+    expect(newData).not.toEqual(old.data);
+    return { bytes, old, newData };
+  }
+
+  /** What a start finds in `files`. */
+  const restartOn = async (files: MemoryBoxFiles) =>
+    contentsOf((await profile(FaultyFiles.over(files))).settings);
+
+  it('after a crash at any file call, the next start finds all the old data or all the new', async () => {
+    const { bytes, old, newData } = await fixture();
+    const outcomes = new Map<string, number>();
+    for (const torn of [false, true]) {
+      for (let crashAt = 1; ; crashAt++) {
+        const faulty = FaultyFiles.over(old.files);
+        const b = await profile(faulty);
+        faulty.calls = 0;
+        faulty.crashAt = crashAt;
+        faulty.tornCrash = torn;
+        const reported = await run(operation, b, bytes);
+        const crashed = faulty.crashed;
+        await b.store.flush().catch(() => {});
+        // The page is gone; the next start opens whatever the files hold.
+        const found = await restartOn(faulty.inner as MemoryBoxFiles);
+        const where = `crash at call ${crashAt}${torn ? ' (torn)' : ''}: ${faulty.log.join(', ')}`;
+        const kind = JSON.stringify(found) === JSON.stringify(old.data) ? 'old' : 'new';
+        if (kind === 'new') expect(found, where).toEqual(newData);
+        // Told of a success exactly when the new data stays.
+        expect(reported, where).toBe(kind === 'new' ? 'succeeded' : 'failed');
+        const outcome = `${kind}, ${reported}`;
+        outcomes.set(outcome, (outcomes.get(outcome) ?? 0) + 1);
+        if (!crashed) break;
+      }
+    }
+    expect([...outcomes.keys()].sort()).toEqual(['new, succeeded', 'old, failed']);
+    expect(outcomes.get('old, failed')).toBeGreaterThan(4);
+    expect(outcomes.get('new, succeeded')).toBeGreaterThan(4);
+  });
+
+  it('when any file call takes effect but reports a failure, the app shows what the next start finds', async () => {
+    const { bytes, old, newData } = await fixture();
+    let points = 0;
+    for (let lieAt = 1; ; lieAt++) {
+      const faulty = FaultyFiles.over(old.files);
+      const b = await profile(faulty);
+      faulty.calls = 0;
+      faulty.lieAt = lieAt;
+      const reported = await run(operation, b, bytes);
+      await b.store.flush().catch(() => {});
+      const calls = faulty.calls;
+      const shown = contentsOf(b.settings);
+      const found = await restartOn(faulty.inner as MemoryBoxFiles);
+      const where = `failure reported at call ${lieAt}: ${faulty.log.join(', ')}`;
+      expect(found, where).toEqual(shown);
+      expect(found, where).toEqual(reported === 'succeeded' ? newData : old.data);
+      points++;
+      if (lieAt > calls) break;
+    }
+    expect(points).toBeGreaterThan(8);
+  });
+
+  it.each([
+    ['every call from the first rename on fails', 'crash'],
+    ['the first rename is refused once', 'refuse'],
+  ] as const)(
+    'reports a success once the commit file stands, when %s; the failure goes to the console',
+    async (_, fault) => {
+      const { bytes, old, newData } = await fixture();
+      // Where the commit file is written, from a run without faults.
+      const probe = FaultyFiles.over(old.files);
+      const p = await profile(probe);
+      const opened = probe.log.length;
+      await run(operation, p, bytes);
+      const calls = probe.log.slice(opened);
+      // Counted from 1: the call after it is a staged file's rename.
+      const commitCall = calls.indexOf(`write ${COMMIT_FILE}`) + 1;
+      expect(calls[commitCall]).toMatch(/^rename .*\.staged$/);
+
+      const faulty = FaultyFiles.over(old.files);
+      const b = await profile(faulty);
+      const log: string[] = [];
+      b.deps = { ...b.deps, log: (text) => log.push(text) };
+      faulty.calls = 0;
+      if (fault === 'crash') faulty.crashAt = commitCall + 1;
+      else {
+        vi.spyOn(faulty.inner, 'rename').mockRejectedValueOnce(new Error('The file is busy.'));
+      }
+      const reported = await run(operation, b, bytes);
+      expect(reported).toBe('succeeded');
+      expect(b.deps.toaster.texts.filter((t) => /fail|error/i.test(t))).toEqual([]);
+      expect(
+        log.filter((line) => line.startsWith('The data is replaced; tidying its files failed')),
+      ).toEqual([
+        expect.stringMatching(fault === 'crash' ? /Crash at file call/ : /The file is busy\./),
+      ]);
+      expect(contentsOf(b.settings)).toEqual(newData);
+      expect(await restartOn(faulty.inner as MemoryBoxFiles)).toEqual(newData);
+    },
+  );
 });

@@ -9,6 +9,7 @@ import {
   backupMimeType,
   backupSettingsOf,
   buildBackup,
+  resetData,
 } from '../../../core/backup';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
 import type { SessionData, TimerPreset } from '../../../core/records';
@@ -86,24 +87,47 @@ export async function exportData(deps: DataDeps): Promise<void> {
 const READ_SHARE = 0.6;
 const WRITE_DONE = 0.95;
 
+/**
+ * Replaces the sessions, presets and settings boxes in one step: the one way the import and
+ * "Reset All Data" replace everything, so that a failure or a closed tab leaves all the old
+ * data or all the new. Once the new data counts, a file call that failed after that (its
+ * files are finished at the next start) goes to the console only: the data is replaced.
+ */
+async function replaceAllData(
+  deps: Pick<DataDeps, 'settings' | 'store' | 'sessionsBox' | 'presetsBox' | 'log'>,
+  data: BackupReplacement,
+): Promise<void> {
+  const { settings, sessionsBox, presetsBox } = deps;
+  const { lateFailure } = await deps.store.replaceBoxes([
+    { box: sessionsBox, entries: data.sessions.map((session, i) => [i, session] as const) },
+    { box: presetsBox, entries: data.presets.map((preset, i) => [i, preset] as const) },
+    { box: settings.settingsBox, entries: settings.storedEntriesFor(data.settings) },
+  ]);
+  if (lateFailure !== undefined) {
+    deps.log(
+      `The data is replaced; tidying its files failed and the next start finishes them: ${lateFailure}`,
+    );
+  }
+}
+
+/** Reads settings and presets back from the replaced boxes into their observables. */
+function reloadAllData(deps: Pick<DataDeps, 'settings' | 'presetsBox'>): void {
+  deps.settings.reloadFromBox();
+  deps.settings.timerPresets.set([...deps.presetsBox.values]);
+}
+
 /** The store writes of an import: three boxes replaced in one step, then read back. */
 function importSteps(deps: DataDeps, ui: DataUi) {
-  const { settings, store, sessionsBox, presetsBox } = deps;
   return {
     async replaceAllData(data: BackupReplacement): Promise<void> {
       ui.progress(READ_SHARE);
       // The bar is drawn before the records are encoded, which takes a moment for many.
       await yieldToBrowser();
-      await store.replaceBoxes([
-        { box: sessionsBox, entries: data.sessions.map((session, i) => [i, session] as const) },
-        { box: presetsBox, entries: data.presets.map((preset, i) => [i, preset] as const) },
-        { box: settings.settingsBox, entries: settings.storedEntriesFor(data.settings) },
-      ]);
+      await replaceAllData(deps, data);
       ui.progress(WRITE_DONE);
     },
     async reloadSettings(): Promise<void> {
-      settings.reloadFromBox();
-      settings.timerPresets.set([...presetsBox.values]);
+      reloadAllData(deps);
     },
     // The app root follows the `language` setting, which the reload has just set.
     switchLocale: (_language: string): void => {},
@@ -181,10 +205,19 @@ export async function importData(deps: DataDeps, ui: DataUi): Promise<void> {
 
 // ------------------------------------------------------------------ resets
 
-/** "Reset All Data": sessions, labels, presets and settings go; defaults come back. */
-export async function resetAllData(deps: Pick<DataDeps, 'settings'>): Promise<void> {
-  await deps.settings.clearAllData();
-  await deps.settings.resetToDefaults();
+/**
+ * "Reset All Data": no sessions, no labels, the default presets and every setting at its
+ * default, stored in one step like an import, so that the next start finds all the old data
+ * or all of it reset. The saved timer state stays. Every observer follows the reload: the
+ * interface's language, the theme, the reminders.
+ */
+export async function resetAllData(
+  deps: Pick<DataDeps, 'settings' | 'store' | 'sessionsBox' | 'presetsBox' | 'log'>,
+): Promise<void> {
+  await replaceAllData(deps, resetData());
+  deps.log('All data (settings, sessions, presets) cleared');
+  reloadAllData(deps);
+  deps.log('All settings reset to defaults (persisted)');
 }
 
 /** "Reset Settings": every setting and the presets back to their defaults. */

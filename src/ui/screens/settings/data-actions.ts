@@ -138,7 +138,7 @@ export function useDataActions(): DataActionsHandle {
       title: l10n.resetAllData,
       body: l10n.resetAllDataConfirmation,
       cancelColor: 'var(--systemGray3)',
-      reset: () => resetAllData(services),
+      reset: () => resetAllData({ ...services, log: (text) => printInSlices(text) }),
       onDone: resetDone(l10n.allDataReset),
       onClosed: close,
     });
