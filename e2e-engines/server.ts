@@ -1,6 +1,7 @@
 // Serves the production build for the cross-engine tests on a free local port, with one
-// addition to the page: a first script that records every uncaught error, unhandled
-// rejection and console error, kept across reloads in the tab's session storage, so that
+// addition to the page: a first script (before the page's policy, which would refuse it)
+// that records every uncaught error, unhandled rejection, console error and breach of the
+// page's Content-Security-Policy, kept across reloads in the tab's session storage, so that
 // engines whose driver reports no console (WebKit's) are checked as closely as the others.
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
@@ -33,6 +34,7 @@ const ERROR_RECORDER = `<script>
   const text = (value) => (value && value.stack) || (value && value.message) || String(value);
   addEventListener('error', (event) => note('uncaught error', event.error ? text(event.error) : event.message));
   addEventListener('unhandledrejection', (event) => note('unhandled rejection', text(event.reason)));
+  addEventListener('securitypolicyviolation', (event) => note('policy violation', event.effectiveDirective + ' ' + (event.blockedURI || 'inline') + ' at ' + event.sourceFile + ':' + event.lineNumber));
   const consoleError = console.error.bind(console);
   console.error = (...args) => { note('console error', args.map(text).join(' ')); consoleError(...args); };
   window.__engineErrors = () => seen.slice();

@@ -12,7 +12,8 @@ type Finding = { id: string; impact: string | null; targets: string[] };
 
 /** Runs axe-core in the page (WCAG 2.x A and AA rules and best practices). */
 async function audit(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (
       window as unknown as {

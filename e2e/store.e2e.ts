@@ -31,6 +31,8 @@ test('values written in one page load are read after a reload', async ({ page })
     const t = window.storeTest;
     await t.put('pomodoroSettings', 'focusDuration', 25);
     await t.put('pomodoroSettings', 'themeMode', 'ThemeMode.dark');
+    // A text that begins with a byte-order mark keeps it.
+    await t.put('pomodoroSettings', '\uFEFFkey', '\uFEFFWork');
     await t.put('app_settings', 'timer_state', {
       map: [
         ['currentTime', { real: 1500 }],
@@ -55,6 +57,7 @@ test('values written in one page load are read after a reload', async ({ page })
     return {
       focus: await t.get('pomodoroSettings', 'focusDuration'),
       theme: await t.get('pomodoroSettings', 'themeMode'),
+      bom: await t.get('pomodoroSettings', '\uFEFFkey'),
       timer: await t.getTyped('app_settings', 'timer_state'),
       sessions: await t.keys('sessions'),
       files: await t.fileSizes(),
@@ -62,6 +65,7 @@ test('values written in one page load are read after a reload', async ({ page })
   });
   expect(read.focus).toBe(25);
   expect(read.theme).toBe('ThemeMode.dark');
+  expect(read.bom).toBe('\uFEFFWork');
   expect(read.timer).toEqual({
     map: [
       ['currentTime', { real: 1500 }],

@@ -159,7 +159,7 @@ class EncodedBackup implements BackupExport {
   ) {}
 
   get text(): string {
-    this._text ??= new TextDecoder().decode(this.bytes);
+    this._text ??= new TextDecoder('utf-8', { ignoreBOM: true }).decode(this.bytes);
     return this._text;
   }
 }

@@ -497,13 +497,16 @@ describe('import: bytes', () => {
     });
   });
 
-  it('reads UTF-8, with or without a byte-order mark', () => {
-    const text = file(LABELS, LABELS_HEADER, ['ಕೆಲಸ 🍅', '1']);
+  it('reads UTF-8, with or without a byte-order mark, and keeps a U+FEFF inside a field', () => {
+    const text = file(LABELS, LABELS_HEADER, ['ಕೆಲಸ 🍅', '1'], ['\uFEFFWork', '2']);
     for (const bytes of [
       encodeBackupText(text),
       Uint8Array.from([0xef, 0xbb, 0xbf, ...encodeBackupText(text)]),
     ]) {
-      expect(planOf(parseBackupBytes(bytes, en)).labels).toEqual([{ name: 'ಕೆಲಸ 🍅', color: 1 }]);
+      expect(planOf(parseBackupBytes(bytes, en)).labels).toEqual([
+        { name: 'ಕೆಲಸ 🍅', color: 1 },
+        { name: '\uFEFFWork', color: 2 },
+      ]);
     }
   });
 });

@@ -343,15 +343,20 @@ export function parseBackup(text: string, texts: BackupImportTexts): BackupParse
   }
 }
 
+const backupDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+
 /**
  * The file's text from its bytes. A file that is not UTF-8 is refused rather than read with
- * replacement characters, which would store damaged names and notes.
+ * replacement characters, which would store damaged names and notes. One byte-order mark at
+ * the very start marks the file (spreadsheets and editors write one) and is dropped; every
+ * other U+FEFF, such as one that begins a label name or a note, is part of its field.
  */
 export function decodeBackupBytes(
   bytes: Uint8Array,
 ): { readonly ok: true; readonly text: string } | { readonly ok: false; readonly error: string } {
   try {
-    return { ok: true, text: new TextDecoder('utf-8', { fatal: true }).decode(bytes) };
+    const text = backupDecoder.decode(bytes);
+    return { ok: true, text: text.charCodeAt(0) === 0xfeff ? text.slice(1) : text };
   } catch {
     return { ok: false, error: 'The file is not UTF-8 text.' };
   }

@@ -8,7 +8,8 @@ export class StoreError extends Error {
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder();
+// A stored text is given back exactly: the default decoder would drop a leading U+FEFF.
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 export const utf8 = (text: string): Uint8Array => encoder.encode(text);
 

@@ -95,7 +95,9 @@ interface Commit {
 function readCommit(bytes: Uint8Array | null): Commit | null {
   if (!bytes) return null;
   try {
-    const parsed = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes)) as {
+    const parsed = JSON.parse(
+      new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(bytes),
+    ) as {
       replace?: unknown;
       id?: unknown;
     };

@@ -2,6 +2,8 @@
 // the theme's colours, as wide as the column less 16 on either side.
 import type { CSSProperties } from 'react';
 import { Toaster as SonnerToaster } from 'sonner';
+// The build keeps sonner from adding this sheet as an inline style (the page's policy).
+import 'sonner/dist/styles.css';
 import type { ReadonlyObservable } from '../../core/reactive';
 import { useAccessibleNames } from '../l10n/localizations';
 import { UpdatePrompt } from './update-prompt';
