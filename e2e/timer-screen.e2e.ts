@@ -111,10 +111,16 @@ test('pressing a control and sliding off returns it without running the action',
   const play = page.getByRole('button', { name: 'Play' });
   const scaleOf = (selector: string) =>
     page.locator(selector).evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
-  await play.dispatchEvent('pointerdown');
   // Halfway through the press (v = 0.05) the drawn scale is 1 − 0.1 × ease-out-circ(0.05).
-  const halfway = () =>
-    play.evaluate((el) => {
+  // The event and the read are one step in the page: the transition runs on real time, and
+  // a busy machine could let it end between two steps.
+  const halfwayAfter = (type: 'pointerdown' | 'pointercancel') =>
+    play.evaluate(async (el, eventType) => {
+      el.dispatchEvent(
+        new PointerEvent(eventType, { bubbles: true, cancelable: true, composed: true }),
+      );
+      // The view draws the press in a microtask queued by the event.
+      await new Promise((drawn) => queueMicrotask(() => drawn(null)));
       const transition = el
         .getAnimations()
         .find((a) => a instanceof CSSTransition && a.transitionProperty === 'transform');
@@ -124,14 +130,13 @@ test('pressing a control and sliding off returns it without running the action',
       const scale = new DOMMatrix(getComputedStyle(el).transform).a;
       transition.play();
       return scale;
-    });
-  expect(await halfway()).toBeCloseTo(pressScale(0.05), 3);
+    }, type);
+  expect(await halfwayAfter('pointerdown')).toBeCloseTo(pressScale(0.05), 3);
   await expect.poll(() => scaleOf('[aria-label="Play"]')).toBeCloseTo(0.94, 2);
   // The dial is pressed with the control.
   await expect.poll(() => scaleOf('[data-dial]')).toBeCloseTo(0.94, 2);
-  await play.dispatchEvent('pointercancel');
   // Released, v runs back from 0.1: halfway it is 0.05 again, on the same formula.
-  expect(await halfway()).toBeCloseTo(pressScale(0.05), 3);
+  expect(await halfwayAfter('pointercancel')).toBeCloseTo(pressScale(0.05), 3);
   await expect.poll(() => scaleOf('[aria-label="Play"]')).toBe(1);
   await expect.poll(() => scaleOf('[data-dial]')).toBe(1);
   await expect(page.getByRole('button', { name: 'Play' })).toBeVisible();
