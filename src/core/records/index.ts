@@ -12,6 +12,17 @@ export {
   type SessionTimesFields,
 } from './session-data';
 export {
+  isSoundSession,
+  MAX_SESSION_MINUTES,
+  type MomentBounds,
+  momentBounds,
+  presetFault,
+  sessionFault,
+  soundPresets,
+  soundRecords,
+  soundSessions,
+} from './soundness';
+export {
   TimerPreset,
   TimerPresetAdapter,
   type TimerPresetFields,

@@ -2,7 +2,7 @@
 // after its key; a setter sets the observable first and then writes through to the box.
 // Keys, defaults, stored forms and ranges come from the settings table.
 import { Observable } from '../reactive';
-import { type SessionData, TimerPreset, type TimerPresetMap } from '../records';
+import { type SessionData, soundPresets, TimerPreset, type TimerPresetMap } from '../records';
 import type { FailureReporter } from '../report/report-failure';
 import type { Box, BoxStore, BoxValue } from '../store/types';
 import {
@@ -138,7 +138,7 @@ export class SettingsService extends SettingObservablesBase {
   _loadPresets(): void {
     const box = this.presetsBox;
     if (box.isEmpty) this._createDefaultPresets();
-    this.timerPresets.set([...box.values]);
+    this.timerPresets.set([...soundPresets(box)]);
     this._load('selectedTimerPresetName');
   }
 
@@ -306,7 +306,7 @@ export class SettingsService extends SettingObservablesBase {
   }
 
   getPresetsAsMaps(): TimerPresetMap[] {
-    return this.presetsBox.values.map((preset) => preset.toMap());
+    return soundPresets(this.presetsBox).map((preset) => preset.toMap());
   }
 
   async setPresetsFromMaps(list: PresetMap[]): Promise<void> {

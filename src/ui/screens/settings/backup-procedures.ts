@@ -11,7 +11,12 @@ import {
   buildBackup,
 } from '../../../core/backup';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import type { SessionData, TimerPreset } from '../../../core/records';
+import {
+  type SessionData,
+  soundPresets,
+  soundSessions,
+  type TimerPreset,
+} from '../../../core/records';
 import type { SettingsService } from '../../../core/settings/settings-service';
 import type { Box, BoxStore } from '../../../core/store/types';
 import type { PomodoroController } from '../../../core/timer/pomodoro-controller';
@@ -66,10 +71,10 @@ export async function exportData(deps: DataDeps): Promise<void> {
   const { l10n, toaster } = deps;
   try {
     const backup = buildBackup({
-      sessions: deps.sessionsBox.snapshot(),
+      sessions: soundSessions(deps.sessionsBox),
       settings: backupSettingsOf(deps.settings),
       labels: deps.settings.labels.value,
-      presets: deps.presetsBox.snapshot(),
+      presets: soundPresets(deps.presetsBox),
     });
     deps.log(backup.consoleLines.join('\n'));
     const saved = await deps.files.save(backupFileName, backup.bytes, backupMimeType);

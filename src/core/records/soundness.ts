@@ -1,0 +1,172 @@
+// Whether a record holds numbers a timer can produce. The codecs check only each field's
+// type, so a box may hold a session of NaN or 1e12 minutes, or dated in the year -271821;
+// such a record stays in its file untouched, and every reader for the app (figures, charts,
+// history, export, the preset strip) takes the sound records of a box through
+// `soundRecords`, which leaves the others out and names them once in a warning.
+import { type SettingKey, settingMeta } from '../settings/settings-table';
+import type { Box, BoxKey } from '../store/types';
+import type { SessionData } from './session-data';
+import type { TimerPresetFields } from './timer-preset';
+
+/** The most minutes one session can hold: a whole day. */
+export const MAX_SESSION_MINUTES = 1440;
+
+/** What the check reads of a session. */
+export type SessionNumbers = Readonly<Pick<SessionData, 'dateMs' | 'startTimeMs' | 'focusMinutes'>>;
+
+/** Sound moments lie from local midnight of 1 January 1970 up to the end of the year 9999. */
+export interface MomentBounds {
+  readonly from: number;
+  /** The first moment of the year 10000, not itself sound. */
+  readonly to: number;
+}
+
+/** The bounds in the device's zone now; read once per pass, since the zone can change. */
+export function momentBounds(): MomentBounds {
+  const day = new Date(0);
+  day.setFullYear(1970, 0, 1);
+  day.setHours(0, 0, 0, 0);
+  const from = day.getTime();
+  day.setFullYear(10000, 0, 1);
+  day.setHours(0, 0, 0, 0);
+  return { from, to: day.getTime() };
+}
+
+/** Whether `ms` is a sound moment (NaN and the infinities fail every comparison). */
+const soundMoment = (ms: number, bounds: MomentBounds): boolean =>
+  ms >= bounds.from && ms < bounds.to;
+
+/** Null for a sound session, else what is wrong with it, for the warning. */
+export function sessionFault(session: SessionNumbers, bounds: MomentBounds): string | null {
+  const minutes = session.focusMinutes;
+  if (!Number.isInteger(minutes) || minutes < 0 || minutes > MAX_SESSION_MINUTES) {
+    return `focus minutes ${minutes}`;
+  }
+  if (!soundMoment(session.dateMs, bounds)) return `date ${session.dateMs}`;
+  const start = session.startTimeMs;
+  if (start !== null) {
+    if (!soundMoment(start, bounds)) return `start time ${start}`;
+    if (start > session.dateMs) return 'a start after its end';
+  }
+  return null;
+}
+
+/** The hot form of `sessionFault` for passes over every record: no text is built. */
+export function isSoundSession(session: SessionNumbers, bounds: MomentBounds): boolean {
+  const minutes = session.focusMinutes;
+  const date = session.dateMs;
+  const start = session.startTimeMs;
+  return (
+    Number.isInteger(minutes) &&
+    minutes >= 0 &&
+    minutes <= MAX_SESSION_MINUTES &&
+    soundMoment(date, bounds) &&
+    (start === null || (soundMoment(start, bounds) && start <= date))
+  );
+}
+
+const PRESET_NUMBERS = [
+  'focusDuration',
+  'shortBreakDuration',
+  'longBreakDuration',
+  'totalSessions',
+] as const satisfies readonly (keyof TimerPresetFields & SettingKey)[];
+
+/** Null for a preset the timer can run, else what is wrong: the settings' own ranges. */
+export function presetFault(preset: Readonly<TimerPresetFields>): string | null {
+  for (const key of PRESET_NUMBERS) {
+    const value = preset[key];
+    const range = settingMeta(key).range;
+    const max = range?.max ?? Number.MAX_SAFE_INTEGER;
+    if (!Number.isInteger(value) || value < (range?.min ?? 0) || value > max) {
+      return `${key} ${value}`;
+    }
+  }
+  return null;
+}
+
+/** How a box's records are checked, and what the warning calls them. */
+export interface RecordCheck<V> {
+  /** "stored sessions", "stored presets". */
+  readonly what: string;
+  /** A checker for one pass: null for a sound record, else its fault. */
+  readonly pass: () => (record: V) => string | null;
+}
+
+export const sessionCheck: RecordCheck<SessionData> = {
+  what: 'stored sessions',
+  pass: () => {
+    const bounds = momentBounds();
+    return (session) => (isSoundSession(session, bounds) ? null : sessionFault(session, bounds));
+  },
+};
+
+export const presetCheck: RecordCheck<TimerPresetFields> = {
+  what: 'stored presets',
+  pass: () => presetFault,
+};
+
+/** The warning names this many records at most; a count stands for the rest. */
+const NAMED_IN_WARNING = 20;
+
+interface SoundView {
+  /** The box snapshot the values were taken from. */
+  snapshot: readonly unknown[];
+  values: readonly unknown[];
+  /** Keys already named in a warning. */
+  warned: Set<BoxKey>;
+}
+
+const views = new WeakMap<Box<never>, SoundView>();
+
+/**
+ * The sound records of a box in key order: the box's own snapshot when every record is
+ * sound, else a frozen copy without the others. Kept until the box changes. Records left
+ * out are named in one console warning with their keys, each once per box.
+ */
+export function soundRecords<V extends object>(box: Box<V>, check: RecordCheck<V>): readonly V[] {
+  const snapshot = box.snapshot();
+  const known = views.get(box as Box<never>);
+  if (known && known.snapshot === snapshot) return known.values as readonly V[];
+  const fault = check.pass();
+  let values: readonly V[] = snapshot;
+  const unsound: Array<[V, string]> = [];
+  for (let i = 0; i < snapshot.length; i++) {
+    const record = snapshot[i] as V;
+    const found = fault(record);
+    if (found !== null) unsound.push([record, found]);
+  }
+  const warned = known?.warned ?? new Set<BoxKey>();
+  if (unsound.length > 0) {
+    const left = new Set(unsound.map(([record]) => record));
+    values = Object.freeze(snapshot.filter((record) => !left.has(record)));
+    warn(box, check.what, unsound, warned);
+  }
+  views.set(box as Box<never>, { snapshot, values, warned });
+  return values;
+}
+
+function warn<V>(box: Box<V>, what: string, unsound: Array<[V, string]>, warned: Set<BoxKey>) {
+  const fresh: string[] = [];
+  for (const [record, fault] of unsound) {
+    const key = box.keyOf(record);
+    if (key === undefined || warned.has(key)) continue;
+    warned.add(key);
+    fresh.push(`key ${typeof key === 'string' ? JSON.stringify(key) : key} (${fault})`);
+  }
+  if (fresh.length === 0) return;
+  const named = fresh.slice(0, NAMED_IN_WARNING).join(', ');
+  const rest =
+    fresh.length > NAMED_IN_WARNING ? ` and ${fresh.length - NAMED_IN_WARNING} more` : '';
+  console.warn(
+    `Kairona: ${fresh.length} ${what} in box "${box.name}" hold numbers no timer can produce and are left out (kept in the file): ${named}${rest}.`,
+  );
+}
+
+/** The sessions every figure, chart, history row and export is made of. */
+export const soundSessions = (box: Box<SessionData>): readonly SessionData[] =>
+  soundRecords(box, sessionCheck);
+
+/** The presets the preset strip shows and the export writes. */
+export const soundPresets = <P extends TimerPresetFields & object>(box: Box<P>): readonly P[] =>
+  soundRecords(box, presetCheck as RecordCheck<P>);
