@@ -32,6 +32,8 @@ describe('sessionFault', () => {
     ['0 and 1440 minutes', { focusMinutes: 0 }, null],
     ['a whole day', { focusMinutes: 1440 }, null],
     ['start equal to end', { startTimeMs: END }, null],
+    // As a backup restores it: the end's day at midnight, the start later that day.
+    ['the end as its day', { dateMs: at(2026, 2, 31), startTimeMs: at(2026, 3, 1) - 1 }, null],
     ['the first moment of 1970', { dateMs: at(1970), startTimeMs: null }, null],
     ['the last moment of 9999', { dateMs: at(10000) - 1, startTimeMs: null }, null],
     ['NaN minutes', { focusMinutes: Number.NaN }, 'focus minutes NaN'],
@@ -46,7 +48,11 @@ describe('sessionFault', () => {
     ['the year -271821', { dateMs: -8.64e15, startTimeMs: null }, 'date -8640000000000000'],
     ['NaN start', { startTimeMs: Number.NaN }, 'start time NaN'],
     ['a start before 1970', { startTimeMs: -1e12 }, 'start time -1000000000000'],
-    ['a start after its end', { startTimeMs: END + 1 }, 'a start after its end'],
+    [
+      'a start after the day of its end',
+      { startTimeMs: END + 25 * 3_600_000 + 1 },
+      'a start after the day of its end',
+    ],
   ])('%s', (_name, change, fault) => {
     expect(sessionFault({ ...sound, ...change }, bounds)).toBe(fault);
   });

@@ -11,6 +11,14 @@ import type { TimerPresetFields } from './timer-preset';
 /** The most minutes one session can hold: a whole day. */
 export const MAX_SESSION_MINUTES = 1440;
 
+/**
+ * How far a start may lie after `date`. A backup keeps only the day of a session's end,
+ * which an import reads as that day's midnight, so a restored session starts up to a day
+ * after its `date`; a start past that day (25 h, for a day with a clock change) is one no
+ * timer can produce.
+ */
+export const START_AFTER_DATE_MS = 25 * 3_600_000;
+
 /** What the check reads of a session. */
 export type SessionNumbers = Readonly<Pick<SessionData, 'dateMs' | 'startTimeMs' | 'focusMinutes'>>;
 
@@ -36,19 +44,41 @@ export function momentBounds(): MomentBounds {
 const soundMoment = (ms: number, bounds: MomentBounds): boolean =>
   ms >= bounds.from && ms < bounds.to;
 
-/** Null for a sound session, else what is wrong with it, for the warning. */
-export function sessionFault(session: SessionNumbers, bounds: MomentBounds): string | null {
+/** The first thing wrong with a session, in the order they are checked. */
+export type SessionFaultKind = 'focusMinutes' | 'date' | 'startTime' | 'startAfterEnd';
+
+/** Null for a sound session, else the first thing wrong with it. */
+export function sessionFaultKind(
+  session: SessionNumbers,
+  bounds: MomentBounds,
+): SessionFaultKind | null {
   const minutes = session.focusMinutes;
   if (!Number.isInteger(minutes) || minutes < 0 || minutes > MAX_SESSION_MINUTES) {
-    return `focus minutes ${minutes}`;
+    return 'focusMinutes';
   }
-  if (!soundMoment(session.dateMs, bounds)) return `date ${session.dateMs}`;
+  if (!soundMoment(session.dateMs, bounds)) return 'date';
   const start = session.startTimeMs;
   if (start !== null) {
-    if (!soundMoment(start, bounds)) return `start time ${start}`;
-    if (start > session.dateMs) return 'a start after its end';
+    if (!soundMoment(start, bounds)) return 'startTime';
+    if (start - session.dateMs > START_AFTER_DATE_MS) return 'startAfterEnd';
   }
   return null;
+}
+
+/** Null for a sound session, else what is wrong with it, for the warning. */
+export function sessionFault(session: SessionNumbers, bounds: MomentBounds): string | null {
+  switch (sessionFaultKind(session, bounds)) {
+    case null:
+      return null;
+    case 'focusMinutes':
+      return `focus minutes ${session.focusMinutes}`;
+    case 'date':
+      return `date ${session.dateMs}`;
+    case 'startTime':
+      return `start time ${session.startTimeMs}`;
+    case 'startAfterEnd':
+      return 'a start after the day of its end';
+  }
 }
 
 /** The hot form of `sessionFault` for passes over every record: no text is built. */
@@ -61,7 +91,7 @@ export function isSoundSession(session: SessionNumbers, bounds: MomentBounds): b
     minutes >= 0 &&
     minutes <= MAX_SESSION_MINUTES &&
     soundMoment(date, bounds) &&
-    (start === null || (soundMoment(start, bounds) && start <= date))
+    (start === null || (soundMoment(start, bounds) && start - date <= START_AFTER_DATE_MS))
   );
 }
 

@@ -47,6 +47,12 @@ const SettingObservablesBase = class {
 
 type DurationKey = 'focusDuration' | 'shortBreakDuration' | 'longBreakDuration' | 'totalSessions';
 
+/** The reminder's two keys, each read only together with the other. */
+const reminderPartner: Partial<Record<SettingKey, SettingKey>> = {
+  dailyReminderTimeHour: 'dailyReminderTimeMinute',
+  dailyReminderTimeMinute: 'dailyReminderTimeHour',
+};
+
 export class SettingsService extends SettingObservablesBase {
   /** Every key's type, default, stored form, range and setter, in table order. */
   readonly table = settingsTable;
@@ -100,9 +106,25 @@ export class SettingsService extends SettingObservablesBase {
 
   /** The stored value of `key` if present and sound; otherwise its default (warned when unsound). */
   private _readSetting<K extends SettingKey>(key: K): SettingValues[K] {
+    const value = this._readStored(key, (message) => console.warn(message));
+    const other = reminderPartner[key];
+    // An hour without its minute (or the reverse) is no reminder time.
+    if (other === undefined || value === null || this._readStored(other, () => {}) !== null) {
+      return value;
+    }
+    console.warn(
+      `Setting "${key}" holds ${value} without a valid "${other}"; no reminder is read.`,
+    );
+    return null as SettingValues[K];
+  }
+
+  private _readStored<K extends SettingKey>(
+    key: K,
+    warn: (message: string) => void,
+  ): SettingValues[K] {
     const box = this.settingsBox;
     if (!box.containsKey(key)) return defaultValueOf(key);
-    return readStoredSetting(key, box.get(key), (message) => console.warn(message));
+    return readStoredSetting(key, box.get(key), warn);
   }
 
   /** Every observable from the box, in the order of the settings table. */

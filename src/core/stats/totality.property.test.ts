@@ -48,16 +48,21 @@ function timed<T>(name: string, call: () => T): T {
 
 /** Every number reachable in a result, with its path, skipping the input records. */
 function numbersIn(value: unknown, path = '', out: Array<[string, number]> = []) {
-  if (typeof value === 'number') out.push([path, value]);
-  else if (value instanceof SessionData) return out;
-  else if (value instanceof Map) {
+  if (typeof value === 'number') {
+    out.push([path, value]);
+  } else if (value instanceof Map) {
     for (const [k, v] of value) {
       numbersIn(k, `${path}<key>`, out);
       numbersIn(v, `${path}[${String(k)}]`, out);
     }
-  } else if (ArrayBuffer.isView(value)) return out;
-  else if (Array.isArray(value)) value.forEach((v, i) => numbersIn(v, `${path}[${i}]`, out));
-  else if (typeof value === 'object' && value !== null) {
+  } else if (Array.isArray(value)) {
+    for (const [i, v] of value.entries()) numbersIn(v, `${path}[${i}]`, out);
+  } else if (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof SessionData) &&
+    !ArrayBuffer.isView(value)
+  ) {
     for (const [k, v] of Object.entries(value)) numbersIn(v, `${path}.${k}`, out);
   }
   return out;
