@@ -132,6 +132,18 @@ describe('the sound records of a box', () => {
     await box.append(new SessionData({ date: new Date(END), focusMinutes: 5, isCompleted: true }));
     expect(soundSessions(box).map((s) => s.focusMinutes)).toEqual([25, 50, 5]);
     expect(warn).toHaveBeenCalledTimes(1);
+    // An impossible one appended: named alone, in a warning of its own.
+    await box.append(new SessionData({ date: new Date(END), focusMinutes: -1, isCompleted: true }));
+    await box.append(new SessionData({ date: new Date(END), focusMinutes: 7, isCompleted: true }));
+    expect(soundSessions(box).map((s) => s.focusMinutes)).toEqual([25, 50, 5, 7]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(String(warn.mock.calls[1]?.[0])).toMatch(
+      /1 stored sessions .*: key 9 \(focus minutes -1\)\.$/,
+    );
+    // A record replaced in the middle: the whole box is read again, the warned keys stay quiet.
+    await box.put(0, new SessionData({ date: new Date(END), focusMinutes: 10, isCompleted: true }));
+    expect(soundSessions(box).map((s) => s.focusMinutes)).toEqual([10, 50, 5, 7]);
+    expect(warn).toHaveBeenCalledTimes(2);
 
     await store.flush();
     const after = await files.read('sessions.box');

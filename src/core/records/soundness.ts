@@ -155,25 +155,38 @@ const views = new WeakMap<Box<never>, SoundView>();
  * out are named in one console warning with their keys, each once per box.
  */
 export function soundRecords<V extends object>(box: Box<V>, check: RecordCheck<V>): readonly V[] {
-  const snapshot = box.snapshot();
+  const snapshot = box.snapshot() as readonly V[];
   const known = views.get(box as Box<never>);
   if (known && known.snapshot === snapshot) return known.values as readonly V[];
+  // After appends (the timer logging a session), only the new records need the check.
+  const from = known && startsWith(snapshot, known.snapshot) ? known.snapshot.length : 0;
   const fault = check.pass();
-  let values: readonly V[] = snapshot;
   const unsound: Array<[V, string]> = [];
-  for (let i = 0; i < snapshot.length; i++) {
+  for (let i = from; i < snapshot.length; i++) {
     const record = snapshot[i] as V;
     const found = fault(record);
     if (found !== null) unsound.push([record, found]);
   }
   const warned = known?.warned ?? new Set<BoxKey>();
-  if (unsound.length > 0) {
+  let values: readonly V[];
+  const earlier = from > 0 ? (known?.values as readonly V[]) : [];
+  if (unsound.length === 0 && (from === 0 || earlier === known?.snapshot)) {
+    values = snapshot;
+  } else {
     const left = new Set(unsound.map(([record]) => record));
-    values = Object.freeze(snapshot.filter((record) => !left.has(record)));
-    warn(box, check.what, unsound, warned);
+    const added = snapshot.slice(from).filter((record) => !left.has(record));
+    values = Object.freeze(from > 0 ? [...earlier, ...added] : added);
+    if (unsound.length > 0) warn(box, check.what, unsound, warned);
   }
   views.set(box as Box<never>, { snapshot, values, warned });
   return values;
+}
+
+/** Whether `next` begins with every record of `previous`, in the same places. */
+function startsWith(next: readonly unknown[], previous: readonly unknown[]): boolean {
+  if (next.length < previous.length) return false;
+  for (let i = 0; i < previous.length; i++) if (next[i] !== previous[i]) return false;
+  return true;
 }
 
 function warn<V>(box: Box<V>, what: string, unsound: Array<[V, string]>, warned: Set<BoxKey>) {
