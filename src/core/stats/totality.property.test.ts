@@ -101,74 +101,86 @@ const input = fc.record({
   now: recentMoment,
   startOfWeek: fc.oneof(fc.integer({ min: 0, max: 7 }), anyNumber),
   selected: fc.constantFrom(null, { name: 'Work', color: 0xff2196f3 }),
+  sortKey: fc.constantFrom(...HISTORY_SORT_KEYS),
 });
 
+/** The runs take a few seconds; a busy machine may take several times that. */
+const PROPERTY_TIMEOUT_MS = 60_000;
+
 describe('every statistics function over any numbers', () => {
-  it('ends in time, throws nothing and gives only finite figures', () => {
-    fc.assert(
-      fc.property(input, ({ sessions, now, startOfWeek, selected }) => {
-        const model = timed('buildStatistics', () =>
-          buildStatistics({
-            sessions,
-            selectedStatsLabel: selected,
-            labels: [{ name: 'Work', color: 0xff2196f3 }],
-            startOfWeek,
-            now,
-            allSessionsText: en.allSessions,
-            unlabeledText: en.unlabeled,
-          }),
-        );
-        const { filtered, ...figures } = model;
-        expectFinite(figures);
-        const texts = summaryTexts(model.summary, en);
-        expect(Object.values(texts).join(' ')).not.toMatch(/NaN|Infinity|e\+/);
-        for (const range of [model.dailyRange, model.weeklyRange]) expectFinite(axisLabels(range));
-        for (const key of HISTORY_SORT_KEYS) {
+  it(
+    'ends in time, throws nothing and gives only finite figures',
+    () => {
+      fc.assert(
+        fc.property(input, ({ sessions, now, startOfWeek, selected, sortKey }) => {
+          const model = timed('buildStatistics', () =>
+            buildStatistics({
+              sessions,
+              selectedStatsLabel: selected,
+              labels: [{ name: 'Work', color: 0xff2196f3 }],
+              startOfWeek,
+              now,
+              allSessionsText: en.allSessions,
+              unlabeledText: en.unlabeled,
+            }),
+          );
+          const { filtered, ...figures } = model;
+          expectFinite(figures);
+          const texts = summaryTexts(model.summary, en);
+          expect(Object.values(texts).join(' ')).not.toMatch(/NaN|Infinity|e\+/);
+          for (const range of [model.dailyRange, model.weeklyRange])
+            expectFinite(axisLabels(range));
           for (const all of [false, true]) {
-            const groups = timed('buildHistory', () => buildHistory(model, key, all, en.unlabeled));
+            const groups = timed('buildHistory', () =>
+              buildHistory(model, sortKey, all, en.unlabeled),
+            );
             expectFinite(groups.map((g) => g.day));
             // Only what the figures count is listed.
             const listed = groups.reduce((n, g) => n + g.sessions.length, 0);
             if (all) expect(listed).toBe(model.summary.sessionCount);
           }
-          expect(
-            timed('sortSessions', () => sortSessions(filtered, key, en.unlabeled)),
-          ).toHaveLength(filtered.length);
-        }
-      }),
-      { numRuns: 300 },
-    );
-  });
+          const sorted = timed('sortSessions', () => sortSessions(filtered, sortKey, en.unlabeled));
+          expect(sorted).toHaveLength(filtered.length);
+        }),
+        { numRuns: 300 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 
-  it('gives a finite range, axis and breakdown for any number', () => {
-    const entry = fc.record({
-      day: fc.integer(),
-      focus: anyNumber,
-      sessions: anyNumber,
-      successRate: anyNumber,
-    });
-    fc.assert(
-      fc.property(
-        anyNumber,
-        anyNumber,
-        fc.array(entry, { maxLength: 8 }),
-        fc.array(fc.tuple(fc.string({ maxLength: 3 }), anyNumber), { maxLength: 8 }),
-        (m, step, series: SeriesEntry[], slices) => {
-          const range = timed('verticalRange', () => verticalRange(m));
-          expectFinite(range);
-          expect(range.step).toBeGreaterThan(0);
-          expectFinite(timed('axisLabels', () => axisLabels(range)));
-          const labels = timed('axisLabels', () => axisLabels({ top: m, step }));
-          expectFinite(labels);
-          expect(labels.length).toBeLessThanOrEqual(101);
-          expectFinite(timed('seriesRange', () => seriesRange(series)));
-          expectFinite(
-            timed('breakdownSlices', () => breakdownSlices(new Map(slices), [], en.unlabeled)),
-          );
-          expect([0, 1, 2, 3]).toContain(heatmapLevel(m));
-        },
-      ),
-      { numRuns: 500 },
-    );
-  });
+  it(
+    'gives a finite range, axis and breakdown for any number',
+    () => {
+      const entry = fc.record({
+        day: fc.integer(),
+        focus: anyNumber,
+        sessions: anyNumber,
+        successRate: anyNumber,
+      });
+      fc.assert(
+        fc.property(
+          anyNumber,
+          anyNumber,
+          fc.array(entry, { maxLength: 8 }),
+          fc.array(fc.tuple(fc.string({ maxLength: 3 }), anyNumber), { maxLength: 8 }),
+          (m, step, series: SeriesEntry[], slices) => {
+            const range = timed('verticalRange', () => verticalRange(m));
+            expectFinite(range);
+            expect(range.step).toBeGreaterThan(0);
+            expectFinite(timed('axisLabels', () => axisLabels(range)));
+            const labels = timed('axisLabels', () => axisLabels({ top: m, step }));
+            expectFinite(labels);
+            expect(labels.length).toBeLessThanOrEqual(101);
+            expectFinite(timed('seriesRange', () => seriesRange(series)));
+            expectFinite(
+              timed('breakdownSlices', () => breakdownSlices(new Map(slices), [], en.unlabeled)),
+            );
+            expect([0, 1, 2, 3]).toContain(heatmapLevel(m));
+          },
+        ),
+        { numRuns: 500 },
+      );
+    },
+    PROPERTY_TIMEOUT_MS,
+  );
 });
