@@ -69,8 +69,13 @@ export function sessionsFile(sessions: readonly SeedSession[]): number[] {
   return bytes;
 }
 
-/** Writes the sessions box (and optionally the labels) before the app first starts. */
+/** Writes the sessions box before the app first starts. */
 export async function seed(page: Page, sessions: readonly SeedSession[]): Promise<void> {
+  await seedFile(page, sessionsFile(sessions));
+}
+
+/** Writes these bytes as the sessions box file before the app first starts. */
+export async function seedFile(page: Page, file: readonly number[]): Promise<void> {
   // Any page of the origin that is not the app reaches its file system.
   await page.goto('/manifest.webmanifest');
   await page.evaluate(async (bytes) => {
@@ -80,7 +85,7 @@ export async function seed(page: Page, sessions: readonly SeedSession[]): Promis
     const writable = await file.createWritable();
     await writable.write(new Uint8Array(bytes));
     await writable.close();
-  }, sessionsFile(sessions));
+  }, file);
 }
 
 /**
@@ -90,11 +95,17 @@ export async function seed(page: Page, sessions: readonly SeedSession[]): Promis
 export async function openStatistics(
   page: Page,
   sessions: readonly SeedSession[] = [],
-  options: { before?: (page: Page) => Promise<void>; statistics?: string } = {},
+  options: {
+    before?: (page: Page) => Promise<void>;
+    statistics?: string;
+    /** The sessions box file as bytes, in place of `sessions`. */
+    file?: readonly number[];
+  } = {},
 ): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.clock.install({ time: NOW });
-  if (sessions.length > 0) await seed(page, sessions);
+  if (options.file) await seedFile(page, options.file);
+  else if (sessions.length > 0) await seed(page, sessions);
   await page.goto('/');
   await expect(page.locator('[data-time-text]')).toBeVisible();
   if (options.before) await options.before(page);

@@ -3,7 +3,12 @@
 
 import { TimerPreset, type TimerPresetFields } from '../records';
 import { defaultPresetValues, type LabelMap, type ThemeMode } from '../settings/settings-keys';
-import { defaultValueOf, type SettingKey, settingMeta } from '../settings/settings-table';
+import {
+  defaultValueOf,
+  type SettingKey,
+  settingMeta,
+  settingsTable,
+} from '../settings/settings-table';
 
 /** The 23 settings of the file's settings section, by key. */
 export interface BackupSettings {
@@ -89,17 +94,9 @@ export const defaultPresets = (): TimerPreset[] =>
 
 const maxColorValue = 0xffffffff;
 
-/** The integer settings the engine counts with, bounded by the settings table's ranges. */
-const boundedKeys = new Set<string>([
-  'focusDuration',
-  'shortBreakDuration',
-  'longBreakDuration',
-  'totalSessions',
-  'waterReminderIntervalMinutes',
-]);
-
+/** The bounds of an integer setting: the settings table's range, the one table of them. */
 function boundsOf(key: string): readonly [number, number] | null {
-  if (!boundedKeys.has(key)) return null;
+  if (!Object.hasOwn(settingsTable, key)) return null;
   const range = settingMeta(key as SettingKey).range;
   return range ? [range.min, range.max ?? Number.MAX_SAFE_INTEGER] : null;
 }
@@ -114,7 +111,8 @@ export function outOfRange(key: string, value: number): string | null {
 }
 
 export const isValidReminderTime = (hour: number, minute: number): boolean =>
-  hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
+  outOfRange('dailyReminderTimeHour', hour) === null &&
+  outOfRange('dailyReminderTimeMinute', minute) === null;
 
 /** A decimal int with an optional sign, else null. */
 export function parseDecimalInt(text: string): number | null {

@@ -46,8 +46,16 @@ const themeModeTexts: ReadonlyMap<string, ThemeMode> = new Map([
   ['ThemeMode.system', 'system'],
 ]);
 
+/** A reminder hour read, waiting for the minute that completes it. */
+interface PendingHour {
+  readonly value: number | null;
+  /** "null": no reminder, which needs no minute to mean it. */
+  readonly none: boolean;
+  readonly line: number;
+}
+
 export class SettingsReader {
-  private _pendingHour: number | null = null;
+  private _pendingHour: PendingHour | null = null;
 
   constructor(
     /** Starts as the defaults; each accepted row sets its key. */
@@ -76,7 +84,7 @@ export class SettingsReader {
     } else if (textKeys.has(key)) {
       settings[key] = value;
     } else if (key === 'dailyReminderTimeHour') {
-      this._pendingHour = parseDecimalInt(value);
+      this._pendingHour = { value: parseDecimalInt(value), none: value === 'null', line: n };
     } else if (key === 'dailyReminderTimeMinute') {
       return this._reminderMinute(value);
     } else if (key === 'themeMode') {
@@ -103,15 +111,26 @@ export class SettingsReader {
     return null;
   }
 
+  /**
+   * The line of a reminder hour that no minute has followed, and forgets it: the reminder
+   * then keeps its values, as for any refused setting. Null when there is none.
+   */
+  unmatchedHour(): number | null {
+    const pending = this._pendingHour;
+    this._pendingHour = null;
+    return pending === null || pending.none ? null : pending.line;
+  }
+
   /** The minute completes the hour read before it; "null" with no hour clears the reminder. */
   private _reminderMinute(value: string): typeof badReminderTime | null {
-    const hour = this._pendingHour;
+    const pending = this._pendingHour;
+    const hour = pending?.value ?? null;
     this._pendingHour = null;
     const minute = parseDecimalInt(value);
     if (hour !== null && minute !== null && isValidReminderTime(hour, minute)) {
       this.settings.dailyReminderTimeHour = hour;
       this.settings.dailyReminderTimeMinute = minute;
-    } else if (hour === null && value === 'null') {
+    } else if ((pending === null || pending.none) && value === 'null') {
       this.settings.dailyReminderTimeHour = null;
       this.settings.dailyReminderTimeMinute = null;
     } else {

@@ -162,8 +162,10 @@ describe('import: the cases a backup meets', () => {
       ),
     );
     expect(swapped.dailyReminderTime).toBeNull();
+    // The minute has no hour before it, and the hour no minute after it.
     expect(swapped.errorLines).toEqual([
       'Invalid setting value. dailyReminderTime on line 3: Invalid hour or minute.',
+      'Invalid setting value. dailyReminderTime on line 4: Invalid hour or minute.',
     ]);
     const cleared = parse(
       file(SETTINGS, ['dailyReminderTimeHour', 'null'], ['dailyReminderTimeMinute', 'null']),
@@ -183,6 +185,36 @@ describe('import: error lines', () => {
       'minutes that are no whole number',
       [SESSIONS, SESSION_HEADER, ['', '2025-03-14', '2.5', '', 'n', 'true']],
       'Invalid focus minutes in CSV. on line 3. Row: [, 2025-03-14, 2.5, , n, true]',
+    ],
+    [
+      'minutes below none',
+      [SESSIONS, SESSION_HEADER, ['', '2025-03-14', '-5000', '', '', 'true']],
+      'Invalid focus minutes in CSV. on line 3. Row: [, 2025-03-14, -5000, , , true]',
+    ],
+    [
+      'more minutes than a day has',
+      [SESSIONS, SESSION_HEADER, ['', '2025-03-14', '1441', '', '', 'true']],
+      'Invalid focus minutes in CSV. on line 3. Row: [, 2025-03-14, 1441, , , true]',
+    ],
+    [
+      'two thousand million minutes',
+      [SESSIONS, SESSION_HEADER, ['', '2025-03-14', '2000000000', '', '', 'true']],
+      'Invalid focus minutes in CSV. on line 3. Row: [, 2025-03-14, 2000000000, , , true]',
+    ],
+    [
+      'a date before 1970',
+      [SESSIONS, SESSION_HEADER, ['', '1969-12-31', '25', '', '', 'true']],
+      'Some rows have invalid data. 3: Date "1969-12-31" is outside the years 1970 to 9999. Row: [, 1969-12-31, 25, , , true]',
+    ],
+    [
+      'a start before 1970',
+      [SESSIONS, SESSION_HEADER, ['0100-01-01T09:00:00.000', '2025-03-14', '25', '', '', 'true']],
+      'Some rows have invalid data. 3: StartTime "0100-01-01T09:00:00.000" is outside the years 1970 to 9999. Row: [0100-01-01T09:00:00.000, 2025-03-14, 25, , , true]',
+    ],
+    [
+      'a start after the day of its end',
+      [SESSIONS, SESSION_HEADER, ['2025-03-16T09:00:00.000', '2025-03-14', '25', '', '', 'true']],
+      'Some rows have invalid data. 3: StartTime "2025-03-16T09:00:00.000" is after the day of Date "2025-03-14". Row: [2025-03-16T09:00:00.000, 2025-03-14, 25, , , true]',
     ],
     [
       'a date that does not exist',
@@ -325,8 +357,10 @@ describe('import: setting values', () => {
     ['focusDuration', '+90', 90],
     ['longBreakDuration', '500', 500],
     ['totalSessions', '99', 99],
-    ['startOfDay', '30', 30],
-    ['startOfWeek', '-2', -2],
+    ['startOfDay', '0', 0],
+    ['startOfDay', '23', 23],
+    ['startOfWeek', '1', 1],
+    ['startOfWeek', '7', 7],
     ['waterReminderIntervalMinutes', '100000', 100000],
     ['waterReminderType', 'smoke signal', 'smoke signal'],
     ['selectedTertiaryColorName', 'Ultraviolet', 'Ultraviolet'],
@@ -345,6 +379,10 @@ describe('import: setting values', () => {
     ['longBreakDuration', '1441', 'is outside 1 to 1440.'],
     ['totalSessions', '0', 'is outside 1 to 99.'],
     ['totalSessions', '100', 'is outside 1 to 99.'],
+    ['startOfDay', '24', 'is outside 0 to 23.'],
+    ['startOfDay', '-1', 'is outside 0 to 23.'],
+    ['startOfWeek', '0', 'is outside 1 to 7.'],
+    ['startOfWeek', '8', 'is outside 1 to 7.'],
     ['waterReminderIntervalMinutes', '0', 'is below 1.'],
     ['focusDuration', '99999999999999999999', 'is not a valid integer.'],
     ['reminder', 'TRUE', 'is not a valid boolean.'],
@@ -363,6 +401,7 @@ describe('import: setting values', () => {
     ['7', 'null'],
     ['null', '30'],
     ['', '30'],
+    ['x', 'null'],
   ])('a reminder at %s:%s is refused', (hour, minute) => {
     const plan = parse(
       file(SETTINGS, ['dailyReminderTimeHour', hour], ['dailyReminderTimeMinute', minute]),
@@ -371,6 +410,30 @@ describe('import: setting values', () => {
     expect(plan.errorLines).toEqual([
       'Invalid setting value. dailyReminderTime on line 3: Invalid hour or minute.',
     ]);
+  });
+
+  it('refuses a reminder hour that no minute follows, keeping the reminder as it was', () => {
+    const plan = parse(
+      file(
+        SETTINGS,
+        ['dailyReminderTimeHour', '7'],
+        ['dailyReminderTimeMinute', '5'],
+        ['dailyReminderTimeHour', '8'],
+        ['reminder', 'yes'],
+        LABELS,
+        ['Work', '42'],
+      ),
+    );
+    expect(plan.dailyReminderTime).toEqual({ hour: 7, minute: 5 });
+    expect(plan.errorLines).toEqual([
+      'Invalid setting value. dailyReminderTime on line 4: Invalid hour or minute.',
+      'Invalid setting value. reminder on line 5: "yes" is not a valid boolean.',
+    ]);
+    const last = parse(file(SETTINGS, ['dailyReminderTimeHour', '9']));
+    expect(last.errorLines).toEqual([
+      'Invalid setting value. dailyReminderTime on line 2: Invalid hour or minute.',
+    ]);
+    expect(parse(file(SETTINGS, ['dailyReminderTimeHour', 'null'])).errorLines).toEqual([]);
   });
 
   it('takes a stats label into a fresh object; __proto__ and constructor reach no prototype', () => {

@@ -3,7 +3,14 @@
 // to store. Nothing here has an effect: console lines are collected, not printed.
 
 import type { AppLocalizations } from '../l10n';
-import { SessionData, type TimerPreset } from '../records';
+import {
+  MAX_SESSION_MINUTES,
+  type MomentBounds,
+  momentBounds,
+  SessionData,
+  sessionFaultKind,
+  type TimerPreset,
+} from '../records';
 import type { LabelMap, TimeOfDay } from '../settings/settings-keys';
 import { labelsMarker, presetsMarker, sessionsMarker, settingsMarker } from './backup-format';
 import {
@@ -137,6 +144,10 @@ class BackupParser {
   private readonly _settingsReader: SettingsReader;
   private readonly _errors: string[] = [];
   private _rowTexts: string[] = [];
+  /** The years a session's moments must lie in, in this device's zone. */
+  private readonly _bounds: MomentBounds = momentBounds();
+  /** How many error lines came before the last reminder hour's row. */
+  private _errorsBeforeHour = 0;
 
   constructor(
     private readonly _t: BackupImportTexts,
@@ -170,6 +181,7 @@ class BackupParser {
         );
       }
     }
+    this._unmatchedHour();
     if (!sawMarker) {
       return {
         kind: 'unreadable',
@@ -206,6 +218,7 @@ class BackupParser {
 
   /** Switches section and steps over its header row; returns the index of the last row used. */
   private _enterSection(rule: MarkerRule, rows: string[][], i: number): number {
+    this._unmatchedHour();
     this._section = rule.section;
     if (rule.section !== 'presets') this._log.push(`DEBUG: Found ${rule.name} section marker.`);
     const next = rows[i + 1];
@@ -238,20 +251,32 @@ class BackupParser {
     const startTime = startText.trim() === '' ? null : readDate(startText);
     const date = readDate(dateText);
     const focusMinutes = parseDecimalInt(minutesText);
-    if (focusMinutes === null) {
+    if (focusMinutes === null || focusMinutes < 0 || focusMinutes > MAX_SESSION_MINUTES) {
       this._errors.push(`${this._t.invalidFocusMinutes} on line ${n}. Row: ${this._text(n)}`);
       return;
     }
-    this._sessions.push(
-      new SessionData({
-        startTime,
-        date,
-        focusMinutes,
-        label: label === '' ? null : label,
-        note: note === '' ? null : note,
-        isCompleted: done.trim().toLowerCase() === 'true',
-      }),
-    );
+    const session = new SessionData({
+      startTime,
+      date,
+      focusMinutes,
+      label: label === '' ? null : label,
+      note: note === '' ? null : note,
+      isCompleted: done.trim().toLowerCase() === 'true',
+    });
+    // The check the app reads its sessions with: a row it would leave out is not stored.
+    const fault = sessionFaultKind(session, this._bounds);
+    if (fault !== null) {
+      // Minutes were checked above, with their own line.
+      const why =
+        fault === 'startAfterEnd'
+          ? `StartTime "${startText}" is after the day of Date "${dateText}"`
+          : fault === 'date'
+            ? `Date "${dateText}" is outside the years 1970 to 9999`
+            : `StartTime "${startText}" is outside the years 1970 to 9999`;
+      this._errors.push(`${this._t.someRowsInvalid} ${n}: ${why}. Row: ${this._text(n)}`);
+      return;
+    }
+    this._sessions.push(session);
   }
 
   private _settingRow(row: string[], n: number): void {
@@ -265,12 +290,15 @@ class BackupParser {
     const key = keyField.trim();
     const value = valueField.trim();
     this._log.push(`DEBUG: Processing setting: ${key} with value: ${value}`);
+    if (key === 'dailyReminderTimeHour') {
+      // A second hour: the first one had no minute.
+      this._unmatchedHour();
+      this._errorsBeforeHour = this._errors.length;
+    }
     try {
       const refusal = this._settingsReader.read(key, value, n);
       if (refusal === badReminderTime) {
-        this._errors.push(
-          `${this._t.invalidSettingValue} dailyReminderTime on line ${n}: Invalid hour or minute.`,
-        );
+        this._errors.push(reminderTimeError(this._t, n));
       } else if (refusal !== null) {
         this._errors.push(
           `${this._t.invalidSettingValue} ${key} on line ${n}: "${value}" ${refusal}`,
@@ -281,6 +309,16 @@ class BackupParser {
         `${this._t.invalidSettingValue} ${key} on line ${n}: ${errorText(error)}. Row: ${this._text(n)}`,
       );
     }
+  }
+
+  /**
+   * A reminder hour that no minute followed is refused like a minute without its hour; its
+   * line goes where the hour's row was read, so the lines stay in file order.
+   */
+  private _unmatchedHour(): void {
+    const line = this._settingsReader.unmatchedHour();
+    if (line === null) return;
+    this._errors.splice(this._errorsBeforeHour, 0, reminderTimeError(this._t, line));
   }
 
   private _labelRow(row: string[], n: number): void {
@@ -322,6 +360,9 @@ class BackupParser {
     }
   }
 }
+
+const reminderTimeError = (t: BackupImportTexts, n: number) =>
+  `${t.invalidSettingValue} dailyReminderTime on line ${n}: Invalid hour or minute.`;
 
 class BackupDateError extends Error {
   override name = 'BackupDateError';

@@ -36,8 +36,9 @@ const nonEmptyText = anyText.filter((s) => s !== '');
 /** Setting values are read trimmed, so only values without outer blanks come back as they are. */
 const settingText = anyText.filter((s) => s === s.trim());
 
+// The years a sound session's moments lie in, a day inside them whatever the zone.
 const moment = fc.date({
-  min: new Date('1000-01-01T00:00:00Z'),
+  min: new Date('1970-01-02T00:00:00Z'),
   max: new Date('9999-12-30T00:00:00Z'),
   noInvalidDate: true,
 });
@@ -48,13 +49,21 @@ const session = fc
   .record({
     startTime: fc.option(moment, { nil: null }),
     date: moment,
-    focusMinutes: fc.maxSafeInteger(),
+    focusMinutes: fc.integer({ min: 0, max: 1440 }),
     // An empty text reads back as none, so the log holds none or a text.
     label: fc.option(nonEmptyText, { nil: null }),
     note: fc.option(nonEmptyText, { nil: null }),
     isCompleted: fc.boolean(),
   })
-  .map((fields) => new SessionData(fields));
+  // A session starts before it is logged.
+  .map(
+    (fields) =>
+      new SessionData({
+        ...fields,
+        startTime:
+          fields.startTime && fields.startTime > fields.date ? fields.date : fields.startTime,
+      }),
+  );
 
 const label = fc.record({ name: nonEmptyText, color });
 
@@ -77,8 +86,8 @@ const settings: fc.Arbitrary<BackupSettings> = fc
     dndToggle: fc.boolean(),
     language: settingText,
     time: reminder,
-    startOfDay: fc.maxSafeInteger(),
-    startOfWeek: fc.maxSafeInteger(),
+    startOfDay: fc.integer({ min: 0, max: 23 }),
+    startOfWeek: fc.integer({ min: 1, max: 7 }),
     themeMode: fc.constantFrom('system' as const, 'light' as const, 'dark' as const),
     selectedStatsLabel: fc.option(fc.record({ name: anyText, color }), { nil: null }),
     selectedPrimaryColorName: settingText,

@@ -279,6 +279,8 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly settingsSaveFailed = 'Could not save the change: ';
   readonly notificationFailed = 'Notification failed: ';
   readonly unexpectedError = 'Something went wrong: ';
+  readonly screenFailed = 'Something went wrong on this screen';
+  readonly goBack = 'Go back';
   // settings, about and terms screens
   sectionInfo(title: string): string {
     return `More about ${title}`;

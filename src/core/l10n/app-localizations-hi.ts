@@ -274,6 +274,8 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly settingsSaveFailed = 'बदलाव सहेजा नहीं जा सका: ';
   readonly notificationFailed = 'सूचना विफल रही: ';
   readonly unexpectedError = 'कुछ गलत हो गया: ';
+  readonly screenFailed = 'इस स्क्रीन पर कुछ गलत हो गया';
+  readonly goBack = 'वापस जाएँ';
   // settings, about and terms screens
   sectionInfo(title: string): string {
     return `${title} के बारे में और जानें`;

@@ -274,6 +274,8 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly settingsSaveFailed = 'ಬದಲಾವಣೆಯನ್ನು ಉಳಿಸಲಾಗಲಿಲ್ಲ: ';
   readonly notificationFailed = 'ಅಧಿಸೂಚನೆ ವಿಫಲವಾಗಿದೆ: ';
   readonly unexpectedError = 'ಏನೋ ತಪ್ಪಾಗಿದೆ: ';
+  readonly screenFailed = 'ಈ ಪರದೆಯಲ್ಲಿ ಏನೋ ತಪ್ಪಾಗಿದೆ';
+  readonly goBack = 'ಹಿಂದಕ್ಕೆ ಹೋಗಿ';
   // settings, about and terms screens
   sectionInfo(title: string): string {
     return `${title} ಕುರಿತು ಇನ್ನಷ್ಟು`;

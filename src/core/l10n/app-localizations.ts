@@ -321,6 +321,9 @@ export interface LocalizedTexts {
   readonly settingsSaveFailed: string;
   readonly notificationFailed: string;
   readonly unexpectedError: string;
+  // a screen whose view failed to render, in place of that screen
+  readonly screenFailed: string;
+  readonly goBack: string;
   // storage-missing screen and visit-only banner (browsers that keep no site data)
   readonly storageMissingTitle: string;
   readonly storageMissingBody: string;

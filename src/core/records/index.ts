@@ -12,6 +12,19 @@ export {
   type SessionTimesFields,
 } from './session-data';
 export {
+  isSoundSession,
+  MAX_SESSION_MINUTES,
+  type MomentBounds,
+  momentBounds,
+  presetFault,
+  type SessionFaultKind,
+  sessionFault,
+  sessionFaultKind,
+  soundPresets,
+  soundRecords,
+  soundSessions,
+} from './soundness';
+export {
   TimerPreset,
   TimerPresetAdapter,
   type TimerPresetFields,

@@ -275,9 +275,15 @@ describe('stored values the engine cannot run with', () => {
     ['longBreakDuration', 1440, 1440, false],
     ['totalSessions', 1, 1, false],
     ['totalSessions', 99, 99, false],
-    ['dailyReminderTimeHour', 0, 0, false],
-    ['dailyReminderTimeHour', 23, 23, false],
-    ['dailyReminderTimeMinute', 59, 59, false],
+    // Alone, a sound hour or minute is half a reminder time: none is read.
+    ['dailyReminderTimeHour', 7, null, true],
+    ['dailyReminderTimeMinute', 30, null, true],
+    ['startOfDay', 24, 0, true],
+    ['startOfDay', -1, 0, true],
+    ['startOfWeek', 0, 1, true],
+    ['startOfWeek', 8, 1, true],
+    ['startOfDay', 23, 23, false],
+    ['startOfWeek', 7, 7, false],
     ['waterReminderIntervalMinutes', 1, 1, false],
     ['waterReminderIntervalMinutes', 10000, 10000, false],
   ])('%s stored as %j reads as %j', async (key, stored, expected, warned) => {
@@ -289,6 +295,23 @@ describe('stored values the engine cannot run with', () => {
     expect(warn.mock.calls.some(([line]) => String(line).includes(`"${key}"`))).toBe(warned);
     // The value stays in the box: it is read as the default, never wiped.
     expect(settings.settingsBox.get(key)).toBe(stored);
+  });
+
+  it.each<[number, number, unknown]>([
+    [0, 0, { hour: 0, minute: 0 }],
+    [23, 59, { hour: 23, minute: 59 }],
+    [7, 60, null],
+    [24, 30, null],
+  ])('a reminder stored as %j:%j reads as %j', async (hour, minute, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = await open();
+    await first.settings.settingsBox.put('dailyReminderTimeHour', hour);
+    await first.settings.settingsBox.put('dailyReminderTimeMinute', minute);
+    const { settings } = await reopen(first);
+    const h = settings.dailyReminderTimeHour.value;
+    const m = settings.dailyReminderTimeMinute.value;
+    expect(h === null && m === null ? null : { hour: h, minute: m }).toEqual(expected);
+    expect(warn.mock.calls.length > 0).toBe(expected === null);
   });
 
   it('each refused value reads alone as its default; the other settings load', async () => {
@@ -303,8 +326,9 @@ describe('stored values the engine cannot run with', () => {
     await box.put('dailyReminderTimeMinute', 75);
     const { settings } = await reopen(first);
     expect(durations(settings)).toEqual([25, 7, 20, 4]);
+    // The hour is sound, but without its minute it is no reminder time.
     expect([settings.dailyReminderTimeHour.value, settings.dailyReminderTimeMinute.value]).toEqual([
-      8,
+      null,
       null,
     ]);
   });

@@ -2,7 +2,7 @@
 // after its key; a setter sets the observable first and then writes through to the box.
 // Keys, defaults, stored forms and ranges come from the settings table.
 import { Observable } from '../reactive';
-import { type SessionData, TimerPreset, type TimerPresetMap } from '../records';
+import { type SessionData, soundPresets, TimerPreset, type TimerPresetMap } from '../records';
 import type { FailureReporter } from '../report/report-failure';
 import type { Box, BoxStore, BoxValue } from '../store/types';
 import {
@@ -46,6 +46,12 @@ const SettingObservablesBase = class {
 } as new () => SettingObservables;
 
 type DurationKey = 'focusDuration' | 'shortBreakDuration' | 'longBreakDuration' | 'totalSessions';
+
+/** The reminder's two keys, each read only together with the other. */
+const reminderPartner: Partial<Record<SettingKey, SettingKey>> = {
+  dailyReminderTimeHour: 'dailyReminderTimeMinute',
+  dailyReminderTimeMinute: 'dailyReminderTimeHour',
+};
 
 export class SettingsService extends SettingObservablesBase {
   /** Every key's type, default, stored form, range and setter, in table order. */
@@ -100,9 +106,25 @@ export class SettingsService extends SettingObservablesBase {
 
   /** The stored value of `key` if present and sound; otherwise its default (warned when unsound). */
   private _readSetting<K extends SettingKey>(key: K): SettingValues[K] {
+    const value = this._readStored(key, (message) => console.warn(message));
+    const other = reminderPartner[key];
+    // An hour without its minute (or the reverse) is no reminder time.
+    if (other === undefined || value === null || this._readStored(other, () => {}) !== null) {
+      return value;
+    }
+    console.warn(
+      `Setting "${key}" holds ${value} without a valid "${other}"; no reminder is read.`,
+    );
+    return null as SettingValues[K];
+  }
+
+  private _readStored<K extends SettingKey>(
+    key: K,
+    warn: (message: string) => void,
+  ): SettingValues[K] {
     const box = this.settingsBox;
     if (!box.containsKey(key)) return defaultValueOf(key);
-    return readStoredSetting(key, box.get(key), (message) => console.warn(message));
+    return readStoredSetting(key, box.get(key), warn);
   }
 
   /** Every observable from the box, in the order of the settings table. */
@@ -138,7 +160,7 @@ export class SettingsService extends SettingObservablesBase {
   _loadPresets(): void {
     const box = this.presetsBox;
     if (box.isEmpty) this._createDefaultPresets();
-    this.timerPresets.set([...box.values]);
+    this.timerPresets.set([...soundPresets(box)]);
     this._load('selectedTimerPresetName');
   }
 
@@ -306,7 +328,7 @@ export class SettingsService extends SettingObservablesBase {
   }
 
   getPresetsAsMaps(): TimerPresetMap[] {
-    return this.presetsBox.values.map((preset) => preset.toMap());
+    return soundPresets(this.presetsBox).map((preset) => preset.toMap());
   }
 
   async setPresetsFromMaps(list: PresetMap[]): Promise<void> {

@@ -195,8 +195,9 @@ export const settingsTable = {
     setter: 'setDailyReminderTime',
     behaviour: 'dailyReminderTime',
   },
-  startOfDay: plainInt(0, 'setStartOfDay'),
-  startOfWeek: plainInt(1, 'setStartOfWeek'),
+  startOfDay: { ...plainInt(0, 'setStartOfDay'), range: { min: 0, max: 23 } },
+  // 1 = Monday … 7 = Sunday.
+  startOfWeek: { ...plainInt(1, 'setStartOfWeek'), range: { min: 1, max: 7 } },
   themeMode: {
     type: 'themeMode',
     defaultValue: 'system',

@@ -60,22 +60,29 @@ export interface BreakdownSlice {
 /**
  * One slice per label in map order, or null when all minutes add up to 0. The slices share
  * 90 % of the circle by their minutes; after each one a gap of a 1/n share of the other 10 %.
+ * Minutes that are no positive finite number count as 0, and the shares are taken of the
+ * minutes scaled by the largest, so that no sum can overflow.
  */
 export function breakdownSlices(
   minutesPerLabel: ReadonlyMap<string, number>,
   labels: readonly LabelMap[],
   unlabeledText: string,
 ): BreakdownSlice[] | null {
+  const counted = (minutes: number) =>
+    minutes > 0 && minutes < Number.POSITIVE_INFINITY ? minutes : 0;
+  let largest = 0;
+  for (const minutes of minutesPerLabel.values()) largest = Math.max(largest, counted(minutes));
+  if (largest === 0) return null;
   let total = 0;
-  for (const minutes of minutesPerLabel.values()) total += minutes;
-  if (total === 0) return null;
+  for (const minutes of minutesPerLabel.values()) total += counted(minutes) / largest;
   const n = minutesPerLabel.size;
   const gap = (0.1 * 2 * Math.PI) / n;
   const slices: BreakdownSlice[] = [];
   let angle = 0;
   let position = 0;
-  for (const [name, minutes] of minutesPerLabel) {
-    const sweep = (minutes / total) * 2 * Math.PI * 0.9;
+  for (const [name, stored] of minutesPerLabel) {
+    const minutes = counted(stored);
+    const sweep = (minutes / largest / total) * 2 * Math.PI * 0.9;
     slices.push({
       name,
       minutes,

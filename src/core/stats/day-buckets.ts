@@ -1,7 +1,9 @@
 // One pass over the filtered sessions that every day-based figure shares: each record's
 // local day, and per day its minutes, sessions and completed sessions, in order of the
-// day's first record.
+// day's first record. A session with numbers no timer can produce has no day and counts
+// nowhere, so no figure built on the index can be thrown off by one.
 import { LocalTimes } from '../records/local-times';
+import { isSoundSession, momentBounds } from '../records/soundness';
 import type { DayKey } from './local-day';
 import type { StatsSession } from './session-like';
 
@@ -16,8 +18,11 @@ export interface DayBucket {
   countsForStreak: boolean;
 }
 
+/** The day of a session that is left out: no calendar day has this key. */
+export const NO_DAY = 0;
+
 export interface DayIndex {
-  /** The local day of each session, aligned with the list. */
+  /** The local day of each session, aligned with the list; `NO_DAY` for one left out. */
   readonly dayKeys: Int32Array;
   /** Days in order of their first session in the list. */
   readonly buckets: ReadonlyMap<DayKey, DayBucket>;
@@ -31,7 +36,12 @@ export function indexDays(sessions: readonly StatsSession[]): DayIndex {
   let bucket: DayBucket = { focus: 0, total: 0, completed: 0, countsForStreak: false };
   let position = 0;
   const local = new LocalTimes();
+  const bounds = momentBounds();
   for (const session of sessions) {
+    if (!isSoundSession(session, bounds)) {
+      dayKeys[position++] = NO_DAY;
+      continue;
+    }
     const key = local.dayKey(session.dateMs);
     if (key !== lastKey) {
       lastKey = key;

@@ -2,6 +2,8 @@
 // headings.
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { LocalTimes } from '../records/local-times';
+import { isSoundSession, momentBounds } from '../records/soundness';
+import { NO_DAY } from './day-buckets';
 import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
 import type { StatsSession } from './session-like';
 
@@ -90,7 +92,8 @@ export interface DayGroup<S> {
  * The day groups of the sessions, newest day first, each in the given order. `dayKeys`
  * (each session's local day, aligned with the list) spares the date lookups when known.
  * With `onlyDay`, only that day's group is built. Grouping first and sorting each group
- * gives the same lists as sorting the whole list and then grouping.
+ * gives the same lists as sorting the whole list and then grouping. A session with numbers
+ * no timer can produce is in no group.
  */
 export function historyGroups<S extends StatsSession>(
   sessions: readonly S[],
@@ -102,9 +105,12 @@ export function historyGroups<S extends StatsSession>(
   const groups = new Map<DayKey, S[]>();
   let position = 0;
   const local = new LocalTimes();
+  const bounds = momentBounds();
   for (const session of sessions) {
-    const day = dayKeys?.[position] ?? local.dayKey(session.dateMs);
+    const known = dayKeys?.[position];
     position++;
+    if (known === NO_DAY || !isSoundSession(session, bounds)) continue;
+    const day = known ?? local.dayKey(session.dateMs);
     if (onlyDay !== undefined && day !== onlyDay) continue;
     const group = groups.get(day);
     if (group) group.push(session);
@@ -118,7 +124,7 @@ export function historyGroups<S extends StatsSession>(
 
 /** Whether any session is from another day than today: "View All" has something to add. */
 export function hasOtherDays(dayKeys: Int32Array, today: DayKey): boolean {
-  for (const day of dayKeys) if (day !== today) return true;
+  for (const day of dayKeys) if (day !== today && day !== NO_DAY) return true;
   return false;
 }
 

@@ -1,6 +1,7 @@
 // The summary figures of the filtered sessions and their texts.
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { LocalTimes } from '../records/local-times';
+import { isSoundSession, momentBounds } from '../records/soundness';
 import type { DayIndex } from './day-buckets';
 import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
 import type { StatsSession } from './session-like';
@@ -43,7 +44,7 @@ export function summarize(
   now: Date | number,
   unlabeledText: string,
 ): SummaryFigures {
-  const n = sessions.length;
+  let n = 0;
   let total = 0;
   let completed = 0;
   const minutesPerLabel = new Map<string, number>();
@@ -53,7 +54,11 @@ export function summarize(
   let lastKey = '';
   let position = 0;
   const local = new LocalTimes();
+  const bounds = momentBounds();
   for (const session of sessions) {
+    // As in the day index: a session no timer can produce is not counted.
+    if (!isSoundSession(session, bounds)) continue;
+    n++;
     const minutes = session.focusMinutes;
     total += minutes;
     if (session.isCompleted) completed++;

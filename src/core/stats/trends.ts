@@ -74,13 +74,16 @@ export function weeklySeries(
   now: Date | number,
   startOfWeek: number,
 ): SeriesEntry[] {
-  const current = _getStartOfWeek(toDate(now), startOfWeek);
+  // A first weekday the setting cannot hold would give no week at all.
+  const first =
+    Number.isInteger(startOfWeek) && startOfWeek >= 0 && startOfWeek <= 7 ? startOfWeek : 1;
+  const current = _getStartOfWeek(toDate(now), first);
   const starts: DayKey[] = [];
   // The days from the first week's start to the end of the last week.
   let from = Number.POSITIVE_INFINITY;
   let to = Number.NEGATIVE_INFINITY;
   for (let i = -WEEKLY_CURRENT_INDEX; i <= WEEKLY_CURRENT_INDEX; i++) {
-    const start = dayKeyOf(_getStartOfWeek(addWeeks(current, i), startOfWeek));
+    const start = dayKeyOf(_getStartOfWeek(addWeeks(current, i), first));
     starts.push(start);
     from = Math.min(from, start);
     to = Math.max(to, addDaysToKey(start, 7));
@@ -89,7 +92,7 @@ export function weeklySeries(
   const weeks = new Map<DayKey, Bucket>();
   for (const [day, bucket] of index.buckets) {
     if (day < from || day >= to) continue;
-    const week = weekStartKey(day, startOfWeek);
+    const week = weekStartKey(day, first);
     const sum = weeks.get(week);
     if (sum) {
       sum.focus += bucket.focus;
@@ -123,6 +126,12 @@ const RANGE_TABLE: readonly (readonly [bound: number, top: number, step: number]
 const MAX_FINE_TOP = 2000;
 const MAX_COARSE_STEPS = 10;
 
+/**
+ * The highest m the range is made for: far above any day of sound sessions, and low enough
+ * that every step below stays an exact, finite number.
+ */
+const MAX_RANGE_VALUE = 1e15;
+
 function coarseStep(top: number): number {
   for (let scale = 100; ; scale *= 10) {
     for (const factor of [2, 5, 10]) {
@@ -137,8 +146,10 @@ function coarseStep(top: number): number {
  * v = m × 1.1 is compared in tenths (m × 11 against bound × 10), so that 1000 minutes give
  * 1100 and not the 1200 that 1000 × 1.1 = 1100.0000000000002 would round up to.
  */
-export function verticalRange(m: number): VerticalRange {
-  if (m <= 100) return { top: 100, step: 20 };
+export function verticalRange(value: number): VerticalRange {
+  // NaN fails every comparison: it is drawn as an empty chart.
+  if (!(value > 100)) return { top: 100, step: 20 };
+  const m = Math.min(value, MAX_RANGE_VALUE);
   const tenths = m * 11;
   for (const [bound, top, step] of RANGE_TABLE) {
     if (tenths <= bound * 10) return { top, step };
@@ -155,9 +166,16 @@ export function seriesRange(series: readonly SeriesEntry[]): VerticalRange {
   return verticalRange(m);
 }
 
+/** The most steps an axis is drawn with; `verticalRange` gives at most 25. */
+const MAX_AXIS_STEPS = 100;
+
 /** The labels of the vertical axis, top first. */
 export function axisLabels(range: VerticalRange): number[] {
   const k = Math.round(range.top / range.step);
+  // A range that `verticalRange` cannot give (no steps, endless steps) gets the empty chart's.
+  if (!(k >= 1 && k <= MAX_AXIS_STEPS) || !Number.isFinite(range.top)) {
+    return axisLabels(verticalRange(0));
+  }
   const labels: number[] = [];
   for (let j = 0; j <= k; j++) labels.push(Math.round(range.top - j * range.step));
   return labels;

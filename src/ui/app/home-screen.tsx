@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../l10n/localizations';
 import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
 import { AppleStyleRippleOverlay } from './apple-style-ripple-overlay';
 import { StatisticsScreen } from './lazy-screen';
+import { ScreenErrorBoundary } from './screen-error-boundary';
 import { useServices } from './services';
 
 function TabButton({
@@ -92,7 +93,14 @@ export function HomeScreen() {
       }}
     >
       <div role="tabpanel" style={{ flex: 1, minHeight: 0 }}>
-        {selectedIndex === 0 ? <PomodoroScreen /> : <StatisticsScreen />}
+        {/* Each tab holds its own failure; the bar below stays, and a failed statistics tab
+            leads back to the timer. */}
+        <ScreenErrorBoundary
+          key={selectedIndex}
+          onBack={selectedIndex === 0 ? undefined : () => setSelectedIndex(0)}
+        >
+          {selectedIndex === 0 ? <PomodoroScreen /> : <StatisticsScreen />}
+        </ScreenErrorBoundary>
       </div>
       {/* A landmark around the tab bar, so that nothing on the page lies outside one. */}
       <nav style={{ flex: 'none' }}>

@@ -10,6 +10,7 @@ import { afterFirstPaint, ChunkedView, ViewChunk } from './chunk';
 import { preloadScreens } from './lazy-screen';
 import type { RouteEntry } from './navigator';
 import { routes } from './routes';
+import { ScreenErrorBoundary } from './screen-error-boundary';
 import { useServices } from './services';
 
 // The toast layer and the update prompt, with the toast library, in a chunk of their own.
@@ -25,6 +26,7 @@ function RouteLayer({
   covered: boolean;
 }) {
   const Screen = routes[entry.name];
+  const { navigator } = useServices();
   return (
     <div
       data-route={entry.name}
@@ -39,7 +41,10 @@ function RouteLayer({
         background: 'var(--background)',
       }}
     >
-      <Screen />
+      {/* A pushed screen that fails leads back to the one below; the home screen draws again. */}
+      <ScreenErrorBoundary onBack={index > 0 ? () => void navigator.pop() : undefined}>
+        <Screen />
+      </ScreenErrorBoundary>
     </div>
   );
 }

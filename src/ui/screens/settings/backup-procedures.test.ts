@@ -3,7 +3,8 @@ import { encodeBackupText, encodeCsv } from '../../../core/backup';
 import { AppLocalizationsEn } from '../../../core/l10n';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
 import { AppLocalizationsHi } from '../../../core/l10n/app-localizations-hi';
-import { registerRecordTypes, SessionData } from '../../../core/records';
+import { registerRecordTypes, SessionData, TimerPreset } from '../../../core/records';
+import { rawSessionFrame } from '../../../core/records/test-records';
 import { SettingsService } from '../../../core/settings/settings-service';
 import { settingKeys } from '../../../core/settings/settings-table';
 import { initialiseStore, MemoryBoxFiles } from '../../../core/store';
@@ -160,6 +161,36 @@ describe('export', () => {
     expect(deps.toaster.texts[1]).toBe('Export failed. Please try again. ❌: disk gone');
     expect(log.at(-1)).toBe('Export error: Error: disk gone');
     expect(log[0]).toContain('Exporting 0 sessions.');
+  });
+
+  it('writes only the sound sessions and presets of boxes that hold impossible ones', async () => {
+    const files = new MemoryBoxFiles();
+    const end = new Date(2026, 2, 31, 10).getTime();
+    const sound = { dateMs: end, focusMinutes: 25, startTimeMs: end - 25 * 60_000 };
+    const frames = [
+      sound,
+      { ...sound, focusMinutes: Number.NaN },
+      { ...sound, focusMinutes: -5000 },
+      { ...sound, dateMs: Number.NaN },
+    ].map((numbers, key) => rawSessionFrame(key, numbers));
+    await files.write('sessions.box', new Uint8Array(frames.flatMap((frame) => [...frame])));
+    const { deps, settings } = await profile(files);
+    await settings.addTimerPreset(
+      new TimerPreset({
+        name: 'Never',
+        focusDuration: 0,
+        shortBreakDuration: 5,
+        longBreakDuration: 20,
+        totalSessions: 4,
+      }),
+    );
+    await exportData(deps);
+    expect(deps.toaster.texts).toEqual([en.dataExportedSuccessfully]);
+    const text = new TextDecoder().decode(deps.files.saved[0]?.bytes);
+    const sessionLines = text.split('\r\n').filter((line) => line.startsWith('2026-'));
+    expect(sessionLines).toEqual(['2026-03-31T09:35:00.000,2026-03-31,25,,,true']);
+    expect(text).not.toContain('Never');
+    expect(text).toContain('""name"":""Pomodoro""');
   });
 });
 

@@ -12,7 +12,12 @@ import {
   resetData,
 } from '../../../core/backup';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import type { SessionData, TimerPreset } from '../../../core/records';
+import {
+  type SessionData,
+  soundPresets,
+  soundSessions,
+  type TimerPreset,
+} from '../../../core/records';
 import type { SettingsService } from '../../../core/settings/settings-service';
 import type { Box, BoxStore } from '../../../core/store/types';
 import type { PomodoroController } from '../../../core/timer/pomodoro-controller';
@@ -67,10 +72,10 @@ export async function exportData(deps: DataDeps): Promise<void> {
   const { l10n, toaster } = deps;
   try {
     const backup = buildBackup({
-      sessions: deps.sessionsBox.snapshot(),
+      sessions: soundSessions(deps.sessionsBox),
       settings: backupSettingsOf(deps.settings),
       labels: deps.settings.labels.value,
-      presets: deps.presetsBox.snapshot(),
+      presets: soundPresets(deps.presetsBox),
     });
     deps.log(backup.consoleLines.join('\n'));
     const saved = await deps.files.save(backupFileName, backup.bytes, backupMimeType);

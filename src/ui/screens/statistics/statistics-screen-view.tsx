@@ -5,7 +5,7 @@
 
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { appLocalizationsFor } from '../../../core/l10n/lookup';
-import type { SessionData } from '../../../core/records';
+import { type SessionData, soundSessions } from '../../../core/records';
 import {
   buildHistory,
   buildStatistics,
@@ -176,8 +176,8 @@ export function warmUp(box: Box<SessionData>): void {
     onIdle(() => {
       const en = appLocalizationsFor('en');
       buildStatistics({
-        // The box's own snapshot: the screen reads the same array, so nothing is copied.
-        sessions: box.snapshot(),
+        // The array the screen reads, so nothing is copied.
+        sessions: soundSessions(box),
         selectedStatsLabel: null,
         labels: [],
         startOfWeek: 1,
@@ -259,7 +259,7 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
     [pressEditDelete, releaseEditDelete],
   );
 
-  const empty = model.filtered.length === 0;
+  const empty = model.summary.sessionCount === 0;
   const belowTheFold = useAfterFirstPaint();
   const viewButton = showAllHistory ? l10n.viewLess : later.hasOtherDays ? l10n.viewAll : null;
 

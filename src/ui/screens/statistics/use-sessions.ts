@@ -1,11 +1,11 @@
-// The sessions the statistics screen reads: the records of the sessions box, the same array
-// until the box changes. A change after a quiet spell is read in the next frame, so a
+// The sessions the statistics screen reads: the sound records of the sessions box, the same
+// array until the box changes. A change after a quiet spell is read in the next frame, so a
 // session logged by the timer shows at once. Changes that follow each other closely (an
 // import appending record after record) are read once they pause, and at least once a
 // second while they go on, so that a long burst rebuilds the screen a few times rather
 // than once per record or once per frame.
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { SessionData } from '../../../core/records';
+import { type SessionData, soundSessions } from '../../../core/records';
 import type { Box } from '../../../core/store/types';
 
 /** Changes closer than this to the one before belong to a burst. */
@@ -58,7 +58,7 @@ export function useSessions(box: Box<SessionData>): readonly SessionData[] {
       // A record added between the read and this subscription (the timer logging a
       // session meanwhile) would otherwise go unseen until the next change.
       const last = read.current;
-      if (last && last.box === box && last.values !== box.snapshot()) changed();
+      if (last && last.box === box && last.values !== soundSessions(box)) changed();
       return () => {
         box.removeChangeListener(changed);
         if (frame !== 0) cancelAnimationFrame(frame);
@@ -70,7 +70,7 @@ export function useSessions(box: Box<SessionData>): readonly SessionData[] {
   const current = useSyncExternalStore(subscribe, () => version.current);
   let last = read.current;
   if (!last || last.box !== box || last.version !== current) {
-    last = { box, version: current, values: box.snapshot() };
+    last = { box, version: current, values: soundSessions(box) };
     read.current = last;
   }
   return last.values;
