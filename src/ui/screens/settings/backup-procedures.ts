@@ -118,7 +118,7 @@ async function replaceAllData(
 /** Reads settings and presets back from the replaced boxes into their observables. */
 function reloadAllData(deps: Pick<DataDeps, 'settings' | 'presetsBox'>): void {
   deps.settings.reloadFromBox();
-  deps.settings.timerPresets.set([...deps.presetsBox.values]);
+  deps.settings.timerPresets.set([...soundPresets(deps.presetsBox)]);
 }
 
 /** The store writes of an import: three boxes replaced in one step, then read back. */
