@@ -12,7 +12,12 @@ import { HistoryNavigator } from './ui/app/navigator';
 import { createServices, exposeForTests, type Services, ServicesProvider } from './ui/app/services';
 
 let services: Services | null = null;
-const adapters = target.createAdapters();
+// The screens of a browser without storage load only where they are needed.
+const storageScreen = () => import('./ui/app/storage-missing-screen');
+const adapters = target.createAdapters({
+  askToUseForThisVisit: () => storageScreen().then((m) => m.askToUseForThisVisit()),
+  announceSessionOnly: () => void storageScreen().then((m) => m.announceSessionOnly()),
+});
 // One reporter for the engine's failed writes and for faults no one caught: each reaches the
 // console and the user once (in English until the language setting has been read).
 const report = createFailureReporter(adapters);

@@ -1,10 +1,11 @@
 // Start-up: opens the store, registers the record codecs, creates the two long-lived
 // services and registers them, so that the controller runs before the first frame.
-import type { PlatformAdapters } from '../platform/ports';
+
+import { FailureReporter } from './failures/report-failure';
 import { appLocalizationsFor, loadAppLocalizations } from './l10n/lookup';
+import type { PlatformAdapters } from './ports';
 import { Registry, type TypeKey } from './reactive';
 import { registerRecordTypes, SessionData } from './records';
-import { FailureReporter } from './report/report-failure';
 import { SettingsService } from './settings/settings-service';
 import { initialiseStore } from './store';
 import type { Box, BoxStore } from './store/types';

@@ -1,8 +1,9 @@
 // Tells the user in a toast what the store did on its own: a damaged part of a box file
 // kept aside before the repair (said once, however many boxes it touched), and storage
 // that is full. The texts follow the language setting at the moment they are shown.
-import type { Toaster } from '../platform/ports';
+
 import type { AppLocalizations } from './l10n/app-localizations';
+import type { Toaster } from './ports';
 import type { BoxStore } from './store/types';
 
 /** Shows the store's notices, those of the opening first; returns the remover. */

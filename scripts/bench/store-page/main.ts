@@ -1,6 +1,8 @@
 // The box store on OPFS in a real page, driven by the browser test and the benchmark
 // through `window.storeTest`; with `?files=indexeddb` in the address, on the IndexedDB box
 // files instead. Not part of the app.
+
+import type { BoxFiles } from '../../../src/core/ports';
 import { registerRecordTypes, SessionData } from '../../../src/core/records';
 import {
   type Box,
@@ -12,7 +14,6 @@ import {
   real,
   type StoreBox,
 } from '../../../src/core/store';
-import type { BoxFiles } from '../../../src/platform/ports';
 import { IdbBoxFiles } from '../../../src/platform/web/idb-box-files';
 import { OpfsBoxFiles } from '../../../src/platform/web/opfs-box-files';
 

@@ -1,9 +1,10 @@
 // SettingsService: the one owner of the data boxes. Every setting is an observable named
 // after its key; a setter sets the observable first and then writes through to the box.
 // Keys, defaults, stored forms and ranges come from the settings table.
+
+import type { FailureReporter } from '../failures/report-failure';
 import { Observable } from '../reactive';
 import { type SessionData, soundPresets, TimerPreset, type TimerPresetMap } from '../records';
-import type { FailureReporter } from '../report/report-failure';
 import type { Box, BoxStore, BoxValue } from '../store/types';
 import {
   defaultPresetValues,

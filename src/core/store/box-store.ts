@@ -2,7 +2,7 @@
 // the compacted-file restore and the damaged-tail repair, whose cut bytes are kept in a side
 // file first. Also the replacement of several boxes as one step, and the notices the app
 // shows the user (data set aside, storage full).
-import type { BoxFiles } from '../../platform/ports';
+import type { BoxFiles } from '../ports';
 import { type BoxHost, type PreparedContents, StoreBox } from './box';
 import type { BoxContents } from './box-contents';
 import { commitBoxFiles, settleReplacement } from './replace';

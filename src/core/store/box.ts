@@ -2,7 +2,7 @@
 // its frames to the box file in call order, with compaction when enough frames are dead.
 // After any file call that fails, the box learns what the file really holds before it
 // writes again, since a call can report a failure that in fact took effect.
-import type { BoxFiles } from '../../platform/ports';
+import type { BoxFiles } from '../ports';
 import { ChangeMerger, change, keyChange } from './box-change';
 import { BoxContents, isRecordLike, UNREAD } from './box-contents';
 import { ByteWriter } from './bytes';

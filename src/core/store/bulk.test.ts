@@ -1,7 +1,7 @@
 // Bulk writes and whole-box replacements, on every kind of box files the app keeps.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BoxFiles } from '../../platform/ports';
 import { idbFiles } from '../../platform/web/idb-test-files';
+import type { BoxFiles } from '../ports';
 import { SessionData, SessionDataAdapter, TimerPreset, TimerPresetAdapter } from '../records';
 import { initialiseStore } from './box-store';
 import { FaultyFiles } from './faulty-files';

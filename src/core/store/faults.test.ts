@@ -1,8 +1,8 @@
 // The store under file calls that fail, lie or find damage: nothing acknowledged is lost and
 // nothing of the user's is deleted. On every kind of box files the app keeps.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BoxFiles } from '../../platform/ports';
 import { idbFiles } from '../../platform/web/idb-test-files';
+import type { BoxFiles } from '../ports';
 import { SessionData, SessionDataAdapter } from '../records';
 import { COMPACT_MIN_DELETED } from './box';
 import { initialiseStore, type StoreOptions } from './box-store';

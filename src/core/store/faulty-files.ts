@@ -1,7 +1,7 @@
 // Box files that fail on purpose, over any kind of box files, for the store's tests: a crash
 // at the Nth file call (that call and every later one fail, as if the page died there; a
 // write may land in part), and calls that take effect but report a failure.
-import type { BoxFileEntry, BoxFiles } from '../../platform/ports';
+import type { BoxFileEntry, BoxFiles } from '../ports';
 import { MemoryBoxFiles } from './memory-files';
 import type { FullBoxFiles } from './test-files';
 

@@ -1,7 +1,7 @@
 // Box files held in memory: the store's adapter for unit tests. `failNextWrite` lets a
 // test see how the store copes with a write that does not reach the disk; `folders` stand
 // where a file could, as a folder can in a real file system.
-import type { BoxFileEntry, BoxFiles } from '../../platform/ports';
+import type { BoxFileEntry, BoxFiles } from '../ports';
 
 export class MemoryBoxFiles implements BoxFiles {
   readonly files = new Map<string, Uint8Array>();

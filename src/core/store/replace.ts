@@ -4,7 +4,7 @@
 // its box file, then a small commit file names them; from the moment it stands the new
 // contents count, and the renames are finished by whoever comes next (this call or the next
 // open). Without a commit file, staged files are thrown away.
-import type { BoxFiles } from '../../platform/ports';
+import type { BoxFiles } from '../ports';
 
 export const COMMIT_FILE = 'boxes.commit';
 export const STAGED_EXTENSION = '.staged';

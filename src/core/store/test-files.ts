@@ -1,7 +1,7 @@
 // The store's tests run on each kind of box files: this is what they need of one, beyond
 // the adapter itself. A test sets up damage behind the store, looks at the bytes a crash
 // left, and opens the files again as the next start of the app would.
-import type { BoxFiles } from '../../platform/ports';
+import type { BoxFiles } from '../ports';
 import { MemoryBoxFiles } from './memory-files';
 
 /** Box files with every optional call, as the real adapters have them. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeAdapters, type FakeAdapters } from '../../platform/fake';
-import type { NotificationContent } from '../../platform/ports';
+import type { NotificationContent } from '../ports';
 import { advance, type Started, settle, startApp } from './test-harness';
 
 beforeEach(() => {

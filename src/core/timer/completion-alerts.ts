@@ -1,14 +1,9 @@
 // The device effects of the timer: the alarm-style completion notification, the
 // do-not-disturb filter, the torch flash and the wake lock. Each reports its own failures.
 
-import type {
-  DeviceEffects,
-  InterruptionFilter,
-  NotificationService,
-  Toaster,
-} from '../../platform/ports';
+import { errorText } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { errorText } from '../report/report-failure';
+import type { DeviceEffects, InterruptionFilter, NotificationService, Toaster } from '../ports';
 import type { SettingsService } from '../settings/settings-service';
 import { notificationTable } from './notification-table';
 import { torchFlashMs } from './timings';

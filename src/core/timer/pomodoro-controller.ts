@@ -6,6 +6,9 @@
 // moment and every tick reads the time left from it, so time the page spends throttled,
 // frozen or in the background is counted.
 
+import { type FailureKind, FailureReporter } from '../failures/report-failure';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { appLocalizationsFor } from '../l10n/lookup';
 import type {
   Clock,
   DeviceEffects,
@@ -14,12 +17,9 @@ import type {
   NotificationService,
   TimerHandle,
   Toaster,
-} from '../../platform/ports';
-import type { AppLocalizations } from '../l10n/app-localizations';
-import { appLocalizationsFor } from '../l10n/lookup';
+} from '../ports';
 import { Observable, type Registry } from '../reactive';
 import { SessionData } from '../records';
-import { type FailureKind, FailureReporter } from '../report/report-failure';
 import { type LabelMap, sameLabel } from '../settings/settings-keys';
 import type { SettingsService } from '../settings/settings-service';
 import { defaultValueOf, type SettingKey, settingsTable } from '../settings/settings-table';

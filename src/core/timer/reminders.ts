@@ -1,15 +1,15 @@
 // The two reminders that live beside the timer: the daily focus reminder (scheduled, and
 // raised by the app itself while it is in front) and the repeating water reminder.
 import { TZDate } from '@date-fns/tz';
+import type { FailureKind } from '../failures/report-failure';
+import type { AppLocalizations } from '../l10n/app-localizations';
 import type {
   Clock,
   NotificationContent,
   NotificationService,
   TimerHandle,
   Toaster,
-} from '../../platform/ports';
-import type { AppLocalizations } from '../l10n/app-localizations';
-import type { FailureKind } from '../report/report-failure';
+} from '../ports';
 import type { SettingsService } from '../settings/settings-service';
 import { notificationTable } from './notification-table';
 import {

@@ -3,8 +3,9 @@
 // written again after the next successful write or at the next start. A session of an
 // earlier run may have reached the box just before that run ended, so it is looked for
 // among the last records before it is written.
+
+import type { FailureReporter } from '../failures/report-failure';
 import type { SessionData } from '../records';
-import type { FailureReporter } from '../report/report-failure';
 import type { Box } from '../store/types';
 import { lateCompletionMs, tickMs } from './timings';
 

@@ -2,16 +2,16 @@
 // notification, the plain completion notification, the permission question, and the
 // handlers of notification actions (NotificationController).
 
+import type { FailureKind } from '../failures/report-failure';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { englishOnlyTexts } from '../l10n/english-only-texts';
 import type {
   NotificationChannel,
   NotificationChannelGroup,
   NotificationEvent,
   NotificationHandlers,
   NotificationService,
-} from '../../platform/ports';
-import type { AppLocalizations } from '../l10n/app-localizations';
-import { englishOnlyTexts } from '../l10n/english-only-texts';
-import type { FailureKind } from '../report/report-failure';
+} from '../ports';
 import type { SettingsService } from '../settings/settings-service';
 import {
   notificationChannelGroupKey,

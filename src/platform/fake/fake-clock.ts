@@ -1,7 +1,7 @@
 // A clock that moves only when a test says so. `advance` runs due timers in time order;
 // `jumpWall` moves the wall clock alone, as a user changing the device time does;
 // `throttleRepeating` runs repeating timers at most so often, as a hidden browser tab does.
-import type { Clock, TimerHandle } from '../ports';
+import type { Clock, TimerHandle } from '../../core/ports';
 
 interface PendingTimer {
   id: number;

@@ -1,6 +1,6 @@
 // In-memory adapters for every port. Each records what it was asked, so a test can say
 // "notification 1 was created on channel pomodoro_timer_channel with this body".
-import { MemoryBoxFiles } from '../../core/store/memory-files';
+
 import type {
   AppInfo,
   DeviceEffects,
@@ -22,7 +22,8 @@ import type {
   PlatformAdapters,
   ScheduledNotification,
   Toaster,
-} from '../ports';
+} from '../../core/ports';
+import { MemoryBoxFiles } from '../../core/store/memory-files';
 import { FakeClock } from './fake-clock';
 
 export interface RecordedCall {

@@ -4,7 +4,7 @@
 import { closeSync, openSync, readFileSync, rmSync, writeSync } from 'node:fs';
 import * as fs from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BoxFileEntry, BoxFiles } from '../ports';
+import type { BoxFileEntry, BoxFiles } from '../../core/ports';
 
 export const LOCK_FILE = '.lock';
 

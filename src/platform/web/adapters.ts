@@ -2,7 +2,12 @@
 // the service worker and hears failures nobody caught. Another target (the Android app)
 // is a folder of its own with a file like this one; main.tsx imports one of them.
 
-import type { BoxFiles, PlatformAdapters, PlatformTarget } from '../ports';
+import type {
+  BoxFiles,
+  PlatformAdapters,
+  PlatformTarget,
+  StorageQuestions,
+} from '../../core/ports';
 import { webAppInfo } from './app-info';
 import { chooseBoxFiles } from './choose-box-files';
 import { webClock } from './clock';
@@ -43,18 +48,15 @@ function component<T>(name: string, create: () => T, fallback: (error: unknown) 
   }
 }
 
-function createAdapters(): PlatformAdapters {
+function createAdapters(questions: StorageQuestions): PlatformAdapters {
   return {
     boxFiles: component(
       'box files',
       () =>
         chooseBoxFiles(
-          // The screens of a browser without storage load only where they are needed.
-          () => import('../../ui/app/storage-missing-screen').then((m) => m.askToUseForThisVisit()),
-          () => {
-            // A private window keeps the data only while it is open: the same banner says so.
-            void import('../../ui/app/storage-missing-screen').then((m) => m.announceSessionOnly());
-          },
+          () => questions.askToUseForThisVisit(),
+          // A private window keeps the data only while it is open: the same banner says so.
+          () => questions.announceSessionOnly(),
         ),
       unavailableBoxFiles,
     ),

@@ -1,6 +1,6 @@
 // The installed version: the package version the build was made from.
 import { version } from '../../../package.json';
-import type { AppInfo } from '../ports';
+import type { AppInfo } from '../../core/ports';
 
 export const webAppInfo = {
   async version(): Promise<string> {

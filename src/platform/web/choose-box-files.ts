@@ -9,8 +9,9 @@
 //
 // The choice is remembered in local storage: the data stays where it was first kept, also
 // after the browser gains the other storage in an update.
+
+import type { BoxFiles } from '../../core/ports';
 import { MemoryBoxFiles } from '../../core/store/memory-files';
-import type { BoxFiles } from '../ports';
 import { IDB_NAME } from './idb-database';
 import { OpfsBoxFiles } from './opfs-box-files';
 

@@ -1,6 +1,6 @@
 // The browser's clock: wall time, the monotonic performance clock, the event loop's timers
 // and the device's time zone.
-import type { Clock } from '../ports';
+import type { Clock } from '../../core/ports';
 
 export const webClock = {
   now: () => Date.now(),

@@ -6,7 +6,12 @@
 // A refused or missing browser service is an answer, not an error: no wake lock lets the
 // screen sleep, and no vibration is given before the user's first tap (browsers refuse it
 // then, and say so in the console).
-import type { DeviceEffects, HapticStrength, InterruptionFilter, PermissionStatus } from '../ports';
+import type {
+  DeviceEffects,
+  HapticStrength,
+  InterruptionFilter,
+  PermissionStatus,
+} from '../../core/ports';
 
 const vibrationMs: Record<HapticStrength, number> = { light: 10, medium: 20, heavy: 40 };
 

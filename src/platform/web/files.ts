@@ -1,7 +1,7 @@
 // Web files: saving offers the text or bytes through the save-file picker where the browser
 // has one, else as a download; picking opens the browser's file chooser and reads the file's
 // bytes, leaving their decoding to the reader.
-import { FileAccessDeniedError, type Files, type PickedFile } from '../ports';
+import { FileAccessDeniedError, type Files, type PickedFile } from '../../core/ports';
 
 interface SaveFilePickerWindow {
   showSaveFilePicker?: (options: {

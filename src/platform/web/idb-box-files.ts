@@ -14,7 +14,7 @@
 // Lock, as with the private file system. Holding it, this adapter is the only writer, so it
 // keeps each file's entry and last chunk in memory and an append is written without being
 // preceded by reads; a change that fails forgets what was known of its files.
-import type { BoxFiles } from '../ports';
+import type { BoxFiles } from '../../core/ports';
 import { IDB_NAME } from './idb-database';
 import { takeStoreLock } from './web-store-lock';
 

@@ -1,6 +1,6 @@
 // The page's lifecycle as the app sees it: hidden or being left is "paused", shown again
 // is "resumed". Repeated events of the same state are passed on once.
-import type { Lifecycle, LifecycleState } from '../ports';
+import type { Lifecycle, LifecycleState } from '../../core/ports';
 
 export class WebLifecycle implements Lifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void {

@@ -1,6 +1,6 @@
 // Web links: web pages open in a new tab, e-mail addresses in the mail app. Only http(s)
 // and mailto addresses are opened; anything else is refused.
-import type { Links } from '../ports';
+import type { Links } from '../../core/ports';
 
 export const webLinks = {
   async open(url: string): Promise<boolean> {

@@ -17,7 +17,7 @@ import type {
   NotificationSchedule,
   NotificationService,
   ScheduledNotification,
-} from '../ports';
+} from '../../core/ports';
 
 /** The message the service worker posts to the page for a click or a close. */
 export interface NotificationEventMessage {

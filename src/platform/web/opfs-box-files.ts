@@ -7,7 +7,7 @@
 // itself, before any write: a page needs no worker to read, and one that starts meanwhile
 // slows the read down, so the worker starts once the folder is read. Later changes make
 // the files they touch stale, and the worker reads those anew.
-import type { BoxFileEntry, BoxFiles } from '../ports';
+import type { BoxFileEntry, BoxFiles } from '../../core/ports';
 import { OPFS_FOLDER, type OpfsRequest, type OpfsResponse } from './opfs-protocol';
 
 export const STORE_LOCK = 'kairona-store';

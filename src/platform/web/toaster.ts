@@ -1,7 +1,7 @@
 // Web toasts: short texts at the bottom of the screen, drawn by the toast layer of the app
 // root (sonner's toaster). The library is a chunk of its own, fetched after the first frame
 // or by the first toast: a text shown before it is there waits for it, in order.
-import type { Toaster } from '../ports';
+import type { Toaster } from '../../core/ports';
 
 type ToastLibrary = typeof import('sonner');
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { FailureReporter } from '../../core/report/report-failure';
+import { FailureReporter } from '../../core/failures/report-failure';
 import { FakeToaster } from '../fake';
 import { reportUncaughtErrors } from './uncaught-errors';
 

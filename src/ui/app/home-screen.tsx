@@ -10,8 +10,8 @@ import {
 } from '../controls/icons';
 import { useValue } from '../hooks/use-value';
 import { useAppLocalizations } from '../l10n/localizations';
+import { AppleStyleRippleOverlay } from '../overlay/apple-style-ripple-overlay';
 import { PomodoroScreen } from '../screens/timer/pomodoro-screen';
-import { AppleStyleRippleOverlay } from './apple-style-ripple-overlay';
 import { StatisticsScreen } from './lazy-screen';
 import { ScreenErrorBoundary } from './screen-error-boundary';
 import { useServices } from './services';

@@ -2,8 +2,8 @@
 // user download the raw box files and, only when asked, moves them aside to start afresh.
 // Nothing here deletes data. A second tab gets a screen of its own: the first one writes.
 import { useEffect, useState } from 'react';
+import type { BoxFileEntry, BoxFiles, Files } from '../../core/ports';
 import { DAMAGED_MARK } from '../../core/store/side-files';
-import type { BoxFileEntry, BoxFiles, Files } from '../../platform/ports';
 
 const anotherTabMessage = 'Kairona is open in another tab.';
 

@@ -1,12 +1,7 @@
 // The one way from the views to the services: main.tsx starts them, wraps the app in
 // `ServicesProvider`, and every screen takes what it needs from `useServices()`, typed.
 import { createContext, type ReactNode, useContext } from 'react';
-import type { SessionData, TimerPreset } from '../../core/records';
-import type { FailureReporter } from '../../core/report/report-failure';
-import type { SettingsService } from '../../core/settings/settings-service';
-import type { AppServices } from '../../core/start-up';
-import type { Box, BoxStore } from '../../core/store/types';
-import type { PomodoroController } from '../../core/timer/pomodoro-controller';
+import type { FailureReporter } from '../../core/failures/report-failure';
 import type {
   AppInfo,
   DeviceEffects,
@@ -16,7 +11,12 @@ import type {
   NotificationService,
   PlatformAdapters,
   Toaster,
-} from '../../platform/ports';
+} from '../../core/ports';
+import type { SessionData, TimerPreset } from '../../core/records';
+import type { SettingsService } from '../../core/settings/settings-service';
+import type { AppServices } from '../../core/start-up';
+import type { Box, BoxStore } from '../../core/store/types';
+import type { PomodoroController } from '../../core/timer/pomodoro-controller';
 import type { Navigator } from './navigator';
 
 /** The controller's observable state and the operations the screens call. */

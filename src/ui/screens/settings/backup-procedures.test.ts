@@ -3,6 +3,8 @@ import { encodeBackupText, encodeCsv } from '../../../core/backup';
 import { AppLocalizationsEn } from '../../../core/l10n';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
 import { AppLocalizationsHi } from '../../../core/l10n/app-localizations-hi';
+import type { BoxFiles } from '../../../core/ports';
+import { FileAccessDeniedError } from '../../../core/ports';
 import { registerRecordTypes, SessionData, TimerPreset } from '../../../core/records';
 import { rawSessionFrame } from '../../../core/records/test-records';
 import { SettingsService } from '../../../core/settings/settings-service';
@@ -11,8 +13,6 @@ import { initialiseStore, MemoryBoxFiles } from '../../../core/store';
 import { FaultyFiles } from '../../../core/store/faulty-files';
 import { COMMIT_FILE } from '../../../core/store/replace';
 import { FakeFiles, FakeToaster } from '../../../platform/fake';
-import type { BoxFiles } from '../../../platform/ports';
-import { FileAccessDeniedError } from '../../../platform/ports';
 import {
   type DataDeps,
   type DataUi,

@@ -13,6 +13,13 @@ import {
 } from '../../../core/backup';
 import type { AppLocalizations } from '../../../core/l10n/app-localizations';
 import {
+  FileAccessDeniedError,
+  type Files,
+  type HapticStrength,
+  type PickedFile,
+  type Toaster,
+} from '../../../core/ports';
+import {
   type SessionData,
   soundPresets,
   soundSessions,
@@ -21,13 +28,6 @@ import {
 import type { SettingsService } from '../../../core/settings/settings-service';
 import type { Box, BoxStore } from '../../../core/store/types';
 import type { PomodoroController } from '../../../core/timer/pomodoro-controller';
-import {
-  FileAccessDeniedError,
-  type Files,
-  type HapticStrength,
-  type PickedFile,
-  type Toaster,
-} from '../../../platform/ports';
 import { type BackupRead, readBackup, yieldToBrowser } from './backup-reader';
 
 export interface DataDeps {

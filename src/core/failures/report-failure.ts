@@ -3,9 +3,10 @@
 // `reportError`: each is written to the console and shown as a toast in the active
 // language (a localized lead, then the error), so nothing fails silently and no rejection
 // is left unhandled.
-import type { Toaster } from '../../platform/ports';
+
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { appLocalizationsFor } from '../l10n/lookup';
+import type { Toaster } from '../ports';
 
 /** What failed; each kind has its own lead text in the catalogues. */
 export type FailureKind =

@@ -2,7 +2,7 @@
 // platform/web (browser), platform/node (tests, tools) and platform/fake (recording fakes);
 // main.tsx is the only place that picks them.
 
-import type { ReadonlyObservable } from '../core/reactive';
+import type { ReadonlyObservable } from '../reactive';
 
 // ---------------------------------------------------------------- box files (store)
 
@@ -292,10 +292,21 @@ export interface PlatformAdapters {
   appUpdate?: ReadonlyObservable<(() => void) | null>;
 }
 
+/**
+ * What the app root shows for the platform when storage fails it: the platform finds out,
+ * the app's screens say it.
+ */
+export interface StorageQuestions {
+  /** No storage at all: resolves once the user agreed to use the app for this visit only. */
+  askToUseForThisVisit(): Promise<void>;
+  /** The data is kept only while this visit lasts (a private window): says so. */
+  announceSessionOnly(): void;
+}
+
 /** A platform the app runs on: its adapters and the platform's own start-up work. */
 export interface PlatformTarget {
   /** Creates every port's adapter; a component that fails is reported and replaced. */
-  createAdapters(): PlatformAdapters;
+  createAdapters(questions: StorageQuestions): PlatformAdapters;
   /** The platform's work once the app is under way (the web's service worker). */
   start(): void;
   /** Calls `report` with every failure that no one caught. */
