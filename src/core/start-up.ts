@@ -1,6 +1,7 @@
 // Start-up: opens the store, registers the record codecs, creates the two long-lived
 // services and registers them, so that the controller runs before the first frame.
 
+import { BackupService } from './backup/backup-service';
 import { FailureReporter } from './failures/report-failure';
 import { appLocalizationsFor, loadAppLocalizations } from './l10n/lookup';
 import type { PlatformAdapters } from './ports';
@@ -24,6 +25,8 @@ export interface AppServices {
   adapters: PlatformAdapters;
   /** The failure reporter, following the language setting. */
   report: FailureReporter;
+  /** Export, import and the resets. */
+  backup: BackupService;
 }
 
 /** The reporter for faults before and after start-up: English until the settings load. */
@@ -67,7 +70,20 @@ export async function startUp(
     report,
   });
   await registry.putAsync(PomodoroController, controller);
+  const backup = new BackupService({
+    settings,
+    store,
+    sessionsBox: settings.sessionsBox,
+    presetsBox: settings.presetsBox,
+    reminders: controller,
+    files: adapters.files,
+    toaster: adapters.toaster,
+    parser: adapters.backupParser,
+    turns: adapters.turns,
+    log: adapters.log,
+  });
   return {
+    backup,
     registry,
     store,
     settings,

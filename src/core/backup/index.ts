@@ -10,6 +10,13 @@ export {
 } from './apply-backup';
 export { backupFileExtension, backupFileName, backupMimeType } from './backup-format';
 export {
+  type BackupDeps,
+  BackupService,
+  type DataDeps,
+  type DataUi,
+  errorMessage,
+} from './backup-service';
+export {
   type BackupSettings,
   backupSettingKeys,
   defaultImportedSettings,
@@ -33,3 +40,4 @@ export {
   parseBackup,
   parseBackupBytes,
 } from './parse-backup';
+export { type BackupRead, importTextsOf, inProcessBackupParser, readBackup } from './read-backup';

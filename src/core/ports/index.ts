@@ -2,6 +2,8 @@
 // platform/web (browser), platform/node (tests, tools) and platform/fake (recording fakes);
 // main.tsx is the only place that picks them.
 
+import type { BackupImportTexts } from '../backup/parse-backup';
+import type { TransferredParseResult } from '../backup/plan-transfer';
 import type { ReadonlyObservable } from '../reactive';
 
 // ---------------------------------------------------------------- box files (store)
@@ -275,6 +277,21 @@ export interface Lifecycle {
 }
 
 /** Everything the composition root hands to the core and the views. */
+/** Splits and checks a backup file, away from the views' thread where the platform can. */
+export interface BackupParser {
+  parse(bytes: Uint8Array, texts: BackupImportTexts): Promise<TransferredParseResult>;
+}
+
+/** Long work gives the platform a turn between its slices: the views draw, input is answered. */
+export interface Turns {
+  next(): Promise<void>;
+}
+
+/** Where diagnostics go (the console on the web): many lines at once without a long stall. */
+export interface DiagnosticLog {
+  print(text: string): void;
+}
+
 export interface PlatformAdapters {
   boxFiles: BoxFiles;
   clock: Clock;
@@ -285,6 +302,9 @@ export interface PlatformAdapters {
   appInfo: AppInfo;
   toaster: Toaster;
   lifecycle: Lifecycle;
+  backupParser: BackupParser;
+  turns: Turns;
+  log: DiagnosticLog;
   /**
    * A new version of the app that is ready to run: the step that switches to it (reloading
    * the page), or null. Absent where the platform updates the app itself.

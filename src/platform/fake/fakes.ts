@@ -1,9 +1,11 @@
 // In-memory adapters for every port. Each records what it was asked, so a test can say
 // "notification 1 was created on channel pomodoro_timer_channel with this body".
 
+import { inProcessBackupParser } from '../../core/backup/read-backup';
 import type {
   AppInfo,
   DeviceEffects,
+  DiagnosticLog,
   Files,
   HapticStrength,
   InterruptionFilter,
@@ -226,6 +228,14 @@ export class FakeToaster implements Toaster {
   }
 }
 
+/** The diagnostics printed, one text a call. */
+export class FakeLog implements DiagnosticLog {
+  readonly printed: string[] = [];
+  print(text: string): void {
+    this.printed.push(text);
+  }
+}
+
 export class FakeLifecycle implements Lifecycle {
   private readonly _listeners = new Set<(state: LifecycleState) => void>();
   subscribe(listener: (state: LifecycleState) => void): () => void {
@@ -248,6 +258,7 @@ export interface FakeAdapters extends PlatformAdapters {
   appInfo: FakeAppInfo;
   toaster: FakeToaster;
   lifecycle: FakeLifecycle;
+  log: FakeLog;
 }
 
 /** A full set of fakes; pass `boxFiles` to reuse files across two "starts". */
@@ -262,6 +273,9 @@ export function createFakeAdapters(overrides: Partial<FakeAdapters> = {}): FakeA
     appInfo: new FakeAppInfo(),
     toaster: new FakeToaster(),
     lifecycle: new FakeLifecycle(),
+    backupParser: inProcessBackupParser,
+    turns: { next: async () => {} },
+    log: new FakeLog(),
     ...overrides,
   };
 }

@@ -9,8 +9,10 @@ import type {
   StorageQuestions,
 } from '../../core/ports';
 import { webAppInfo } from './app-info';
+import { webBackupParser, webTurns } from './backup-parser';
 import { chooseBoxFiles } from './choose-box-files';
 import { webClock } from './clock';
+import { printInSlices } from './console-queue';
 import { WebDeviceEffects } from './device-effects';
 import { webFiles } from './files';
 import { WebLifecycle } from './lifecycle';
@@ -72,6 +74,9 @@ function createAdapters(questions: StorageQuestions): PlatformAdapters {
     appInfo: webAppInfo,
     toaster: webToaster,
     lifecycle: new WebLifecycle(),
+    backupParser: webBackupParser,
+    turns: webTurns,
+    log: { print: (text) => printInSlices(text) },
     appUpdate: updateReady,
   };
 }

@@ -1,6 +1,8 @@
 // The one way from the views to the services: main.tsx starts them, wraps the app in
 // `ServicesProvider`, and every screen takes what it needs from `useServices()`, typed.
+
 import { createContext, type ReactNode, useContext } from 'react';
+import type { BackupService } from '../../core/backup/backup-service';
 import type { FailureReporter } from '../../core/failures/report-failure';
 import type {
   AppInfo,
@@ -73,6 +75,8 @@ export interface Services {
    * `report.reportFailure(call, what)`: its failure reaches the console and the user once.
    */
   readonly report: Pick<FailureReporter, 'reportFailure' | 'reportError'>;
+  /** Export, import and the resets of the settings screen's data rows. */
+  readonly backup: BackupService;
   /** Set while a new version waits: taking it reloads the page with that version. */
   readonly appUpdate?: PlatformAdapters['appUpdate'];
 }
@@ -95,6 +99,7 @@ export function createServices(started: AppServices, navigator: Navigator): Serv
     notifications: adapters.notifications,
     device: adapters.device,
     report: started.report,
+    backup: started.backup,
     appUpdate: adapters.appUpdate,
   };
 }

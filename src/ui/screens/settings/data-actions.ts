@@ -2,18 +2,9 @@
 // and the top bar's "Reset Settings"): the screen calls these four operations and shows the
 // `overlay` (their dialogs). One data operation runs at a time.
 import { createElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type DataUi, errorMessage } from '../../../core/backup/backup-service';
 import { useServices } from '../../app/services';
 import { useAppLocalizations } from '../../l10n/localizations';
-import {
-  type DataDeps,
-  type DataUi,
-  errorMessage,
-  exportData,
-  importData,
-  resetAllData,
-  resetSettings,
-} from './backup-procedures';
-import { printInSlices } from './console-queue';
 import {
   ImportConfirmDialog,
   ImportErrorsDialog,
@@ -63,11 +54,7 @@ export function useDataActions(): DataActionsHandle {
 
   const actions = useMemo<SettingsDataActions>(() => {
     let busy = false;
-    const deps = (): DataDeps => ({
-      ...latest.current.services,
-      l10n: latest.current.l10n,
-      log: (text) => printInSlices(text),
-    });
+    const { backup } = latest.current.services;
     /** Opens a dialog that answers through `resolve`; resolves at once with `gone` if the screen is. */
     const ask = <T>(gone: T, make: (resolve: (value: T) => void) => DataDialog): Promise<T> =>
       new Promise<T>((resolve) => {
@@ -103,8 +90,8 @@ export function useDataActions(): DataActionsHandle {
       }
     };
     return {
-      exportData: once(() => exportData(deps())),
-      importData: once(() => importData(deps(), ui)),
+      exportData: once(() => backup.exportData()),
+      importData: once(() => backup.importData(ui)),
       showResetAllDataConfirmation: () => setDialog({ kind: 'resetAllData' }),
       showResetSettingsConfirmation: () => setDialog({ kind: 'resetSettings' }),
     };
@@ -138,7 +125,7 @@ export function useDataActions(): DataActionsHandle {
       title: l10n.resetAllData,
       body: l10n.resetAllDataConfirmation,
       cancelColor: 'var(--systemGray3)',
-      reset: () => resetAllData({ ...services, log: (text) => printInSlices(text) }),
+      reset: () => services.backup.resetAllData(),
       onDone: resetDone(l10n.allDataReset),
       onClosed: close,
     });
@@ -147,7 +134,7 @@ export function useDataActions(): DataActionsHandle {
       title: l10n.resetSettings,
       body: l10n.resetSettingsConfirmation,
       cancelColor: 'var(--systemGray4)',
-      reset: () => resetSettings(services),
+      reset: () => services.backup.resetSettings(),
       onDone: resetDone(l10n.settingsRestored),
       onClosed: close,
     });

@@ -1,8 +1,8 @@
 // Worker that reads and checks a backup file away from the page's thread: a hundred thousand
 // rows take a few hundred milliseconds to split and check, which would freeze the page.
 /// <reference lib="webworker" />
-import { type BackupImportTexts, parseBackupBytes } from '../../../core/backup/parse-backup';
-import { packParseResult } from '../../../core/backup/plan-transfer';
+import { type BackupImportTexts, parseBackupBytes } from '../../core/backup/parse-backup';
+import { packParseResult } from '../../core/backup/plan-transfer';
 import type { BackupReadRequest, BackupReadResponse } from './backup-read-protocol';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;

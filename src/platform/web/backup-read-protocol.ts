@@ -1,6 +1,6 @@
 // Messages between the page and the backup-reading worker.
-import type { BackupImportTexts } from '../../../core/backup/parse-backup';
-import type { TransferredParseResult } from '../../../core/backup/plan-transfer';
+import type { BackupImportTexts } from '../../core/backup/parse-backup';
+import type { TransferredParseResult } from '../../core/backup/plan-transfer';
 
 export interface BackupReadRequest {
   /** The file's bytes, moved to the worker. */

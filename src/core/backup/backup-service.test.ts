@@ -1,26 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { encodeBackupText, encodeCsv } from '../../../core/backup';
-import { AppLocalizationsEn } from '../../../core/l10n';
-import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import { AppLocalizationsHi } from '../../../core/l10n/app-localizations-hi';
-import type { BoxFiles } from '../../../core/ports';
-import { FileAccessDeniedError } from '../../../core/ports';
-import { registerRecordTypes, SessionData, TimerPreset } from '../../../core/records';
-import { rawSessionFrame } from '../../../core/records/test-records';
-import { SettingsService } from '../../../core/settings/settings-service';
-import { settingKeys } from '../../../core/settings/settings-table';
-import { initialiseStore, MemoryBoxFiles } from '../../../core/store';
-import { FaultyFiles } from '../../../core/store/faulty-files';
-import { COMMIT_FILE } from '../../../core/store/replace';
-import { FakeFiles, FakeToaster } from '../../../platform/fake';
+import { FakeFiles, FakeToaster } from '../../platform/fake';
+import { AppLocalizationsEn } from '../l10n';
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { AppLocalizationsHi } from '../l10n/app-localizations-hi';
+import type { BoxFiles } from '../ports';
+import { FileAccessDeniedError } from '../ports';
+import { registerRecordTypes, SessionData, TimerPreset } from '../records';
+import { rawSessionFrame } from '../records/test-records';
+import { SettingsService } from '../settings/settings-service';
+import { settingKeys } from '../settings/settings-table';
+import { initialiseStore, MemoryBoxFiles } from '../store';
+import { FaultyFiles } from '../store/faulty-files';
+import { COMMIT_FILE } from '../store/replace';
+import { encodeBackupText, encodeCsv, inProcessBackupParser } from '.';
 import {
+  BackupService,
   type DataDeps,
   type DataUi,
   exportData,
   importData,
   resetAllData,
   resetSettings,
-} from './backup-procedures';
+} from './backup-service';
 
 const en = new AppLocalizationsEn();
 
@@ -36,13 +37,14 @@ async function profile(files: BoxFiles = new MemoryBoxFiles()) {
     store,
     sessionsBox: settings.sessionsBox,
     presetsBox: settings.presetsBox,
-    controller: {
+    reminders: {
       scheduleDailyReminder: async () => void reminders.push('schedule'),
       cancelDailyReminder: async () => void reminders.push('cancel'),
     },
     files: new FakeFiles(),
     toaster: new FakeToaster(),
-    haptic: () => {},
+    parser: inProcessBackupParser,
+    turns: { next: async () => {} },
     l10n: en as AppLocalizations,
     log: () => {},
   };
@@ -352,16 +354,19 @@ async function run(
   b: Awaited<ReturnType<typeof profile>>,
   bytes: Uint8Array,
 ): Promise<'succeeded' | 'failed'> {
+  // Through the service, as the screen calls it (English is the profile's language).
+  const { l10n: _texts, log, ...deps } = b.deps;
+  const service = new BackupService({ ...deps, log: { print: log } });
   if (operation === 'import') {
     b.deps.files.nextPick = { name: 'kairona_data.csv', bytes };
-    await importData(b.deps, fakeUi().ui);
+    await service.importData(fakeUi().ui);
     const toast = b.deps.toaster.texts.at(-1) ?? '';
     if (toast === en.dataImportedSuccessfully(2)) return 'succeeded';
     expect(toast).toMatch(/^Data import failed\. Check file and try again\. ❌: /);
     return 'failed';
   }
   // The confirmation shows its success toast exactly when the reset resolves.
-  return resetAllData(b.deps).then(
+  return service.resetAllData().then(
     () => 'succeeded',
     () => 'failed',
   );

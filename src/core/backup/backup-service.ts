@@ -1,50 +1,83 @@
-// The data procedures behind the settings screen's data rows: export, import and the two
-// resets. They talk to the user through the `DataUi` the screen hands in (its dialogs and
-// the import's progress), so they run the same against a fake in tests.
+// The backup use cases: export, import and the two resets. The service owns the store calls,
+// the reloads and the reminders' rescheduling; the screen only asks (the `DataUi` it hands
+// in: the confirmation, the progress, the error dialog) and shows.
+import type { AppLocalizations } from '../l10n/app-localizations';
+import { appLocalizationsFor } from '../l10n/lookup';
 import {
-  applyBackupPlan,
-  type BackupReplacement,
-  backupFileExtension,
-  backupFileName,
-  backupMimeType,
-  backupSettingsOf,
-  buildBackup,
-  resetData,
-} from '../../../core/backup';
-import type { AppLocalizations } from '../../../core/l10n/app-localizations';
-import {
+  type BackupParser,
+  type DiagnosticLog,
   FileAccessDeniedError,
   type Files,
-  type HapticStrength,
   type PickedFile,
   type Toaster,
-} from '../../../core/ports';
-import {
-  type SessionData,
-  soundPresets,
-  soundSessions,
-  type TimerPreset,
-} from '../../../core/records';
-import type { SettingsService } from '../../../core/settings/settings-service';
-import type { Box, BoxStore } from '../../../core/store/types';
-import type { PomodoroController } from '../../../core/timer/pomodoro-controller';
-import { type BackupRead, readBackup, yieldToBrowser } from './backup-reader';
+  type Turns,
+} from '../ports';
+import { type SessionData, soundPresets, soundSessions, type TimerPreset } from '../records';
+import type { SettingsService } from '../settings/settings-service';
+import type { Box, BoxStore } from '../store/types';
+import type { PomodoroController } from '../timer/pomodoro-controller';
+import { applyBackupPlan, type BackupReplacement, resetData } from './apply-backup';
+import { backupFileExtension, backupFileName, backupMimeType } from './backup-format';
+import { backupSettingsOf, buildBackup } from './export-backup';
+import { type BackupRead, readBackup } from './read-backup';
 
-export interface DataDeps {
+/** What the backup use cases work with; start-up hands them in. */
+export interface BackupDeps {
   readonly settings: SettingsService;
   readonly store: BoxStore;
   readonly sessionsBox: Box<SessionData>;
   readonly presetsBox: Box<TimerPreset>;
-  readonly controller: Pick<PomodoroController, 'scheduleDailyReminder' | 'cancelDailyReminder'>;
+  readonly reminders: Pick<PomodoroController, 'scheduleDailyReminder' | 'cancelDailyReminder'>;
   readonly files: Files;
   readonly toaster: Toaster;
-  readonly haptic: (strength: HapticStrength) => void;
+  readonly parser: BackupParser;
+  readonly turns: Turns;
+  readonly log: DiagnosticLog;
+}
+
+/** One run of a procedure: its deps, the console as a function and the catalogue in force. */
+export interface DataDeps extends Omit<BackupDeps, 'log'> {
   /** The catalogue in force when the procedure started. */
   readonly l10n: AppLocalizations;
   /** Console output; the import's diagnostics come as one text of many lines. */
   readonly log: (text: string) => void;
-  /** Reads a picked file; the worker-backed reader unless a test gives another. */
-  readonly read?: typeof readBackup;
+}
+
+/**
+ * The backup use cases as the screens call them: each reads the catalogue of the language in
+ * force when it starts, and none throws but the resets, whose screen shows their failure.
+ */
+export class BackupService {
+  constructor(private readonly _deps: BackupDeps) {}
+
+  private _run(): DataDeps {
+    const { log, ...deps } = this._deps;
+    return {
+      ...deps,
+      l10n: appLocalizationsFor(deps.settings.language.value),
+      log: (text) => log.print(text),
+    };
+  }
+
+  /** "Export Data": the backup file built and offered to save. */
+  exportData(): Promise<void> {
+    return exportData(this._run());
+  }
+
+  /** "Import Data": confirmation, pick, check, then one replacement of the data. */
+  importData(ui: DataUi): Promise<void> {
+    return importData(this._run(), ui);
+  }
+
+  /** "Reset All Data": rejects when the old data stays. */
+  resetAllData(): Promise<void> {
+    return resetAllData(this._run());
+  }
+
+  /** "Reset Settings": rejects when a setting could not be written. */
+  resetSettings(): Promise<void> {
+    return resetSettings(this._deps);
+  }
 }
 
 /** What the import shows on the screen. */
@@ -127,7 +160,7 @@ function importSteps(deps: DataDeps, ui: DataUi) {
     async replaceAllData(data: BackupReplacement): Promise<void> {
       ui.progress(READ_SHARE);
       // The bar is drawn before the records are encoded, which takes a moment for many.
-      await yieldToBrowser();
+      await deps.turns.next();
       await replaceAllData(deps, data);
       ui.progress(WRITE_DONE);
     },
@@ -136,8 +169,8 @@ function importSteps(deps: DataDeps, ui: DataUi) {
     },
     // The app root follows the `language` setting, which the reload has just set.
     switchLocale: (_language: string): void => {},
-    scheduleDailyReminder: () => deps.controller.scheduleDailyReminder(),
-    cancelDailyReminder: () => deps.controller.cancelDailyReminder(),
+    scheduleDailyReminder: () => deps.reminders.scheduleDailyReminder(),
+    cancelDailyReminder: () => deps.reminders.cancelDailyReminder(),
   };
 }
 
@@ -177,9 +210,7 @@ export async function importData(deps: DataDeps, ui: DataUi): Promise<void> {
   try {
     let read: BackupRead;
     try {
-      read = await (deps.read ?? readBackup)(picked.bytes, l10n, (share) =>
-        ui.progress(share * READ_SHARE),
-      );
+      read = await readBackup(deps, picked.bytes, l10n, (share) => ui.progress(share * READ_SHARE));
     } catch (error) {
       importFailed(deps, error, `General error during import: ${error}`);
       return;

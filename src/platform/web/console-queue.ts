@@ -1,7 +1,7 @@
 // Console output of the data procedures, printed in order but in slices with the browser's
 // turn between them: an import of 100 000 rows prints a line per row, and one console call
 // with megabytes of text holds the page for a quarter of a second.
-import { yieldToBrowser } from './backup-reader';
+import { webTurns } from './backup-parser';
 
 const LINES_PER_CALL = 1000;
 
@@ -20,7 +20,7 @@ export function printInSlices(text: string, print: (text: string) => void = cons
       const stop = end === -1 ? text.length : end;
       print(text.slice(start, stop));
       start = stop + 1;
-      if (start < text.length) await yieldToBrowser();
+      if (start < text.length) await webTurns.next();
     }
   });
 }
