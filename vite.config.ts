@@ -1,6 +1,13 @@
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundledLicenses } from './scripts/lib/bundled-licenses.ts';
+import { staticPageFonts } from './scripts/lib/static-page-fonts.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// What the app, its workers and its service worker bundle, for the terms screen's list.
+const licenses = bundledLicenses({ root });
 
 // Build step for a quick first frame: the entry's stylesheet (a few kilobytes) goes into
 // index.html instead of a request that holds back the first paint, and the Latin face of
@@ -46,6 +53,8 @@ export default defineConfig({
   plugins: [
     react(),
     inlineEntryCss({ preloadFont: /inter-latin-wght-normal-[^/]*\.woff2$/ }),
+    licenses.app,
+    staticPageFonts({ root, source: 'src/ui/styles/fonts.css' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
@@ -54,7 +63,8 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,txt}'],
+        buildPlugins: { vite: [licenses.serviceWorker] },
+        globPatterns: ['**/*.{js,css,html,json,svg,png,ico,woff2,webmanifest,txt}'],
         // The install sheet's screenshots are for the browser, not for running offline.
         globIgnores: ['screenshots/**'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
@@ -62,6 +72,6 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: true },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licenses.worker()] },
   preview: { port: 4173, strictPort: true },
 });
