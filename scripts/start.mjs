@@ -80,10 +80,11 @@ if (host) {
     console.log(`On a phone on the same network, open http://${address}:${port}`);
   }
   console.log(
-    'Browsers run a page from a plain-http network address without a service worker, the\n' +
-      'private file system, notifications or wake lock (not a secure context): it works, but\n' +
-      'not offline. For all of it, open http://localhost on the phone through USB port\n' +
-      "forwarding (Chrome's chrome://inspect), or serve the build over HTTPS.",
+    'A browser treats a plain-http network address as insecure and gives the page no Web\n' +
+      'Locks, service worker, notifications or wake lock: Kairona opens there for one visit,\n' +
+      'keeping nothing, and not offline. For the whole app, forward the port over USB\n' +
+      `(Chrome's chrome://inspect, Port forwarding) and open http://localhost:${port} on the\n` +
+      'phone, or serve the build over HTTPS.',
   );
 }
 console.log('');
