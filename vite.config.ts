@@ -1,7 +1,14 @@
 import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bundledLicenses } from './scripts/lib/bundled-licenses.ts';
+import { staticPageFonts } from './scripts/lib/static-page-fonts.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+// What the app, its workers and its service worker bundle, for the terms screen's list.
+const licenses = bundledLicenses({ root });
 
 // Build step for a quick first frame: the entry's stylesheet (a few kilobytes) goes into
 // index.html instead of a request that holds back the first paint, and the Latin face of
@@ -129,6 +136,8 @@ export default defineConfig({
     // After the inlining: it hashes the page's inline parts as they are finally written.
     contentSecurityPolicy(),
     sonnerWithoutInlineStyle(),
+    licenses.app,
+    staticPageFonts({ root, source: 'src/ui/styles/fonts.css' }),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src/platform/web',
@@ -137,7 +146,8 @@ export default defineConfig({
       manifest: false,
       injectManifest: {
         rollupFormat: 'iife',
-        globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest,txt}'],
+        buildPlugins: { vite: [licenses.serviceWorker] },
+        globPatterns: ['**/*.{js,css,html,json,svg,png,ico,woff2,webmanifest,txt}'],
         // The install sheet's screenshots are for the browser, not for running offline.
         globIgnores: ['screenshots/**'],
         maximumFileSizeToCacheInBytes: 5 * 1024 * 1024,
@@ -145,7 +155,7 @@ export default defineConfig({
     }),
   ],
   build: { target: 'es2022', sourcemap: true },
-  worker: { format: 'es' },
+  worker: { format: 'es', plugins: () => [licenses.worker()] },
   server: { headers: FRAME_HEADERS },
   preview: { port: 4173, strictPort: true, headers: FRAME_HEADERS },
 });

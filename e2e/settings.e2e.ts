@@ -70,10 +70,19 @@ test('every section holds its rows in order, and its title in each language', as
     ['Links', ['Send Feedback', 'Privacy Policy']],
   ]);
   await expect(page.locator('[data-version-line]')).toHaveText('Version 0.1.0');
-  // The web cannot do these; the rows say so instead of pretending.
-  await expect(page.locator('[data-setting-row="dndToggle"] [data-row-note]')).toHaveText(
-    'Needs the Kairona app for Android: a web page cannot control Do Not Disturb.',
+  // The web cannot do these; the rows say so instead of pretending, each note once.
+  const dnd = page.locator('[data-setting-row="dndToggle"]');
+  await expect(dnd.getByRole('switch', { name: 'Do Not Disturb', exact: true })).toHaveAttribute(
+    'aria-disabled',
+    'true',
   );
+  await expect(dnd.locator('[data-row-note]')).toHaveText(
+    'A web page cannot switch Do Not Disturb on or off.',
+  );
+  await expect(page.locator('[data-row-note]')).toHaveText([
+    'Reminders come only while Kairona is open in a tab or running as an installed app.',
+    'A web page cannot switch Do Not Disturb on or off.',
+  ]);
   await expect(page.locator('[data-setting-row="dailyReminder"] [data-row-note]')).toBeVisible();
 
   // Each info button shows exactly its section's title and text, and closes with OK.
@@ -551,7 +560,7 @@ test('the custom water interval accepts 5 and 480 and refuses 4, 481 and an empt
   expect(await storedSetting(page, 'waterReminderIntervalMinutes')).toBe(45);
 });
 
-test('about shows the version and the links; terms lists its libraries', async ({ page }) => {
+test('about shows the version and the links', async ({ page }) => {
   await openSettings(page);
   await page.evaluate(() => {
     const w = window as unknown as { opened: string[]; open: (url: string) => null };
@@ -570,13 +579,6 @@ test('about shows the version and the links; terms lists its libraries', async (
     'https://github.com/kairona/kairona',
   ]);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
-
-  await page.getByRole('button', { name: 'Terms of Service', exact: true }).click();
-  const items = page.locator('[data-library-list] li');
-  await expect(items).toHaveCount(18);
-  await expect(items.nth(0)).toHaveText("• Kairona's own CSV reader and writer");
-  await expect(items.nth(4)).toHaveText('• sonner');
-  await expect(items.nth(11)).toHaveText('• None: a browser cannot control Do Not Disturb');
 });
 
 test('the bundled privacy page opens offline', async ({ page, context }) => {
@@ -634,13 +636,24 @@ test('"Flash Alerts" asks for the camera each time it goes on; "Keep Screen On" 
   await screen.click();
   await expect.poll(log).toEqual(['wake lock']);
 
-  // A web page has no do-not-disturb control: the switch stays off, with the toast.
+  // A web page has no do-not-disturb control: the switch is disabled and stays off, also
+  // over a setting stored true (a phone's backup), and a tap asks for nothing. The toast of
+  // a later tap shows that the first one was handled.
+  await call(page, 'setDndToggle', true);
   const dnd = page.getByRole('switch', { name: 'Do Not Disturb', exact: true });
-  await dnd.click();
-  await expect(
-    toast(page, 'Please grant Notification Policy Access to enable DND control.'),
-  ).toBeVisible();
+  await expect(dnd).toHaveAttribute('aria-disabled', 'true');
   await expect(dnd).toHaveAttribute('aria-checked', 'false');
+  // Forced: Playwright waits for an aria-disabled control to be enabled; a finger does not.
+  await dnd.click({ force: true });
+  await page.getByRole('switch', { name: 'Hydration Reminder', exact: true }).click();
+  await expect(
+    page
+      .locator('[data-sonner-toast]')
+      .filter({ hasText: /Water reminder enabled|Enable notifications/ }),
+  ).toBeVisible();
+  await expect(page.locator('[data-sonner-toast]')).toHaveCount(1);
+  await expect(dnd).toHaveAttribute('aria-checked', 'false');
+  expect(await setting(page, 'dndToggle')).toBe(true);
 });
 
 test('a sheet closes when swiped down and stays when barely moved', async ({ page }) => {

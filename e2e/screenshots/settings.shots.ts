@@ -123,9 +123,26 @@ for (const theme of ['light', 'dark'] as const) {
     await shot('about-bottom');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'Terms of Service', exact: true }).click();
+    await expect(page.locator('[data-library-list] li').first()).toBeVisible();
     await shot('terms-top');
+    await page
+      .locator('[data-screen="terms"] section')
+      .last()
+      .evaluate((s) => s.scrollIntoView());
+    await shot('terms-list');
     await page.locator('[data-screen="terms"] main').evaluate((m) => m.scrollTo(0, m.scrollHeight));
     await shot('terms-bottom');
+
+    // The static pages that come with the app, in the system's theme.
+    await page.emulateMedia({ colorScheme: theme });
+    await page.goto('/licenses.html');
+    await shot('licenses-page');
+    await page.goto('/licenses.html#fontsource-noto-sans-kannada');
+    await shot('licenses-page-font');
+    await page.goto('/privacy.html#hi');
+    await shot('privacy-hi');
+    await page.goto('/privacy.html#kn');
+    await shot('privacy-kn');
   });
 }
 

@@ -285,35 +285,14 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   sectionInfo(title: string): string {
     return `More about ${title}`;
   }
-  readonly dndNeedsInstalledApp =
-    'Needs the Kairona app for Android: a web page cannot control Do Not Disturb.';
+  readonly dndNotOnWeb = 'A web page cannot switch Do Not Disturb on or off.';
   readonly remindersNeedOpenApp =
     'Reminders come only while Kairona is open in a tab or running as an installed app.';
   readonly selectTime = 'Select time';
   readonly hour = 'Hour';
   readonly minute = 'Minute';
-  readonly libraryOwnCsv = "Kairona's own CSV reader and writer";
-  readonly libraryOwnFilePicker =
-    "Kairona's own file picker, on the browser's file chooser, save dialog and downloads";
-  readonly libraryOwnNotifications =
-    "Kairona's own local notifications, on the browser's notifications";
-  readonly libraryOwnBarCharts = "Kairona's own bar charts";
-  readonly libraryOwnObservables =
-    "Kairona's own observable values, service registry and route navigation";
-  readonly libraryOwnStore = "Kairona's own key-value box store";
-  readonly libraryOwnStoreBinding = "Kairona's own binding of the store to the screens";
-  readonly libraryOwnLocalization =
-    "Kairona's own message catalogues, with the browser's date and number formats";
-  readonly libraryOwnWakeLock = "Kairona's own screen wake lock, on the browser's wake lock";
-  readonly libraryOwnPermissions = "Kairona's own permission requests, on the browser's prompts";
-  readonly libraryNoDnd = 'None: a browser cannot control Do Not Disturb';
-  readonly libraryOwnHeatmap = "Kairona's own calendar heatmap";
-  readonly libraryOwnTimeZone = "Kairona's own time-zone lookup, from the browser's settings";
-  readonly libraryOwnLinks = "Kairona's own link opener";
-  readonly libraryOwnRingChart = "Kairona's own ring chart";
-  readonly libraryOwnShapes = "Kairona's own rounded shapes";
-  readonly libraryOwnScheduledNotifications =
-    "Kairona's own notification schedules and action buttons, in its service worker";
+  readonly bundledFont = 'font';
+  readonly allLicenseTexts = 'Full license texts';
   // storage-missing screen and visit-only banner (browsers that keep no site data)
   readonly storageMissingTitle = "This browser cannot keep Kairona's data";
   readonly storageMissingBody =

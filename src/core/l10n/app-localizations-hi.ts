@@ -280,33 +280,14 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   sectionInfo(title: string): string {
     return `${title} के बारे में और जानें`;
   }
-  readonly dndNeedsInstalledApp =
-    'इसके लिए एंड्रॉइड का Kairona ऐप चाहिए: वेब पेज परेशान न करें मोड को नियंत्रित नहीं कर सकता।';
+  readonly dndNotOnWeb = 'वेब पेज परेशान न करें मोड को चालू या बंद नहीं कर सकता।';
   readonly remindersNeedOpenApp =
     'अनुस्मारक तभी आते हैं जब Kairona किसी टैब में खुला हो या इंस्टॉल किए गए ऐप के रूप में चल रहा हो।';
   readonly selectTime = 'समय चुनें';
   readonly hour = 'घंटा';
   readonly minute = 'मिनट';
-  readonly libraryOwnCsv = 'Kairona का अपना CSV रीडर और राइटर';
-  readonly libraryOwnFilePicker =
-    'Kairona का अपना फ़ाइल चयनकर्ता, ब्राउज़र के फ़ाइल चयनकर्ता, सेव संवाद और डाउनलोड पर';
-  readonly libraryOwnNotifications = 'Kairona की अपनी स्थानीय सूचनाएं, ब्राउज़र की सूचनाओं पर';
-  readonly libraryOwnBarCharts = 'Kairona के अपने बार चार्ट';
-  readonly libraryOwnObservables = 'Kairona के अपने ऑब्ज़र्वेबल मान, सेवा रजिस्ट्री और रूट नेविगेशन';
-  readonly libraryOwnStore = 'Kairona का अपना की-वैल्यू बॉक्स स्टोर';
-  readonly libraryOwnStoreBinding = 'स्टोर को स्क्रीन से जोड़ने वाला Kairona का अपना कोड';
-  readonly libraryOwnLocalization =
-    'Kairona की अपनी संदेश सूचियां, ब्राउज़र के तारीख और संख्या प्रारूपों के साथ';
-  readonly libraryOwnWakeLock = 'Kairona का अपना स्क्रीन वेक लॉक, ब्राउज़र के वेक लॉक पर';
-  readonly libraryOwnPermissions = 'Kairona के अपने अनुमति अनुरोध, ब्राउज़र के संकेतों पर';
-  readonly libraryNoDnd = 'कोई नहीं: ब्राउज़र परेशान न करें मोड को नियंत्रित नहीं कर सकता';
-  readonly libraryOwnHeatmap = 'Kairona का अपना कैलेंडर हीटमैप';
-  readonly libraryOwnTimeZone = 'Kairona की अपनी समय-क्षेत्र पहचान, ब्राउज़र की सेटिंग्स से';
-  readonly libraryOwnLinks = 'Kairona का अपना लिंक खोलने वाला कोड';
-  readonly libraryOwnRingChart = 'Kairona का अपना रिंग चार्ट';
-  readonly libraryOwnShapes = 'Kairona के अपने गोल कोनों वाले आकार';
-  readonly libraryOwnScheduledNotifications =
-    'Kairona के अपने सूचना शेड्यूल और एक्शन बटन, उसके सर्विस वर्कर में';
+  readonly bundledFont = 'फ़ॉन्ट';
+  readonly allLicenseTexts = 'लाइसेंस के पूरे पाठ';
   // storage-missing screen and visit-only banner (browsers that keep no site data)
   readonly storageMissingTitle = 'यह ब्राउज़र Kairona का डेटा नहीं रख सकता';
   readonly storageMissingBody =

@@ -280,32 +280,14 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   sectionInfo(title: string): string {
     return `${title} ಕುರಿತು ಇನ್ನಷ್ಟು`;
   }
-  readonly dndNeedsInstalledApp =
-    'ಇದಕ್ಕೆ ಆಂಡ್ರಾಯ್ಡ್‌ನ Kairona ಅಪ್ಲಿಕೇಶನ್ ಬೇಕು: ವೆಬ್ ಪುಟವು ತೊಂದರೆ ನೀಡಬೇಡಿ ಮೋಡ್ ಅನ್ನು ನಿಯಂತ್ರಿಸಲಾಗದು.';
+  readonly dndNotOnWeb = 'ವೆಬ್ ಪುಟವು ತೊಂದರೆ ನೀಡಬೇಡಿ ಮೋಡ್ ಅನ್ನು ಆನ್ ಅಥವಾ ಆಫ್ ಮಾಡಲಾಗದು.';
   readonly remindersNeedOpenApp =
     'Kairona ಟ್ಯಾಬ್‌ನಲ್ಲಿ ತೆರೆದಿರುವಾಗ ಅಥವಾ ಸ್ಥಾಪಿಸಿದ ಅಪ್ಲಿಕೇಶನ್ ಆಗಿ ಚಾಲನೆಯಲ್ಲಿರುವಾಗ ಮಾತ್ರ ಜ್ಞಾಪನೆಗಳು ಬರುತ್ತವೆ.';
   readonly selectTime = 'ಸಮಯ ಆಯ್ಕೆಮಾಡಿ';
   readonly hour = 'ಗಂಟೆ';
   readonly minute = 'ನಿಮಿಷ';
-  readonly libraryOwnCsv = 'Kairona ನ ಸ್ವಂತ CSV ಓದುವ ಮತ್ತು ಬರೆಯುವ ಕೋಡ್';
-  readonly libraryOwnFilePicker =
-    'Kairona ನ ಸ್ವಂತ ಫೈಲ್ ಆಯ್ಕೆಗಾರ, ಬ್ರೌಸರ್‌ನ ಫೈಲ್ ಆಯ್ಕೆಗಾರ, ಉಳಿಸುವ ಸಂವಾದ ಮತ್ತು ಡೌನ್‌ಲೋಡ್‌ಗಳ ಮೇಲೆ';
-  readonly libraryOwnNotifications = 'Kairona ನ ಸ್ವಂತ ಸ್ಥಳೀಯ ಅಧಿಸೂಚನೆಗಳು, ಬ್ರೌಸರ್‌ನ ಅಧಿಸೂಚನೆಗಳ ಮೇಲೆ';
-  readonly libraryOwnBarCharts = 'Kairona ನ ಸ್ವಂತ ಬಾರ್ ಚಾರ್ಟ್‌ಗಳು';
-  readonly libraryOwnObservables = 'Kairona ನ ಸ್ವಂತ ವೀಕ್ಷಿಸಬಹುದಾದ ಮೌಲ್ಯಗಳು, ಸೇವಾ ನೋಂದಣಿ ಮತ್ತು ಮಾರ್ಗ ಸಂಚಾರ';
-  readonly libraryOwnStore = 'Kairona ನ ಸ್ವಂತ ಕೀ-ಮೌಲ್ಯ ಬಾಕ್ಸ್ ಸಂಗ್ರಹ';
-  readonly libraryOwnStoreBinding = 'ಸಂಗ್ರಹವನ್ನು ಪರದೆಗಳಿಗೆ ಜೋಡಿಸುವ Kairona ನ ಸ್ವಂತ ಕೋಡ್';
-  readonly libraryOwnLocalization = 'Kairona ನ ಸ್ವಂತ ಸಂದೇಶ ಪಟ್ಟಿಗಳು, ಬ್ರೌಸರ್‌ನ ದಿನಾಂಕ ಮತ್ತು ಸಂಖ್ಯೆ ಸ್ವರೂಪಗಳೊಂದಿಗೆ';
-  readonly libraryOwnWakeLock = 'Kairona ನ ಸ್ವಂತ ಪರದೆ ಎಚ್ಚರ ಲಾಕ್, ಬ್ರೌಸರ್‌ನ ವೇಕ್ ಲಾಕ್ ಮೇಲೆ';
-  readonly libraryOwnPermissions = 'Kairona ನ ಸ್ವಂತ ಅನುಮತಿ ವಿನಂತಿಗಳು, ಬ್ರೌಸರ್‌ನ ಕೇಳಿಕೆಗಳ ಮೇಲೆ';
-  readonly libraryNoDnd = 'ಯಾವುದೂ ಇಲ್ಲ: ಬ್ರೌಸರ್ ತೊಂದರೆ ನೀಡಬೇಡಿ ಮೋಡ್ ಅನ್ನು ನಿಯಂತ್ರಿಸಲಾಗದು';
-  readonly libraryOwnHeatmap = 'Kairona ನ ಸ್ವಂತ ಕ್ಯಾಲೆಂಡರ್ ಹೀಟ್‌ಮ್ಯಾಪ್';
-  readonly libraryOwnTimeZone = 'Kairona ನ ಸ್ವಂತ ಸಮಯ ವಲಯ ಪತ್ತೆ, ಬ್ರೌಸರ್‌ನ ಸೆಟ್ಟಿಂಗ್‌ಗಳಿಂದ';
-  readonly libraryOwnLinks = 'Kairona ನ ಸ್ವಂತ ಲಿಂಕ್ ತೆರೆಯುವ ಕೋಡ್';
-  readonly libraryOwnRingChart = 'Kairona ನ ಸ್ವಂತ ರಿಂಗ್ ಚಾರ್ಟ್';
-  readonly libraryOwnShapes = 'Kairona ನ ಸ್ವಂತ ದುಂಡು ಮೂಲೆಯ ಆಕಾರಗಳು';
-  readonly libraryOwnScheduledNotifications =
-    'Kairona ನ ಸ್ವಂತ ಅಧಿಸೂಚನೆ ವೇಳಾಪಟ್ಟಿಗಳು ಮತ್ತು ಕ್ರಿಯಾ ಬಟನ್‌ಗಳು, ಅದರ ಸರ್ವೀಸ್ ವರ್ಕರ್‌ನಲ್ಲಿ';
+  readonly bundledFont = 'ಫಾಂಟ್';
+  readonly allLicenseTexts = 'ಪರವಾನಗಿಗಳ ಪೂರ್ಣ ಪಠ್ಯಗಳು';
   // storage-missing screen and visit-only banner (browsers that keep no site data)
   readonly storageMissingTitle = 'ಈ ಬ್ರೌಸರ್ Kairona ಡೇಟಾವನ್ನು ಉಳಿಸಿಡಲು ಸಾಧ್ಯವಿಲ್ಲ';
   readonly storageMissingBody =

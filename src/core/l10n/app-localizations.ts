@@ -358,32 +358,19 @@ export interface AppLocalizations extends EnglishOnlyTexts, LocalizedTexts, Para
 export type AppLanguageCode = 'en' | 'hi' | 'kn';
 
 // settings, about and terms screens: notes on what a browser cannot do, the time picker,
-// accessible names and the terms' entries for the parts Kairona implements itself
+// accessible names and the words around the terms' list of bundled packages
 export interface SettingsAboutTermsTexts {
   /** Accessible name of a section's info button. */
   sectionInfo(title: string): string;
-  readonly dndNeedsInstalledApp: string;
+  readonly dndNotOnWeb: string;
   readonly remindersNeedOpenApp: string;
   readonly selectTime: string;
   readonly hour: string;
   readonly minute: string;
-  readonly libraryOwnCsv: string;
-  readonly libraryOwnFilePicker: string;
-  readonly libraryOwnNotifications: string;
-  readonly libraryOwnBarCharts: string;
-  readonly libraryOwnObservables: string;
-  readonly libraryOwnStore: string;
-  readonly libraryOwnStoreBinding: string;
-  readonly libraryOwnLocalization: string;
-  readonly libraryOwnWakeLock: string;
-  readonly libraryOwnPermissions: string;
-  readonly libraryNoDnd: string;
-  readonly libraryOwnHeatmap: string;
-  readonly libraryOwnTimeZone: string;
-  readonly libraryOwnLinks: string;
-  readonly libraryOwnRingChart: string;
-  readonly libraryOwnShapes: string;
-  readonly libraryOwnScheduledNotifications: string;
+  /** After a bundled font's name and version in the terms' list. */
+  readonly bundledFont: string;
+  /** The terms' link to the page with every licence text. */
+  readonly allLicenseTexts: string;
 }
 
 export interface AppLocalizations extends SettingsAboutTermsTexts {}

@@ -145,6 +145,20 @@ describe('do-not-disturb', () => {
     await advance(app, 1000);
     expect(app.controller.currentTime.value).toBeCloseTo(1499, 6);
   });
+
+  it('where nothing can switch it, a stored setting (from a phone backup) is left alone quietly', async () => {
+    const app = await startApp();
+    app.adapters.device.canControlDoNotDisturb = false;
+    await app.settings.setDndToggle(true);
+    await app.controller.startTimer();
+    await app.controller.pauseTimer();
+    await app.controller.startTimer();
+    await app.controller.resetTimer();
+    await settle();
+    expect(app.adapters.device.named('setInterruptionFilter')).toEqual([]);
+    expect(app.adapters.toaster.texts).toEqual([]);
+    expect(app.settings.dndToggle.value).toBe(true);
+  });
 });
 
 describe('the ongoing notification and the lifecycle', () => {

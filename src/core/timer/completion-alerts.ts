@@ -56,6 +56,9 @@ export class CompletionAlerts {
   }
 
   async _setDndInterruptionFilter(filter: InterruptionFilter): Promise<void> {
+    // Where nothing can switch it (a web page), a stored `dndToggle` (say, from a phone's
+    // backup) is kept for that phone and does nothing here: no failure at every start.
+    if (this._deps.device.canControlDoNotDisturb === false) return;
     try {
       await this._deps.device.setInterruptionFilter(filter);
     } catch (error) {

@@ -122,6 +122,8 @@ export class FakeNotifications extends CallLog implements NotificationService {
 }
 
 export class FakeDeviceEffects extends CallLog implements DeviceEffects {
+  /** False stands for a web page, which cannot reach do-not-disturb at all. */
+  canControlDoNotDisturb = true;
   policyAccess = false;
   /** When set, the operation of that name rejects with this error. */
   readonly failures = new Map<string, Error>();

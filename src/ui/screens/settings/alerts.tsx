@@ -207,21 +207,28 @@ export function KeepScreenOnRow() {
 
 /**
  * The controller asks for policy access and stores the setting itself. Where the platform
- * gives no control at all, the row says so, and switching off just clears the setting.
+ * gives no control at all (a web page), the switch is disabled and the row says why; the
+ * stored setting is left as it is, for a backup taken back to a phone.
  */
 export function DoNotDisturbRow() {
   const l10n = useAppLocalizations();
   const { settings, controller, device } = useSettingsScreenServices();
   const on = useSetting(settings, 'dndToggle');
-  const controllable = device.canControlDoNotDisturb !== false;
-  const change = (value: boolean) => {
-    if (!value && !controllable) void settings.setDndToggle(false);
-    else void controller.handleDndToggle(value);
-  };
+  if (device.canControlDoNotDisturb === false) {
+    return (
+      <div data-setting-row="dndToggle">
+        <SwitchSetting title={l10n.doNotDisturb} value={false} onChange={() => {}} disabled />
+        <RowNote>{l10n.dndNotOnWeb}</RowNote>
+      </div>
+    );
+  }
   return (
     <div data-setting-row="dndToggle">
-      <SwitchSetting title={l10n.doNotDisturb} value={on} onChange={change} />
-      {controllable ? null : <RowNote>{l10n.dndNeedsInstalledApp}</RowNote>}
+      <SwitchSetting
+        title={l10n.doNotDisturb}
+        value={on}
+        onChange={(value) => void controller.handleDndToggle(value)}
+      />
     </div>
   );
 }

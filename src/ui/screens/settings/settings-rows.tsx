@@ -130,26 +130,53 @@ export function ListTile({
 }
 
 /** The switch drawing; it takes no input of its own, the row does. */
-export function SwitchMark({ on }: { on: boolean }) {
+export function SwitchMark({ on, disabled = false }: { on: boolean; disabled?: boolean }) {
   return (
-    <span className="k-switch-track" data-on={on ? '' : undefined} aria-hidden="true">
+    <span
+      className="k-switch-track"
+      data-on={on ? '' : undefined}
+      data-disabled={disabled ? '' : undefined}
+      aria-hidden="true"
+    >
       <span className="k-switch-thumb" />
     </span>
   );
 }
 
-/** `_buildSwitchSetting`: a tap anywhere on the row runs the change with the negated value. */
+/**
+ * `_buildSwitchSetting`: a tap anywhere on the row runs the change with the negated value.
+ * A disabled row (a setting this platform cannot act on) is greyed, off, and takes no tap.
+ */
 export function SwitchSetting({
   title,
   value,
   onChange,
   trailing,
+  disabled = false,
 }: {
   title: string;
   value: boolean;
   onChange: (value: boolean) => void;
   trailing?: ReactNode;
+  disabled?: boolean;
 }) {
+  if (disabled) {
+    return (
+      // Focusable, so that a screen reader finds it and its note; it does nothing.
+      <div
+        role="switch"
+        aria-checked={false}
+        aria-disabled="true"
+        aria-label={title}
+        tabIndex={0}
+        data-disabled=""
+        style={rowStyle}
+      >
+        <span style={{ ...titleStyle, flex: 1, color: 'var(--systemGray3)' }}>{title}</span>
+        <SwitchMark on={false} disabled />
+      </div>
+    );
+  }
   return (
     <AnimatedTapEffect
       role="switch"

@@ -18,13 +18,13 @@ import { useAccessibleNames, useAppLocalizations } from '../../l10n/localization
 import { askIfNotAllowed, notificationsAllowed } from './alerts';
 import { MessageDialog, PressButton } from './overlays';
 import { DeleteOutlineIcon } from './settings-icons';
-import { RadioSetting, RowDivider, RowNote, SwitchSetting, titleStyle } from './settings-rows';
+import { RadioSetting, RowDivider, SwitchSetting, titleStyle } from './settings-rows';
 import { useSettingsScreenServices } from './settings-services';
 
 /** "Hydration Reminder" and, while it is on, its block. */
 export function HydrationRows() {
   const l10n = useAppLocalizations();
-  const { settings, controller, toaster, schedulesNeedRunningApp } = useSettingsScreenServices();
+  const { settings, controller, toaster } = useSettingsScreenServices();
   const on = useSetting(settings, 'waterReminderEnabled');
   const shown = useRef(true);
   useEffect(() => {
@@ -50,7 +50,6 @@ export function HydrationRows() {
   return (
     <div data-setting-row="waterReminderEnabled">
       <SwitchSetting title={l10n.hydrationReminder} value={on} onChange={(v) => void change(v)} />
-      {schedulesNeedRunningApp ? <RowNote>{l10n.remindersNeedOpenApp}</RowNote> : null}
       {on ? <WaterBlock /> : null}
     </div>
   );
