@@ -2,6 +2,7 @@
 // page, the keyboard reaches them (focus in, kept inside, given back) and the chosen colour
 // is in view.
 import { expect, type Page, test } from '@playwright/test';
+import { PRESS_FULL_SCALE } from '../src/ui/controls/easing';
 import { openApp, settings, timeText } from './timer-app';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Label menu' });
@@ -182,4 +183,55 @@ test('the rare turns of the history leave no extra entry and never leave the app
     history.back();
   });
   await expect(page).toHaveURL(/manifest\.webmanifest$/);
+});
+
+test('a colour box shrinks under a held finger and comes back when it lifts or scrolls the row', async ({
+  page,
+}) => {
+  await openApp(page);
+  await settings(page, 'setLabels', [{ name: 'Study', color: 0xff000000 }]);
+  const touch = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = 0, y = 0) =>
+    touch.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+    });
+  for (const open of ['add', 'edit'] as const) {
+    await menuButton(page).click();
+    if (open === 'add') {
+      await page.getByRole('menuitem', { name: 'Add' }).click();
+    } else {
+      await page.getByRole('menuitem', { name: 'Edit', exact: true }).click();
+      await page.getByRole('menuitem', { name: 'Edit Study' }).click();
+    }
+    const box = dialog(page).getByRole('button', { name: 'Teal' });
+    await box.scrollIntoViewIfNeeded();
+    const scale = () => box.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    const { x, y, width, height } = (await box.boundingBox())!;
+    const [cx, cy] = [x + width / 2, y + height / 2];
+
+    await send('touchStart', cx, cy);
+    await expect.poll(scale, open).toBeCloseTo(PRESS_FULL_SCALE, 3);
+    await send('touchEnd');
+    await expect.poll(scale, open).toBe(1);
+    await expect(box).toHaveAttribute('aria-pressed', 'true');
+
+    // A finger that goes on to scroll the row lets the box go without choosing it.
+    const other = dialog(page).getByRole('button', { name: 'Green', exact: true });
+    await other.scrollIntoViewIfNeeded();
+    const start = (await other.boundingBox())!;
+    const [ox, oy] = [start.x + start.width / 2, start.y + start.height / 2];
+    await send('touchStart', ox, oy);
+    await expect
+      .poll(() => other.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+      .toBeLessThan(1);
+    for (let step = 1; step <= 8; step++) await send('touchMove', ox - step * 15, oy);
+    await expect
+      .poll(() => other.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a))
+      .toBe(1);
+    await send('touchEnd');
+    await expect(other).toHaveAttribute('aria-pressed', 'false');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
 });

@@ -214,6 +214,38 @@ test('labels, the selection and a paused break survive a reload', async ({ page 
   await expect.poll(() => wheel(page).evaluate((el) => el.scrollTop)).toBe(2 * 48);
 });
 
+test('a restored selection whose label is gone stands at Unlabeled, drawn as not selected', async ({
+  page,
+}) => {
+  await openApp(page);
+  await addLabel(page, 'Work');
+  await menuButton(page).click();
+  await page.getByRole('menuitemradio', { name: 'Work' }).click();
+  await expect(selectedEntry(page)).toHaveText('Work');
+  await page.clock.runFor(1000);
+  // The label list goes behind the controller's back, as an import from elsewhere does:
+  // the saved timer state still names Work.
+  await page.evaluate(async () => {
+    const services = window.kairona!;
+    await services.settings.settingsBox.delete('labels');
+    await services.store.flush();
+  });
+
+  await page.reload();
+  await expect(wheel(page).getByRole('option')).toHaveText(['Unlabeled']);
+  await expect(selectedEntry(page)).toHaveText('Unlabeled');
+  const name = selectedEntry(page).getByText('Unlabeled');
+  await expect
+    .poll(() => name.evaluate((el) => getComputedStyle(el).color))
+    .toBe(await cssColour(page, 'var(--systemGray2)'));
+  // Choosing Unlabeled makes it the selection, drawn as such.
+  await menuButton(page).click();
+  await page.getByRole('menuitemradio', { name: 'Unlabeled' }).click();
+  await expect
+    .poll(() => name.evaluate((el) => getComputedStyle(el).color))
+    .toBe(await cssColour(page, 'var(--primaryText)'));
+});
+
 test('the menu opens under the box, and a long one stays on the screen and scrolls', async ({
   page,
 }) => {

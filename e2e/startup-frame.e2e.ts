@@ -32,38 +32,47 @@ function expectSameBox(actual: Box, expected: Box) {
 const rootBackground = (page: Page) =>
   page.locator('#root').evaluate((el) => getComputedStyle(el).backgroundColor);
 
-test('the frame is drawn before the script runs, where the timer tab draws the same parts', async ({
-  page,
-}) => {
-  const release = await holdScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
-  await expect(page.locator('.k-frame')).toBeVisible();
-  const frame = {
-    title: await box(page, '.k-frame-title'),
-    ring: await box(page, '.k-frame-ring'),
-    tabs: await page.locator('.k-frame-tabs .k-frame-tab').evaluateAll((tabs) =>
-      tabs.map((tab) => {
-        const r = tab.getBoundingClientRect();
-        return { x: r.x, y: r.y, width: r.width, height: r.height };
-      }),
-    ),
-  };
-  expect(await rootBackground(page)).toBe('rgb(255, 255, 255)');
+// A phone of ordinary height, and a short one where the timer is drawn smaller.
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+    test('the frame is drawn before the script runs, where the timer tab draws the same parts', async ({
+      page,
+    }) => {
+      const release = await holdScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('.k-frame')).toBeVisible();
+      const frame = {
+        title: await box(page, '.k-frame-title'),
+        ring: await box(page, '.k-frame-ring'),
+        tabs: await page.locator('.k-frame-tabs .k-frame-tab').evaluateAll((tabs) =>
+          tabs.map((tab) => {
+            const r = tab.getBoundingClientRect();
+            return { x: r.x, y: r.y, width: r.width, height: r.height };
+          }),
+        ),
+      };
+      expect(await rootBackground(page)).toBe('rgb(255, 255, 255)');
 
-  await release();
-  await expect(page.locator('[data-time-text]')).toHaveText('25:00');
-  await expect(page.locator('.k-frame')).toHaveCount(0);
-  // The start animation scales the content for 700 ms; the layout is compared after it.
-  await animationsSettled(page);
-  expectSameBox(await box(page, '[data-screen="pomodoro"] h1'), frame.title);
-  expectSameBox(await box(page, '[role="progressbar"]'), frame.ring);
-  const tabs = page.getByRole('tab');
-  await expect(tabs).toHaveCount(2);
-  for (let i = 0; i < 2; i++) {
-    const tab = await tabs.nth(i).boundingBox();
-    expectSameBox(tab!, frame.tabs[i]);
-  }
-});
+      await release();
+      await expect(page.locator('[data-time-text]')).toHaveText('25:00');
+      await expect(page.locator('.k-frame')).toHaveCount(0);
+      // The start animation scales the content for 700 ms; the layout is compared after it.
+      await animationsSettled(page);
+      expectSameBox(await box(page, '[data-screen="pomodoro"] h1'), frame.title);
+      expectSameBox(await box(page, '[role="progressbar"]'), frame.ring);
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(2);
+      for (let i = 0; i < 2; i++) {
+        const tab = await tabs.nth(i).boundingBox();
+        expectSameBox(tab!, frame.tabs[i]);
+      }
+    });
+  });
+}
 
 test('a dark system, or the dark theme chosen last time, draws the first frame dark', async ({
   page,

@@ -1,6 +1,6 @@
 // The statistics tab in a real browser: figures from a seeded log, the label filter, the
 // charts, the heatmap, the history with its dialogs, and the empty state.
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { AppLocalizationsHi } from '../src/core/l10n/app-localizations-hi';
 import { AppLocalizationsKn } from '../src/core/l10n/app-localizations-kn';
 import type { SessionData } from '../src/core/records';
@@ -48,6 +48,20 @@ async function chooseFilter(page: Page, name: string): Promise<void> {
 }
 
 const historyRows = (page: Page) => page.locator('[data-session-row]');
+
+/** A theme colour as the browser computes it, e.g. "rgb(25, 118, 210)". */
+const themeColour = (page: Page, name: string) =>
+  page.evaluate((variable) => {
+    const probe = document.createElement('div');
+    probe.style.color = `var(--${variable})`;
+    document.body.append(probe);
+    const colour = getComputedStyle(probe).color;
+    probe.remove();
+    return colour;
+  }, name);
+
+const borderOf = (field: Locator) =>
+  field.evaluate((element) => getComputedStyle(element).borderTopColor);
 
 test('an empty log shows the empty state; Start Now opens the timer tab of a fresh shell', async ({
   page,
@@ -226,6 +240,19 @@ test('editing checks the minutes, saves 0 minutes as not completed, and keeps th
   await expect(dialog.getByRole('textbox', { name: 'Session Note' })).toBeFocused();
   await expect(dialog.getByRole('checkbox', { name: 'Completed' })).toBeChecked();
   await page.screenshot({ path: test.info().outputPath('edit-dialog.png') });
+  // The minutes have a caption above their field, seen also while the field holds a number.
+  const caption = dialog.getByText('Focus Minutes', { exact: true });
+  await expect(caption).toBeVisible();
+  expect((await caption.boundingBox())!.y).toBeLessThan((await minutes.boundingBox())!.y);
+  // Only the focused field has the primary border; the other keeps the grey one.
+  const note = dialog.getByRole('textbox', { name: 'Session Note' });
+  const [primary, grey] = [
+    await themeColour(page, 'primary'),
+    await themeColour(page, 'systemGray4'),
+  ];
+  expect([await borderOf(minutes), await borderOf(note)]).toEqual([grey, primary]);
+  await minutes.focus();
+  expect([await borderOf(minutes), await borderOf(note)]).toEqual([primary, grey]);
 
   for (const bad of ['', 'abc', '-5', '2.5']) {
     await minutes.fill(bad);

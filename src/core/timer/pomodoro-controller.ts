@@ -416,6 +416,19 @@ export class PomodoroController {
     this._startDelays.add(handle);
   }
 
+  private _isStoredLabel(label: LabelMap): boolean {
+    return this.settings.labels.value.some((stored) => sameLabel(stored, label));
+  }
+
+  /**
+   * The label a session is logged under: the selection, when it is a label the user still
+   * has. A restored selection whose label has gone meanwhile tags nothing.
+   */
+  private _loggedLabel(): LabelMap | null {
+    const label = this.selectedLabel.value;
+    return label && this._isStoredLabel(label) ? label : null;
+  }
+
   /**
    * Logs a focus interval; never rejects. A session that cannot be written is kept and
    * written later (see SessionLog), and the user is told.
@@ -430,7 +443,7 @@ export class PomodoroController {
     const end = endedAt !== undefined && Number.isFinite(endedAt) ? endedAt : undefined;
     const startTime = new Date((end ?? this._clock.now()) - minutes * 60_000);
     const date = new Date(end ?? this._clock.now());
-    const label = this.selectedLabel.value;
+    const label = this._loggedLabel();
     await this._sessionLog.append(
       new SessionData({
         date,
@@ -604,13 +617,12 @@ export class PomodoroController {
     if (saved.currentMode !== undefined) this.currentMode.set(saved.currentMode);
     if (saved.selectedLabel !== undefined) {
       const label = saved.selectedLabel;
-      // Sessions are logged under the selection: it must be a label the user still has.
-      if (label && !this.settings.labels.value.some((l) => sameLabel(l, label))) {
+      // Kept as saved, so that the label wheel shows that nothing in the list matches it;
+      // sessions are logged without it (_loggedLabel).
+      if (label && !this._isStoredLabel(label)) {
         console.warn(`The saved label "${label.name}" is no longer in the label list.`);
-        this.selectedLabel.set(null);
-      } else {
-        this.selectedLabel.set(label);
       }
+      this.selectedLabel.set(label);
     }
     if (!saved.isRunning) return null;
     const endsAt = saved.endsAt;

@@ -264,7 +264,7 @@ describe('the saved state across starts', () => {
     expect(sessions(second)[0].label).toBeNull();
   });
 
-  it('a saved label that is not in the label list restores no label, with a warning', async () => {
+  it('a saved label that is not in the label list stays unmatched and tags no session, with a warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const first = await startApp();
     const second = await restartApp(first, () =>
@@ -275,9 +275,13 @@ describe('the saved state across starts', () => {
         ['currentLabelColor', 5],
       ]),
     );
-    expect(second.controller.selectedLabel.value).toBeNull();
+    // Kept, so that the label wheel shows it matches nothing in the list.
+    expect(second.controller.selectedLabel.value).toEqual({ name: 'Gone', color: 5 });
     expect(second.controller.currentTime.value).toBe(600);
     expect(warn).toHaveBeenCalled();
+    second.controller.skipToNextMode();
+    await settle();
+    expect(sessions(second)[0].label).toBeNull();
   });
 });
 

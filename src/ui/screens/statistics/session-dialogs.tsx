@@ -90,7 +90,8 @@ function DialogButtons({
 const fieldColors = {
   fillColor: 'var(--systemGray6)',
   borderColor: 'var(--systemGray4)',
-  enabledBorderColor: 'var(--primary)',
+  // Two fields: the primary border marks the one that has the focus, so the other is grey.
+  enabledBorderColor: 'var(--systemGray4)',
   focusedBorderColor: 'var(--primary)',
   errorBorderColor: 'var(--error)',
   textColor: 'var(--primaryText)',
@@ -139,6 +140,9 @@ export function EditSessionDialog({
       <DialogTitle id={titleId} text={l10n.editSession} />
       <div style={{ height: 8, flex: 'none' }} />
       <div style={{ overflowY: 'auto', minHeight: 0, padding: 2 }}>
+        {/* The field holds a number from the start, so its hint is not seen: a caption. */}
+        <SettingText as="div" text={l10n.focusMinutes} fontSize={14} fontWeight={400} />
+        <div style={{ height: 8 }} />
         <CustomTextField
           value={minutesText}
           onChange={setMinutesText}

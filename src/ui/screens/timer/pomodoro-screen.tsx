@@ -16,9 +16,11 @@ import { useAppLocalizations } from '../../l10n/localizations';
 import { preloadLabelDialogs, useLabelDialogs } from './label-dialogs';
 import { LabelPicker, preloadLabelMenu } from './label-picker';
 import { modeColorField } from './mode-color';
+import { scaled } from './scaled';
 import { SessionBarGraph, SessionCounter } from './session-bar-graph';
 import { TimerControls } from './timer-controls';
 import { TimerDial } from './timer-dial';
+import './timer.css';
 
 const SHRINK_FORWARD_MS = 500;
 const SHRINK_REVERSE_MS = 200;
@@ -104,13 +106,13 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
   return (
     <div data-screen="pomodoro" data-mode={mode} style={rootStyle}>
       <PomodoroTopBar pushed={pushed} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 20px' }}>
+      {/* The bottom padding belongs to the column: where it scrolls, the space under the
+          counter scrolls with it. */}
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '16px 20px 0' }}>
         <div
           data-shrunk={shrunk ? '' : undefined}
+          className="k-timer-column"
           style={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
             transform: `scale(${shrunk ? 0.98 : 1})`,
             transition: shrunk
               ? `transform ${SHRINK_FORWARD_MS}ms ${CSS_EASE_OUT_CIRC}`
@@ -119,14 +121,19 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
           }}
         >
           <LabelPicker boxPress={labelBoxPress} dialogs={dialogs} />
-          <div style={{ height: 80, flex: 'none' }} />
-          <TimerDial pressed={dialPress.pressed} />
-          <div style={{ height: 24, flex: 'none' }} />
-          <TimerControls onDialDown={dialPress.press} onDialUp={dialPress.release} />
+          <div className="k-timer-stage">
+            <div style={{ height: scaled(80), flex: 'none' }} />
+            <TimerDial pressed={dialPress.pressed} />
+            <div style={{ height: scaled(24), flex: 'none' }} />
+            <TimerControls onDialDown={dialPress.press} onDialUp={dialPress.release} />
+          </div>
           <div style={{ height: 8, flex: 'none' }} />
           <SessionBarGraph />
           <div style={{ height: 8, flex: 'none' }} />
-          <SessionCounter />
+          {/* A box with content: an empty one would not count towards the scrolled height. */}
+          <div style={{ paddingBottom: 16 }}>
+            <SessionCounter />
+          </div>
         </div>
       </main>
       {dialogs.element}

@@ -102,7 +102,10 @@ export const SessionCounter = memo(function SessionCounter() {
   const currentSession = useValue(controller.currentSession);
   const l10n = useAppLocalizations();
   return (
-    <div style={{ fontSize: 16, fontWeight: 600, color: 'var(--systemGray3)' }}>
+    <div
+      data-session-counter=""
+      style={{ fontSize: 16, fontWeight: 600, color: 'var(--systemGray3)' }}
+    >
       {l10n.sessionOfSessions(currentSession, totalSessions)}
     </div>
   );

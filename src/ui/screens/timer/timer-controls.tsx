@@ -8,6 +8,7 @@ import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { colorVarAt, modeColorAt } from './mode-color';
+import { scaled } from './scaled';
 
 interface DialPress {
   onDialDown: () => void;
@@ -38,7 +39,7 @@ function ActionButton({
   disabled,
   dial,
 }: {
-  icon: (size: number, color: string) => ReactNode;
+  icon: (size: string, color: string) => ReactNode;
   label: string;
   action: () => void;
   disabled: boolean;
@@ -49,9 +50,9 @@ function ActionButton({
   return (
     <div
       style={{
-        width: 56,
-        height: 56,
-        borderRadius: 28,
+        width: scaled(56),
+        height: scaled(56),
+        borderRadius: scaled(28),
         background: colorVarAt('systemGray3', 50),
         opacity: disabled ? 0.5 : 1,
         pointerEvents: disabled ? 'none' : 'auto',
@@ -68,9 +69,15 @@ function ActionButton({
           haptic('light');
           action();
         }}
-        style={{ width: 56, height: 56, borderRadius: 32, display: 'grid', placeItems: 'center' }}
+        style={{
+          width: scaled(56),
+          height: scaled(56),
+          borderRadius: scaled(32),
+          display: 'grid',
+          placeItems: 'center',
+        }}
       >
-        {icon(24, 'var(--systemGray2)')}
+        {icon(scaled(24), 'var(--systemGray2)')}
       </button>
     </div>
   );
@@ -96,16 +103,16 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
         else controller.startTimer();
       }}
       style={{
-        width: 80,
-        height: 80,
-        borderRadius: 40,
+        width: scaled(80),
+        height: scaled(80),
+        borderRadius: scaled(40),
         background: modeColorAt(50),
         display: 'grid',
         placeItems: 'center',
         ...pressScaleStyle(pressed),
       }}
     >
-      <Icon size={64} color="var(--primaryText)" />
+      <Icon color="var(--primaryText)" style={{ width: scaled(64), height: scaled(64) }} />
     </button>
   );
 }
@@ -122,11 +129,11 @@ export const TimerControls = memo(function TimerControls(dial: DialPress) {
         display: 'flex',
         justifyContent: 'space-evenly',
         alignItems: 'center',
-        padding: '24px 16px',
+        padding: `${scaled(24)} 16px`,
       }}
     >
       <ActionButton
-        icon={(size, color) => <RefreshIcon size={size} color={color} />}
+        icon={(size, color) => <RefreshIcon color={color} style={{ width: size, height: size }} />}
         label={l10n.reset}
         action={() => controller.resetTimer()}
         disabled={isRunning}
@@ -134,7 +141,7 @@ export const TimerControls = memo(function TimerControls(dial: DialPress) {
       />
       <PlayPauseButton dial={dial} />
       <ActionButton
-        icon={(size, color) => <SkipNextIcon size={size} color={color} />}
+        icon={(size, color) => <SkipNextIcon color={color} style={{ width: size, height: size }} />}
         label={names.skip}
         action={() => controller.skipToNextMode()}
         disabled={false}

@@ -10,6 +10,7 @@ import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { formatTime, shownSeconds } from './format-time';
 import { MODE_COLOR, modeColorAt } from './mode-color';
+import { scaled } from './scaled';
 
 const RING = 260;
 const STROKE = 16;
@@ -72,8 +73,11 @@ const ProgressRing = memo(function ProgressRing() {
       aria-valuenow={percentOf(arc)}
       style={{
         position: 'absolute',
-        left: 10,
-        top: 10,
+        left: scaled(10),
+        top: scaled(10),
+        // Drawn in the ring's own units: a shorter screen scales the stroke with it.
+        width: scaled(RING),
+        height: scaled(RING),
         transform: 'rotate(-90deg)',
         // Own compositor layers for the ring and the time text: a step of either repaints
         // and re-rasters only itself, not the screen around it.
@@ -130,19 +134,19 @@ const TimeText = memo(function TimeText() {
   // lays out that box alone instead of the dial and the screen around it. A flex item
   // cannot be such a boundary itself, hence the outer box.
   return (
-    <div style={{ width: TIME_BOX_WIDTH, height: TIME_BOX_HEIGHT, flex: 'none' }}>
+    <div style={{ width: scaled(TIME_BOX_WIDTH), height: scaled(TIME_BOX_HEIGHT), flex: 'none' }}>
       <div
         ref={element}
         data-time-text=""
         role="timer"
         aria-live="off"
         style={{
-          width: TIME_BOX_WIDTH,
-          height: TIME_BOX_HEIGHT,
+          width: scaled(TIME_BOX_WIDTH),
+          height: scaled(TIME_BOX_HEIGHT),
           contain: 'size layout style',
           textAlign: 'center',
           whiteSpace: 'nowrap',
-          fontSize: TIME_FONT_SIZE,
+          fontSize: scaled(TIME_FONT_SIZE),
           fontWeight: 700,
           lineHeight: TIME_LINE_HEIGHT,
           color: 'var(--primaryText)',
@@ -165,12 +169,12 @@ const ModeBadge = memo(function ModeBadge() {
     <div
       data-mode-badge=""
       style={{
-        fontSize: 24,
+        fontSize: scaled(24),
         fontWeight: 600,
         color: 'var(--primaryText)',
         background: modeColorAt(50),
-        borderRadius: 40,
-        padding: '4px 12px',
+        borderRadius: scaled(40),
+        padding: `${scaled(4)} ${scaled(12)}`,
       }}
     >
       {text}
@@ -184,8 +188,8 @@ export const TimerDial = memo(function TimerDial({ pressed }: { pressed: boolean
       data-dial=""
       style={{
         position: 'relative',
-        width: 280,
-        height: 280,
+        width: scaled(280),
+        height: scaled(280),
         flex: 'none',
         ...pressScaleStyle(pressed),
       }}
