@@ -1,5 +1,6 @@
 // The small grey button at the right of a field that opens its menu, as the timer's label
-// box, the statistics label filter, the history's sort and the water interval have it.
+// box, the statistics label filter, the history's sort and the water interval have it: one
+// markup for all four.
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { CSS_FAST_OUT_SLOW_IN } from './easing';
 import { ArrowDropDownIcon } from './icons';
@@ -7,7 +8,7 @@ import { type PressScale, pressHandlers } from './press-scale';
 import './controls.css';
 
 /** The 32 x 32 grey box at the right edge, `top` from the field's top. */
-export function menuButtonStyle(top: number): CSSProperties {
+function menuButtonStyle(top: number): CSSProperties {
   return {
     position: 'absolute',
     right: 0,
@@ -26,7 +27,7 @@ export function menuButtonStyle(top: number): CSSProperties {
  * a finger or button sliding off while still down, lets go. Once the menu is open the press
  * holds until the menu's closing releases it.
  */
-export function menuButtonPressHandlers(press: PressScale, menuOpen: boolean) {
+function menuButtonPressHandlers(press: PressScale, menuOpen: boolean) {
   return {
     onPointerDown: press.press,
     onPointerCancel: () => {
@@ -39,7 +40,7 @@ export function menuButtonPressHandlers(press: PressScale, menuOpen: boolean) {
 }
 
 /** The drop-down arrow, turned upside down while the menu is open. */
-export function MenuArrow({ open }: { open: boolean }) {
+function MenuArrow({ open }: { open: boolean }) {
   return (
     <ArrowDropDownIcon
       size={32}
