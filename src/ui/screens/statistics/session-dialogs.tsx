@@ -11,7 +11,7 @@ import { DialogFrame } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { CheckIcon } from '../../controls/icons';
-import { LabelSwatch } from '../../controls/label-swatch';
+import { LabelName } from '../../controls/label-swatch';
 import { layers } from '../../controls/layers';
 import { usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
@@ -240,18 +240,12 @@ function LabelChooser({
   const boxRef = useRef<HTMLDivElement>(null);
   const entry = (label: LabelMap | null) => (
     <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
-      <LabelSwatch color={label?.color ?? colors.systemGray5} />
-      <span
-        style={{
-          fontSize: 16,
-          color: 'var(--primaryText)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {label?.name ?? l10n.unlabeled}
-      </span>
+      <LabelName
+        color={label?.color ?? colors.systemGray5}
+        name={label?.name ?? l10n.unlabeled}
+        fontSize={16}
+        fontWeight={400}
+      />
     </span>
   );
   return (

@@ -9,7 +9,7 @@ import '../../controls/controls.css';
 import './statistics.css';
 import { AnchoredMenu, MenuItem } from '../../controls/anchored-menu';
 import { easeOutQuint } from '../../controls/easing';
-import { LabelSwatch } from '../../controls/label-swatch';
+import { LabelName, LabelSwatch } from '../../controls/label-swatch';
 import { MenuButton } from '../../controls/menu-button';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
@@ -244,20 +244,7 @@ export function StatsLabelPicker() {
                 choose(entry);
               }}
             >
-              <LabelSwatch color={entry.color} />
-              <span style={{ width: 8, flex: 'none' }} />
-              <span
-                style={{
-                  fontSize: 14,
-                  fontWeight: 500,
-                  color: 'var(--primaryText)',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {entry.name}
-              </span>
+              <LabelName color={entry.color} name={entry.name} gap={16} />
             </MenuItem>
           ))}
         </AnchoredMenu>

@@ -4,7 +4,7 @@ import type { LabelMap } from '../../../core/settings/settings-keys';
 import { AnchoredMenu } from '../../controls/anchored-menu';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { AddIcon, CheckIcon, DeleteIcon, EditIcon } from '../../controls/icons';
-import { LabelSwatch } from '../../controls/label-swatch';
+import { LabelName } from '../../controls/label-swatch';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { isEntrySelected } from './label-entries';
 
@@ -52,19 +52,7 @@ export function LabelMenu(props: LabelMenuProps) {
                 textAlign: 'left',
               }}
             >
-              <LabelSwatch color={entry.color} />
-              <span
-                style={{
-                  fontSize: 14,
-                  fontWeight: 500,
-                  color: 'var(--primaryText)',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {entry.name}
-              </span>
+              <LabelName color={entry.color} name={entry.name} />
             </button>
             {synthetic ? null : (
               <button
