@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { call, openSettings, setting, storedSetting } from './settings-app';
 import { animationsSettled } from './waits';
 
@@ -490,18 +490,25 @@ test('the daily reminder takes its time from the picker and shows it in the row'
   await expect.poll(() => storedSetting(page, 'dailyReminderTimeHour')).toBe(null);
 });
 
-test('the custom water interval accepts 5 and 480 and refuses 4, 481 and an empty field', async ({
-  page,
-  context,
-}) => {
+/** The settings with notifications allowed and the hydration reminder switched on. */
+async function openWaterInterval(page: Page, context: BrowserContext) {
   await context.grantPermissions(['notifications']);
   await openSettings(page);
   await page.getByRole('switch', { name: 'Hydration Reminder', exact: true }).click();
   await expect(toast(page, 'Water reminder enabled.')).toBeVisible();
+  return {
+    menuButton: page.getByRole('button', { name: 'Remind me every', exact: true }),
+    menu: page.getByRole('menu', { name: 'Remind me every', exact: true }),
+  };
+}
+
+test('the custom water interval accepts 5 and 480 and refuses 4, 481 and an empty field', async ({
+  page,
+  context,
+}) => {
+  const { menuButton, menu } = await openWaterInterval(page, context);
   const box = page.locator('[data-interval-value]');
   await expect(box).toHaveText('30 min');
-  const menuButton = page.getByRole('button', { name: 'Remind me every', exact: true });
-  const menu = page.getByRole('menu', { name: 'Remind me every', exact: true });
 
   const custom = async (text: string) => {
     await menuButton.click();
@@ -555,12 +562,7 @@ test('the water interval menu lies 4 below its box, and above it where the room 
   page,
   context,
 }) => {
-  await context.grantPermissions(['notifications']);
-  await openSettings(page);
-  await page.getByRole('switch', { name: 'Hydration Reminder', exact: true }).click();
-  const menuButton = page.getByRole('button', { name: 'Remind me every', exact: true });
-  const menu = page.getByRole('menu', { name: 'Remind me every', exact: true });
-  await expect(menuButton).toBeVisible();
+  const { menuButton, menu } = await openWaterInterval(page, context);
 
   /** Scrolls the box to the top or the bottom of the screen, opens the menu, measures both. */
   const opened = async (block: 'start' | 'end') => {
