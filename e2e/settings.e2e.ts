@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { call, openSettings, setting, storedSetting } from './settings-app';
 import { animationsSettled } from './waits';
 
@@ -499,18 +499,25 @@ test('the daily reminder takes its time from the picker and shows it in the row'
   await expect.poll(() => storedSetting(page, 'dailyReminderTimeHour')).toBe(null);
 });
 
-test('the custom water interval accepts 5 and 480 and refuses 4, 481 and an empty field', async ({
-  page,
-  context,
-}) => {
+/** The settings with notifications allowed and the hydration reminder switched on. */
+async function openWaterInterval(page: Page, context: BrowserContext) {
   await context.grantPermissions(['notifications']);
   await openSettings(page);
   await page.getByRole('switch', { name: 'Hydration Reminder', exact: true }).click();
   await expect(toast(page, 'Water reminder enabled.')).toBeVisible();
+  return {
+    menuButton: page.getByRole('button', { name: 'Remind me every', exact: true }),
+    menu: page.getByRole('menu', { name: 'Remind me every', exact: true }),
+  };
+}
+
+test('the custom water interval accepts 5 and 480 and refuses 4, 481 and an empty field', async ({
+  page,
+  context,
+}) => {
+  const { menuButton, menu } = await openWaterInterval(page, context);
   const box = page.locator('[data-interval-value]');
   await expect(box).toHaveText('30 min');
-  const menuButton = page.getByRole('button', { name: 'Remind me every', exact: true });
-  const menu = page.getByRole('menu', { name: 'Remind me every', exact: true });
 
   const custom = async (text: string) => {
     await menuButton.click();
@@ -558,6 +565,49 @@ test('the custom water interval accepts 5 and 480 and refuses 4, 481 and an empt
   await expect(menu).toHaveCount(0);
   await expect(menuButton).toHaveAttribute('aria-expanded', 'false');
   expect(await storedSetting(page, 'waterReminderIntervalMinutes')).toBe(45);
+});
+
+test('the water interval menu lies 4 below its box, and above it where the room below is short', async ({
+  page,
+  context,
+}) => {
+  const { menuButton, menu } = await openWaterInterval(page, context);
+
+  /** Scrolls the box to the top or the bottom of the screen, opens the menu, measures both. */
+  const opened = async (block: 'start' | 'end') => {
+    await page.locator('[data-interval-box]').evaluate((box, at) => {
+      const scroller = box.closest('main') as HTMLElement;
+      const edge = box.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      scroller.scrollTop += at === 'start' ? edge.top - view.top : edge.bottom - view.bottom;
+    }, block);
+    await menuButton.click();
+    await expect(menu).toBeVisible();
+    await animationsSettled(page);
+    const rects = await page.evaluate(() => {
+      const box = document.querySelector('[data-interval-box]')!.getBoundingClientRect();
+      const drawn = document.querySelector('[role="menu"]')!.getBoundingClientRect();
+      const screen = document.getElementById('root')!.getBoundingClientRect();
+      return { box, menu: drawn, screen };
+    });
+    // The focus is on the chosen interval.
+    await expect(menu.getByRole('menuitemradio', { name: '30 min', exact: true })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    return rects;
+  };
+
+  const high = await opened('start');
+  expect(high.menu.top).toBeCloseTo(high.box.bottom + 4, 0);
+  expect(high.menu.left).toBeCloseTo(high.box.left, 0);
+  expect(high.menu.width).toBe(180);
+
+  // Low on the screen it goes above the box, 4 clear of it, never over it.
+  const low = await opened('end');
+  expect(low.box.bottom).toBeGreaterThan(low.screen.bottom - 257);
+  expect(low.menu.bottom).toBeCloseTo(low.box.top - 4, 0);
+  expect(low.menu.left).toBeCloseTo(low.box.left, 0);
+  expect(low.menu.top).toBeGreaterThanOrEqual(low.screen.top);
 });
 
 test('about shows the version and the links', async ({ page }) => {

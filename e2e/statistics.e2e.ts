@@ -5,6 +5,7 @@ import { AppLocalizationsHi } from '../src/core/l10n/app-localizations-hi';
 import { AppLocalizationsKn } from '../src/core/l10n/app-localizations-kn';
 import type { SessionData } from '../src/core/records';
 import { figure, openStatistics, type SeedSession, settings, TIME_ZONE } from './statistics-app';
+import { animationsSettled } from './waits';
 
 test.use({ timezoneId: TIME_ZONE });
 
@@ -424,6 +425,68 @@ test('the history shows today until View All, then every day newest first', asyn
   await page.getByRole('tab', { name: 'Statistics' }).click();
   await expect(page.getByRole('button', { name: 'Sort order: Newest First' })).toBeVisible();
   await expect(historyRows(page)).toHaveCount(3);
+});
+
+test('the sort menu opens under its box and the keyboard drives it', async ({ page }) => {
+  await openStatistics(page, LOG, { before: withLabels });
+  const button = page.getByRole('button', { name: 'Sort order: Newest First' });
+  const menu = page.getByRole('menu', { name: 'Sort order' });
+  const item = (name: string) => menu.getByRole('menuitemradio', { name, exact: true });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeVisible();
+  // Measured where it rests: its top 6 above the box's bottom edge, aligned with it, as wide.
+  await animationsSettled(page);
+  const layout = await page.evaluate(() => {
+    // The box's layout edges: it is drawn pressed while its menu is open.
+    const box = document.querySelector('[data-sort-selector]') as HTMLElement;
+    const drawn = box.getBoundingClientRect();
+    const menu = document.querySelector('[role="menu"]')!.getBoundingClientRect();
+    return {
+      box: [
+        drawn.top + drawn.height / 2 + box.offsetHeight / 2,
+        drawn.left + drawn.width / 2 - box.offsetWidth / 2,
+      ],
+      menu: [menu.top, menu.left, menu.width],
+    };
+  });
+  expect(layout.menu[0]).toBeCloseTo(layout.box[0] - 6, 0);
+  expect(layout.menu[1]).toBeCloseTo(layout.box[1], 0);
+  expect(layout.menu[2]).toBe(160);
+
+  // The focus starts on the chosen order; the arrows go round, Home and End to the ends.
+  await expect(item('Newest First')).toBeFocused();
+  for (const [key, focused] of [
+    ['ArrowDown', 'Focus: More to Less'],
+    ['ArrowDown', 'Focus: Less to More'],
+    ['End', 'Label A-Z'],
+    ['ArrowDown', 'Newest First'],
+    ['ArrowUp', 'Label A-Z'],
+    ['Home', 'Newest First'],
+    ['ArrowDown', 'Focus: More to Less'],
+  ]) {
+    await page.keyboard.press(key);
+    await expect(item(focused), key).toBeFocused();
+  }
+  // Enter picks; the focus goes back to the button, which names the new order.
+  await page.keyboard.press('Enter');
+  await expect(menu).toHaveCount(0);
+  const sorted = page.getByRole('button', { name: 'Sort order: Focus: More to Less' });
+  await expect(sorted).toBeFocused();
+  await expect(historyRows(page).nth(0)).toContainText('25 minutes');
+
+  // Space opens it and picks too; Escape closes it without a choice.
+  await page.keyboard.press('Space');
+  await expect(item('Focus: More to Less')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('button', { name: 'Sort order: Focus: Less to More' })).toBeFocused();
+  await expect(historyRows(page).nth(0)).toContainText('15 minutes');
+  await page.keyboard.press('Enter');
+  await expect(menu).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(menu).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sort order: Focus: Less to More' })).toBeFocused();
 });
 
 for (const [code, l10n] of [

@@ -3,6 +3,7 @@
 // settings changes; the screens below keep their state.
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { colorToCss } from '../../core/theme';
+import { layers } from '../controls/layers';
 import { useValue } from '../hooks/use-value';
 import { AppLocalizationsProvider, supportedLanguage } from '../l10n/localizations';
 import { AppThemeProvider, useThemeColors } from '../theme';
@@ -36,8 +37,8 @@ function RouteLayer({
       style={{
         position: 'absolute',
         inset: 0,
-        // Over the screen below; under menus, dialogs and toasts (z-index 30 and up).
-        zIndex: index + 1,
+        // Over the screen below; under menus, dialogs and toasts.
+        zIndex: layers.route + index,
         background: 'var(--background)',
       }}
     >

@@ -11,6 +11,7 @@ import {
   lookupAppLocalizations,
   supportedLanguageCodes,
 } from '../../core/l10n';
+import { layers } from '../controls/layers';
 
 /** The first browser language that has a catalogue, else English. */
 export function browserLanguage(languages: readonly string[]): AppLanguageCode {
@@ -27,7 +28,7 @@ const page: React.CSSProperties = {
   position: 'fixed',
   inset: 0,
   overflowY: 'auto',
-  zIndex: 1000,
+  zIndex: layers.fullPage,
   colorScheme: 'light dark',
   background: 'light-dark(#ffffff, #000000)',
   color: 'light-dark(#000000, #ffffff)',

@@ -3,6 +3,7 @@
 import { type ReactNode, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { useModal } from '../hooks/use-modal';
+import { layers } from './layers';
 
 /** Where dialogs and menus are drawn: the app column, outside any scaled content. */
 export function overlayRoot(): HTMLElement {
@@ -28,7 +29,7 @@ export function DialogFrame({
       style={{
         position: 'absolute',
         inset: 0,
-        zIndex: 40,
+        zIndex: layers.dialog,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -17,3 +17,37 @@ export function LabelSwatch({ color }: { color: Color }) {
     </>
   );
 }
+
+/** A label as the menus list it: the swatch, `gap` of space, the name on one line. */
+export function LabelName({
+  color,
+  name,
+  fontSize = 14,
+  fontWeight = 500,
+  gap = 8,
+}: {
+  color: Color;
+  name: string;
+  fontSize?: number;
+  fontWeight?: number;
+  gap?: number;
+}) {
+  return (
+    <>
+      <LabelSwatch color={color} />
+      {gap > 8 ? <span style={{ width: gap - 8, flex: 'none' }} /> : null}
+      <span
+        style={{
+          fontSize,
+          fontWeight,
+          color: 'var(--primaryText)',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
+        {name}
+      </span>
+    </>
+  );
+}

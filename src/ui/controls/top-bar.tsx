@@ -12,9 +12,23 @@ export interface TopBarProps {
   trailing?: ReactNode;
   /** The screen's own title look where it differs (weight, line height). */
   titleStyle?: CSSProperties;
+  /** Between the leading control, the title and the trailing end. */
+  gap?: number;
+  /**
+   * From the trailing end to the bar's edge: 4 beside icon buttons (their round touch area
+   * keeps the icon further in), more for a control drawn to its own edge.
+   */
+  trailingInset?: number;
 }
 
-export function TopBar({ title, leading, trailing, titleStyle }: TopBarProps) {
+export function TopBar({
+  title,
+  leading,
+  trailing,
+  titleStyle,
+  gap = 4,
+  trailingInset = 4,
+}: TopBarProps) {
   return (
     <header
       style={{
@@ -22,9 +36,9 @@ export function TopBar({ title, leading, trailing, titleStyle }: TopBarProps) {
         flex: 'none',
         display: 'flex',
         alignItems: 'center',
-        gap: 4,
+        gap,
         paddingLeft: leading ? 4 : 16,
-        paddingRight: trailing ? 4 : 16,
+        paddingRight: trailing ? trailingInset : 16,
         background: 'var(--background)',
       }}
     >

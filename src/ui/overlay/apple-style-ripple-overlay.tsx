@@ -3,6 +3,7 @@
 // It lets every touch through and calls `onComplete` once its run has ended; removed
 // earlier, it ends without calling it.
 import { useEffect, useRef, useState } from 'react';
+import { layers } from '../controls/layers';
 import { useThemeColors } from '../theme';
 import {
   RIPPLE_DEFAULTS,
@@ -70,7 +71,12 @@ export function AppleStyleRippleOverlay({ onComplete }: { onComplete: () => void
     <div
       data-ripple-overlay=""
       aria-hidden="true"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', zIndex: 50 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        zIndex: layers.screenOverlay,
+      }}
     >
       {values.backgroundBlur > 0 ? (
         <div

@@ -15,6 +15,7 @@ import {
 import { createPortal } from 'react-dom';
 import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { overlayRoot } from '../../controls/dialog-frame';
+import { layers } from '../../controls/layers';
 import { useModal } from '../../hooks/use-modal';
 import './settings.css';
 
@@ -274,7 +275,7 @@ export function BottomSheet({
 const overlayStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
-  zIndex: 40,
+  zIndex: layers.dialog,
   display: 'flex',
   ['--k-dialog-ms' as string]: `${DIALOG_MS}ms`,
   ['--k-sheet-in-ms' as string]: `${SHEET_IN_MS}ms`,

@@ -1,18 +1,16 @@
 // "Wellness": the hydration reminder's switch and, while it is on, the interval selector with
 // its menu and custom interval dialog, and the notification/alarm choice.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { useEffect, useRef, useState } from 'react';
 import {
   digitsOnly,
   isCustomWaterInterval,
   parseCustomInterval,
   waterIntervalChoices,
 } from '../../../core/settings/interval-choices';
+import { AnchoredMenu } from '../../controls/anchored-menu';
 import { CustomTextField } from '../../controls/custom-text-field';
-import { overlayRoot } from '../../controls/dialog-frame';
-import { MenuArrow } from '../../controls/menu-button';
-import { pressHandlers, pressScaleStyle, usePressScale } from '../../controls/press-scale';
-import { useModal } from '../../hooks/use-modal';
+import { MenuButton } from '../../controls/menu-button';
+import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useSetting } from '../../hooks/use-setting';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { askIfNotAllowed, notificationsAllowed } from './alerts';
@@ -151,30 +149,16 @@ function WaterReminderIntervalSelector() {
       >
         {text}
       </span>
-      <button
-        type="button"
-        className="k-plain-button"
-        aria-label={l10n.remindMeEvery}
-        aria-haspopup="menu"
-        aria-expanded={isIntervalMenuOpen}
-        {...pressHandlers(press.press, press.release)}
-        onClick={() => {
+      <MenuButton
+        label={l10n.remindMeEvery}
+        open={isIntervalMenuOpen}
+        press={press}
+        holdWhileOpen={false}
+        onOpen={() => {
           haptic('light');
           setIntervalMenuOpen(true);
         }}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: '50%',
-          transform: 'translateY(-50%)',
-          borderRadius: 8,
-          background: 'var(--systemGray5)',
-          display: 'grid',
-          placeItems: 'center',
-        }}
-      >
-        <MenuArrow open={isIntervalMenuOpen} />
-      </button>
+      />
       {isIntervalMenuOpen && intervalBoxKey.current ? (
         <IntervalMenu anchor={intervalBoxKey.current} current={minutes} onClosed={onMenuClosed} />
       ) : null}
@@ -182,14 +166,6 @@ function WaterReminderIntervalSelector() {
     </div>
   );
 }
-
-interface Place {
-  top: number;
-  left: number;
-  width: number;
-}
-
-const SCREEN_MARGIN = 8;
 
 /** The menu under the box: as wide as it, 4 below it; closes with a choice or without. */
 function IntervalMenu({
@@ -204,41 +180,12 @@ function IntervalMenu({
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
   const { settings, toaster } = useSettingsScreenServices();
-  const [place, setPlace] = useState<Place | null>(null);
-  const ref = useRef<HTMLDivElement>(null);
   const closed = useRef(false);
   const close = (choice: number | undefined) => {
     if (closed.current) return;
     closed.current = true;
     onClosed(choice);
   };
-  useModal(place !== null, () => close(undefined), ref);
-
-  useLayoutEffect(() => {
-    const root = overlayRoot().getBoundingClientRect();
-    // The layout box, not the drawn one: the box is shrunk by its press animation.
-    const box = anchor.getBoundingClientRect();
-    const width = anchor.offsetWidth;
-    const height = anchor.offsetHeight;
-    const centreX = box.left + box.width / 2;
-    const centreY = box.top + box.height / 2;
-    setPlace({
-      top: centreY + height / 2 + 4 - root.top,
-      left: centreX - width / 2 - root.left,
-      width,
-    });
-  }, [anchor]);
-  // A menu taller than the room under the box moves up so that every entry stays reachable.
-  useLayoutEffect(() => {
-    const menu = ref.current;
-    if (!menu || !place) return;
-    const screenHeight = overlayRoot().clientHeight;
-    const fitted = Math.max(
-      SCREEN_MARGIN,
-      Math.min(place.top, screenHeight - SCREEN_MARGIN - menu.offsetHeight),
-    );
-    if (fitted !== place.top) setPlace({ ...place, top: fitted });
-  }, [place]);
 
   const entryStyle = {
     height: 48,
@@ -248,92 +195,67 @@ function IntervalMenu({
     boxSizing: 'border-box',
   } as const;
 
-  return createPortal(
-    <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
-      <div
-        aria-hidden="true"
-        data-menu-barrier=""
-        onClick={() => close(undefined)}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div
-        ref={ref}
-        role="menu"
-        aria-label={l10n.remindMeEvery}
-        tabIndex={-1}
-        className="k-menu"
-        style={{
-          position: 'absolute',
-          top: place?.top ?? 0,
-          left: place?.left ?? 0,
-          width: place?.width ?? 0,
-          visibility: place ? 'visible' : 'hidden',
-          maxHeight: `calc(100% - ${2 * SCREEN_MARGIN}px)`,
-          overflowY: 'auto',
-          borderRadius: 16,
-          background: 'var(--systemGray5)',
-          padding: '8px 0',
-          boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)',
-          fontFamily: 'var(--font-family)',
-          outline: 'none',
-        }}
-      >
-        {waterIntervalChoices(current).map((choice) => {
-          const label = `${choice} ${l10n.min}`;
-          return (
-            <div key={choice} role="none" style={entryStyle}>
+  return (
+    <AnchoredMenu
+      anchor={anchor}
+      label={l10n.remindMeEvery}
+      gap={4}
+      onClose={() => close(undefined)}
+    >
+      {waterIntervalChoices(current).map((choice) => {
+        const label = `${choice} ${l10n.min}`;
+        return (
+          <div key={choice} role="none" style={entryStyle}>
+            <button
+              type="button"
+              role="menuitemradio"
+              aria-checked={choice === current}
+              className="k-plain-button"
+              onClick={() => close(choice)}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                height: 48,
+                textAlign: 'start',
+                fontSize: 14,
+                fontWeight: 500,
+                color: 'var(--primaryText)',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {label}
+            </button>
+            {isCustomWaterInterval(choice) ? (
               <button
                 type="button"
-                role="menuitemradio"
-                aria-checked={choice === current}
                 className="k-plain-button"
-                onClick={() => close(choice)}
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  height: 48,
-                  textAlign: 'start',
-                  fontSize: 14,
-                  fontWeight: 500,
-                  color: 'var(--primaryText)',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
+                aria-label={names.deleteNamed(label)}
+                onClick={() => {
+                  void settings.setWaterReminderIntervalMinutes(30);
+                  toaster.show(l10n.customIntervalRemoved);
+                  close(undefined);
                 }}
+                style={{ width: 32, height: 32, display: 'grid', placeItems: 'center' }}
               >
-                {label}
+                <DeleteOutlineIcon size={20} color="var(--error)" />
               </button>
-              {isCustomWaterInterval(choice) ? (
-                <button
-                  type="button"
-                  className="k-plain-button"
-                  aria-label={names.deleteNamed(label)}
-                  onClick={() => {
-                    void settings.setWaterReminderIntervalMinutes(30);
-                    toaster.show(l10n.customIntervalRemoved);
-                    close(undefined);
-                  }}
-                  style={{ width: 32, height: 32, display: 'grid', placeItems: 'center' }}
-                >
-                  <DeleteOutlineIcon size={20} color="var(--error)" />
-                </button>
-              ) : null}
-            </div>
-          );
-        })}
-        <div aria-hidden="true" style={{ height: 1, background: 'var(--systemGray4)' }} />
-        <div role="none" style={entryStyle}>
-          <PressButton
-            text={l10n.custom}
-            backgroundColor="var(--primary)"
-            onTap={() => close(0)}
-            padding="8px 16px"
-            style={{ flex: 1, display: 'flex' }}
-          />
-        </div>
+            ) : null}
+          </div>
+        );
+      })}
+      <div aria-hidden="true" style={{ height: 1, background: 'var(--systemGray4)' }} />
+      <div role="none" style={entryStyle}>
+        <PressButton
+          text={l10n.custom}
+          backgroundColor="var(--primary)"
+          onTap={() => close(0)}
+          padding="8px 16px"
+          style={{ flex: 1, display: 'flex' }}
+        />
       </div>
-    </div>,
-    overlayRoot(),
+    </AnchoredMenu>
   );
 }
 

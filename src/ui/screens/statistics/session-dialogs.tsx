@@ -2,18 +2,18 @@
 // its deletion. Both are modal: a tap outside, Escape or the back gesture closes them
 // without storing anything.
 
-import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactNode, useId, useRef, useState } from 'react';
 import type { SessionData } from '../../../core/records';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { useServices } from '../../app/services';
-import { DialogFrame, overlayRoot } from '../../controls/dialog-frame';
+import { AnchoredMenu, MenuItem } from '../../controls/anchored-menu';
+import { DialogFrame } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { CheckIcon } from '../../controls/icons';
-import { LabelSwatch } from '../../controls/label-swatch';
+import { LabelName } from '../../controls/label-swatch';
+import { layers } from '../../controls/layers';
 import { usePressScale } from '../../controls/press-scale';
-import { useModal } from '../../hooks/use-modal';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { useThemeColors } from '../../theme';
@@ -244,18 +244,12 @@ function LabelChooser({
   const boxRef = useRef<HTMLDivElement>(null);
   const entry = (label: LabelMap | null) => (
     <span style={{ display: 'flex', alignItems: 'center', minWidth: 0, flex: 1 }}>
-      <LabelSwatch color={label?.color ?? colors.systemGray5} />
-      <span
-        style={{
-          fontSize: 16,
-          color: 'var(--primaryText)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {label?.name ?? l10n.unlabeled}
-      </span>
+      <LabelName
+        color={label?.color ?? colors.systemGray5}
+        name={label?.name ?? l10n.unlabeled}
+        fontSize={16}
+        fontWeight={400}
+      />
     </span>
   );
   return (
@@ -297,6 +291,7 @@ function LabelChooser({
   );
 }
 
+/** The chooser's list, under the field (over it, it would hide the value being changed). */
 function ChooserMenu({
   anchor,
   entries,
@@ -312,69 +307,32 @@ function ChooserMenu({
   onClose: (chosen?: LabelMap | null) => void;
 }) {
   const l10n = useAppLocalizations();
-  const ref = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ top: number; left: number; width: number } | null>(null);
-  useModal(true, () => onClose(), ref);
-  useLayoutEffect(() => {
-    const root = overlayRoot().getBoundingClientRect();
-    const box = anchor.getBoundingClientRect();
-    const height = ref.current?.offsetHeight ?? 0;
-    const top = Math.max(8, Math.min(box.top - root.top, root.height - 8 - height));
-    setPlace({ top, left: box.left - root.left, width: box.width });
-  }, [anchor]);
-  return createPortal(
-    <div style={{ position: 'absolute', inset: 0, zIndex: 50 }}>
-      <div
-        aria-hidden="true"
-        data-menu-barrier=""
-        onClick={() => onClose()}
-        style={{ position: 'absolute', inset: 0 }}
-      />
-      <div
-        ref={ref}
-        role="listbox"
-        aria-label={l10n.label}
-        data-label-chooser-menu=""
-        tabIndex={-1}
-        style={{
-          position: 'absolute',
-          top: place?.top ?? 0,
-          left: place?.left ?? 0,
-          width: place?.width ?? 200,
-          maxHeight: 'calc(100% - 16px)',
-          overflowY: 'auto',
-          visibility: place ? 'visible' : 'hidden',
-          background: 'var(--systemGray4)',
-          borderRadius: 8,
-          padding: '8px 0',
-          boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)',
-          outline: 'none',
-          animation: 'k-stats-menu-in 150ms ease-out',
-        }}
-      >
-        {entries.map((label, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
-            key={index}
-            type="button"
-            role="option"
-            aria-selected={label === value || (label === null && value === null)}
-            className="k-plain-button"
-            onClick={() => onClose(label)}
-            style={{
-              width: '100%',
-              height: 48,
-              padding: '0 12px',
-              display: 'flex',
-              alignItems: 'center',
-            }}
-          >
-            {render(label)}
-          </button>
-        ))}
-      </div>
-    </div>,
-    overlayRoot(),
+  return (
+    <AnchoredMenu
+      anchor={anchor}
+      label={l10n.label}
+      role="listbox"
+      gap={4}
+      radius={8}
+      background="var(--systemGray4)"
+      layer={layers.dialogMenu}
+      data={{ 'data-label-chooser-menu': '' }}
+      onClose={() => onClose()}
+    >
+      {entries.map((label, index) => (
+        <MenuItem
+          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat
+          key={index}
+          role="option"
+          checked={label === value || (label === null && value === null)}
+          height={48}
+          padding={12}
+          onPick={() => onClose(label)}
+        >
+          {render(label)}
+        </MenuItem>
+      ))}
+    </AnchoredMenu>
   );
 }
 

@@ -28,6 +28,7 @@ import '../../controls/controls.css';
 import { BackButton } from '../../controls/back-button';
 import { PlayIcon } from '../../controls/icons';
 import { usePressScale } from '../../controls/press-scale';
+import { TopBar } from '../../controls/top-bar';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { CalendarHeatmap } from './calendar-heatmap';
@@ -43,38 +44,19 @@ import { useSessions } from './use-sessions';
 import { useToday } from './use-today';
 import './statistics.css';
 
-// Memoised: it follows the filter and the labels itself, not the sessions.
-const TopBar = memo(function TopBar({ pushed }: { pushed: boolean }) {
+// Memoised: it follows the filter and the labels itself, not the sessions. The filter is
+// drawn to its own edge, 8 from the bar's; the title is set lighter than the other screens'.
+const StatisticsTopBar = memo(function StatisticsTopBar({ pushed }: { pushed: boolean }) {
   const l10n = useAppLocalizations();
   return (
-    <header
-      style={{
-        height: 56,
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        padding: pushed ? '0 8px 0 4px' : '0 8px 0 16px',
-        background: 'var(--background)',
-      }}
-    >
-      {pushed ? <BackButton /> : null}
-      <h1
-        style={{
-          flex: 1,
-          minWidth: 0,
-          margin: 0,
-          fontSize: 24,
-          fontWeight: 500,
-          color: 'var(--primaryText)',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {l10n.statistics}
-      </h1>
-      <StatsLabelPicker />
-    </header>
+    <TopBar
+      title={l10n.statistics}
+      titleStyle={{ fontWeight: 500, letterSpacing: 'normal', lineHeight: 'normal' }}
+      leading={pushed ? <BackButton /> : undefined}
+      trailing={<StatsLabelPicker />}
+      gap={0}
+      trailingInset={8}
+    />
   );
 });
 
@@ -274,7 +256,7 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
         fontFamily: 'var(--font-family)',
       }}
     >
-      <TopBar pushed={pushed} />
+      <StatisticsTopBar pushed={pushed} />
       <main
         ref={scrollRef}
         style={{ flex: 1, minHeight: 0, overflowY: empty ? 'hidden' : 'auto', overflowX: 'hidden' }}

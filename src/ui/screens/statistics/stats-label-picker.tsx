@@ -3,17 +3,15 @@
 // menu writes `selectedStatsLabel`; the wheel follows that setting.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import type { LabelMap } from '../../../core/settings/settings-keys';
 import { useServices } from '../../app/services';
-import { overlayRoot } from '../../controls/dialog-frame';
 import '../../controls/controls.css';
 import './statistics.css';
+import { AnchoredMenu, MenuItem } from '../../controls/anchored-menu';
 import { easeOutQuint } from '../../controls/easing';
-import { LabelSwatch } from '../../controls/label-swatch';
-import { MenuArrow, menuButtonPressHandlers, menuButtonStyle } from '../../controls/menu-button';
+import { LabelName, LabelSwatch } from '../../controls/label-swatch';
+import { MenuButton } from '../../controls/menu-button';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
-import { useModal } from '../../hooks/use-modal';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { useThemeColors } from '../../theme';
@@ -223,136 +221,34 @@ export function StatsLabelPicker() {
           </div>
         ))}
       </div>
-      <button
-        type="button"
-        className="k-plain-button"
-        aria-label={names.labelMenu}
-        aria-haspopup="menu"
-        aria-expanded={menuOpen}
-        {...menuButtonPressHandlers(press, menuOpen)}
-        onClick={() => {
+      <MenuButton
+        label={names.labelMenu}
+        open={menuOpen}
+        press={press}
+        onOpen={() => {
           haptic('light');
-          press.press();
           setMenuOpen(true);
         }}
-        style={menuButtonStyle((56 - 32) / 2)}
-      >
-        <MenuArrow open={menuOpen} />
-      </button>
-      {menuOpen && boxRef.current ? (
-        <StatsLabelMenu
-          anchor={boxRef.current}
-          entries={entries}
-          selection={selection}
-          onClose={closeMenu}
-          onChoose={(entry) => {
-            closeMenu();
-            animateTo.current = true;
-            choose(entry);
-          }}
-        />
-      ) : null}
-    </div>
-  );
-}
-
-function StatsLabelMenu({
-  anchor,
-  entries,
-  selection,
-  onClose,
-  onChoose,
-}: {
-  anchor: HTMLElement;
-  entries: LabelMap[];
-  selection: LabelMap | null;
-  onClose: () => void;
-  onChoose: (entry: LabelMap) => void;
-}) {
-  const names = useAccessibleNames();
-  const menuRef = useRef<HTMLDivElement>(null);
-  const [place, setPlace] = useState<{ top: number; left: number; width: number } | null>(null);
-  useModal(true, onClose, menuRef);
-  useLayoutEffect(() => {
-    const root = overlayRoot().getBoundingClientRect();
-    // The layout box, not the drawn one: the box is shrunk by its press animation.
-    const box = anchor.getBoundingClientRect();
-    const width = anchor.offsetWidth;
-    const centreX = box.left + box.width / 2;
-    const centreY = box.top + box.height / 2;
-    setPlace({
-      top: centreY + anchor.offsetHeight / 2 - 6 - root.top,
-      left: centreX - width / 2 - root.left,
-      width,
-    });
-  }, [anchor]);
-
-  return createPortal(
-    <div style={{ position: 'absolute', inset: 0, zIndex: 30 }}>
-      <div
-        aria-hidden="true"
-        data-menu-barrier=""
-        onClick={onClose}
-        style={{ position: 'absolute', inset: 0 }}
       />
-      <div
-        ref={menuRef}
-        role="menu"
-        aria-label={names.labelMenu}
-        tabIndex={-1}
-        style={{
-          position: 'absolute',
-          top: place?.top ?? 0,
-          left: place?.left ?? 0,
-          width: place?.width ?? 220,
-          visibility: place ? 'visible' : 'hidden',
-          maxHeight: `calc(100% - ${(place?.top ?? 0) + 8}px)`,
-          overflowY: 'auto',
-          borderRadius: 16,
-          background: 'var(--systemGray5)',
-          padding: '8px 0',
-          boxShadow: '0 6px 24px rgba(0, 0, 0, 0.18)',
-          fontFamily: 'var(--font-family)',
-          outline: 'none',
-          animation: 'k-stats-menu-in 150ms ease-out',
-        }}
-      >
-        {entries.map((entry, index) => (
-          <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
-            key={index}
-            type="button"
-            role="menuitemradio"
-            aria-checked={isEntrySelected(index, entry, selection)}
-            className="k-plain-button"
-            onClick={() => onChoose(entry)}
-            style={{
-              width: '100%',
-              height: 40,
-              padding: '0 16px',
-              display: 'flex',
-              alignItems: 'center',
-              textAlign: 'left',
-            }}
-          >
-            <LabelSwatch color={entry.color} />
-            <span style={{ width: 8, flex: 'none' }} />
-            <span
-              style={{
-                fontSize: 14,
-                fontWeight: 500,
-                color: 'var(--primaryText)',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
+      {menuOpen && boxRef.current ? (
+        <AnchoredMenu anchor={boxRef.current} label={names.labelMenu} gap={-6} onClose={closeMenu}>
+          {entries.map((entry, index) => (
+            <MenuItem
+              // biome-ignore lint/suspicious/noArrayIndexKey: entries have no identity of their own
+              key={index}
+              checked={isEntrySelected(index, entry, selection)}
+              height={40}
+              onPick={() => {
+                closeMenu();
+                animateTo.current = true;
+                choose(entry);
               }}
             >
-              {entry.name}
-            </span>
-          </button>
-        ))}
-      </div>
-    </div>,
-    overlayRoot(),
+              <LabelName color={entry.color} name={entry.name} gap={16} />
+            </MenuItem>
+          ))}
+        </AnchoredMenu>
+      ) : null}
+    </div>
   );
 }

@@ -9,7 +9,7 @@ import '../../controls/controls.css';
 import { useServices } from '../../app/services';
 import { easeInOut } from '../../controls/easing';
 import { LabelSwatch } from '../../controls/label-swatch';
-import { MenuArrow, menuButtonPressHandlers, menuButtonStyle } from '../../controls/menu-button';
+import { MenuButton } from '../../controls/menu-button';
 import type { PressScale } from '../../controls/press-scale';
 import { pressScaleStyle } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
@@ -310,22 +310,15 @@ export function LabelPicker({
           );
         })}
       </div>
-      <button
-        type="button"
-        className="k-plain-button"
-        aria-label={names.labelMenu}
-        aria-haspopup="menu"
-        aria-expanded={menuOpen}
-        {...menuButtonPressHandlers(boxPress, menuOpen)}
-        onClick={() => {
+      <MenuButton
+        label={names.labelMenu}
+        open={menuOpen}
+        press={boxPress}
+        onOpen={() => {
           haptic('light');
-          boxPress.press();
           setMenuOpen(true);
         }}
-        style={menuButtonStyle((56 - 32) / 2)}
-      >
-        <MenuArrow open={menuOpen} />
-      </button>
+      />
       {menuOpen && boxRef.current ? (
         <LabelMenu
           anchor={boxRef.current}
