@@ -2,40 +2,14 @@
 // makes on them: the ranges the timer engine can run with, and label maps read from JSON.
 
 import { TimerPreset, type TimerPresetFields } from '../records';
-import { defaultPresetValues, type LabelMap, type ThemeMode } from '../settings/settings-keys';
+import { defaultPresetValues, type LabelMap } from '../settings/settings-keys';
 import {
   defaultValueOf,
   type SettingKey,
+  type SettingValues,
   settingMeta,
   settingsTable,
 } from '../settings/settings-table';
-
-/** The 23 settings of the file's settings section, by key. */
-export interface BackupSettings {
-  focusDuration: number;
-  shortBreakDuration: number;
-  longBreakDuration: number;
-  totalSessions: number;
-  reminder: boolean;
-  isAlarm: boolean;
-  autoPlay: boolean;
-  torchAlerts: boolean;
-  keepScreenOn: boolean;
-  dndToggle: boolean;
-  language: string;
-  dailyReminderTimeHour: number | null;
-  dailyReminderTimeMinute: number | null;
-  startOfDay: number;
-  startOfWeek: number;
-  themeMode: ThemeMode;
-  selectedStatsLabel: LabelMap | null;
-  selectedPrimaryColorName: string;
-  selectedSecondaryColorName: string;
-  selectedTertiaryColorName: string;
-  waterReminderEnabled: boolean;
-  waterReminderIntervalMinutes: number;
-  waterReminderType: string;
-}
 
 /** The settings section's rows, in the order of the file. */
 export const backupSettingKeys = [
@@ -62,7 +36,10 @@ export const backupSettingKeys = [
   'waterReminderEnabled',
   'waterReminderIntervalMinutes',
   'waterReminderType',
-] as const satisfies readonly (keyof BackupSettings)[];
+] as const satisfies readonly SettingKey[];
+
+/** The settings of the file's settings section, by key, typed by the settings table. */
+export type BackupSettings = Pick<SettingValues, (typeof backupSettingKeys)[number]>;
 
 /** Every setting as an import leaves it: the file's values over the defaults. */
 export interface ImportedSettings extends BackupSettings {

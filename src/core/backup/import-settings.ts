@@ -2,7 +2,9 @@
 // ranges the timer engine can run with, and the reminder hour that waits for its minute.
 
 import type { ThemeMode } from '../settings/settings-keys';
+import { type SettingKey, settingMeta } from '../settings/settings-table';
 import {
+  backupSettingKeys,
   errorText,
   type ImportedSettings,
   isValidReminderTime,
@@ -15,31 +17,19 @@ import {
 /** A reminder minute that does not complete a valid hour read before it. */
 export const badReminderTime = Symbol('badReminderTime');
 
-const intKeys = new Set([
-  'focusDuration',
-  'shortBreakDuration',
-  'longBreakDuration',
-  'totalSessions',
-  'startOfDay',
-  'startOfWeek',
-  'waterReminderIntervalMinutes',
-]);
-const boolKeys = new Set([
-  'reminder',
-  'isAlarm',
-  'autoPlay',
-  'torchAlerts',
-  'keepScreenOn',
-  'dndToggle',
-  'waterReminderEnabled',
-]);
-const textKeys = new Set([
-  'language',
-  'selectedPrimaryColorName',
-  'selectedSecondaryColorName',
-  'selectedTertiaryColorName',
-  'waterReminderType',
-]);
+const fileKeys: ReadonlySet<string> = new Set(backupSettingKeys);
+
+/**
+ * How a row of the file's settings section is read, by its key's type in the settings
+ * table; the reminder time and the settings with a text form of their own have theirs.
+ */
+function plainTypeOf(key: string): 'int' | 'bool' | 'string' | null {
+  if (!fileKeys.has(key)) return null;
+  const meta = settingMeta(key as SettingKey);
+  if (meta.behaviour === 'dailyReminderTime') return null;
+  return meta.type === 'int' || meta.type === 'bool' || meta.type === 'string' ? meta.type : null;
+}
+
 const themeModeTexts: ReadonlyMap<string, ThemeMode> = new Map([
   ['ThemeMode.light', 'light'],
   ['ThemeMode.dark', 'dark'],
@@ -69,7 +59,8 @@ export class SettingsReader {
    */
   read(key: string, value: string, n: number): string | typeof badReminderTime | null {
     const settings = this.settings as unknown as Record<string, unknown>;
-    if (intKeys.has(key)) {
+    const type = plainTypeOf(key);
+    if (type === 'int') {
       const number = parseDecimalInt(value);
       if (number === null) return 'is not a valid integer.';
       const problem = outOfRange(key, number);
@@ -78,10 +69,10 @@ export class SettingsReader {
         this._log.push(`DEBUG: Setting focusDuration to ${number} from CSV.`);
       }
       settings[key] = number;
-    } else if (boolKeys.has(key)) {
+    } else if (type === 'bool') {
       if (value !== 'true' && value !== 'false') return 'is not a valid boolean.';
       settings[key] = value === 'true';
-    } else if (textKeys.has(key)) {
+    } else if (type === 'string') {
       settings[key] = value;
     } else if (key === 'dailyReminderTimeHour') {
       this._pendingHour = { value: parseDecimalInt(value), none: value === 'null', line: n };

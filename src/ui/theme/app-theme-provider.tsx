@@ -2,7 +2,9 @@
 // mode (system follows the device live), builds both themes from the three colour names,
 // publishes the theme's colours as CSS custom properties on the root element and offers
 // them to components through `useThemeColors`.
+
 import { createContext, type ReactNode, useContext, useLayoutEffect, useMemo } from 'react';
+import { defaultValueOf } from '../../core/settings/settings-table';
 import {
   AppTheme,
   type AppThemeColors,
@@ -20,9 +22,9 @@ import { useMoreContrast, withSystemContrast } from './system-contrast';
 const defaultSelection = selectThemes(
   {
     themeMode: 'light',
-    primaryColorName: 'Blue',
-    secondaryColorName: 'Yellow',
-    tertiaryColorName: 'Green',
+    primaryColorName: defaultValueOf('selectedPrimaryColorName'),
+    secondaryColorName: defaultValueOf('selectedSecondaryColorName'),
+    tertiaryColorName: defaultValueOf('selectedTertiaryColorName'),
   },
   'light',
 );

@@ -1,5 +1,6 @@
 // "Wellness": the hydration reminder's switch and, while it is on, the interval selector with
 // its menu and custom interval dialog, and the notification/alarm choice.
+
 import { useEffect, useRef, useState } from 'react';
 import {
   digitsOnly,
@@ -7,6 +8,7 @@ import {
   parseCustomInterval,
   waterIntervalChoices,
 } from '../../../core/settings/interval-choices';
+import { defaultValueOf } from '../../../core/settings/settings-table';
 import { AnchoredMenu } from '../../controls/anchored-menu';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { MenuButton } from '../../controls/menu-button';
@@ -233,7 +235,9 @@ function IntervalMenu({
                 className="k-plain-button"
                 aria-label={names.deleteNamed(label)}
                 onClick={() => {
-                  void settings.setWaterReminderIntervalMinutes(30);
+                  void settings.setWaterReminderIntervalMinutes(
+                    defaultValueOf('waterReminderIntervalMinutes'),
+                  );
                   toaster.show(l10n.customIntervalRemoved);
                   close(undefined);
                 }}
