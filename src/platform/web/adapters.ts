@@ -3,6 +3,7 @@
 // is a folder of its own with a file like this one; main.tsx imports one of them.
 
 import type { BoxFiles, PlatformAdapters, PlatformTarget } from '../ports';
+import { WebAlarmSound } from './alarm-sound';
 import { webAppInfo } from './app-info';
 import { chooseBoxFiles } from './choose-box-files';
 import { webClock } from './clock';
@@ -65,6 +66,7 @@ function createAdapters(): PlatformAdapters {
       () => new WebNotifications(),
     ),
     device: new WebDeviceEffects(),
+    alarmSound: new WebAlarmSound(),
     files: webFiles,
     links: webLinks,
     appInfo: webAppInfo,
