@@ -20,6 +20,7 @@ const SPACE_TAKERS = [
     'checkbox',
     'combobox',
     'link',
+    'listbox',
     'menuitem',
     'menuitemcheckbox',
     'menuitemradio',
@@ -33,7 +34,7 @@ const SPACE_TAKERS = [
   ].map((role) => `[role="${role}"]`),
 ].join(', ');
 
-const OPEN_OVERLAYS = '[role="dialog"], [role="alertdialog"], [role="menu"], [role="listbox"]';
+const OPEN_OVERLAYS = '[role="dialog"], [role="alertdialog"], [role="menu"]';
 
 /** Whether this key press is Space meant for the timer on `screen`. */
 export function isSpaceForTimer(event: KeyboardEvent, screen: Element): boolean {
