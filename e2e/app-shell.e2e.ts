@@ -1,7 +1,7 @@
 // The app root around the screens: names for assistive technology in every language, the
 // page's colours outside the app following the theme, and the toast's width.
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, settings } from './timer-app';
+import { openApp, settings, shownToast } from './timer-app';
 
 const themeColors = (page: Page) =>
   page.evaluate(() =>
@@ -52,9 +52,7 @@ for (const width of [412, 1000]) {
     await page.getByRole('button', { name: 'Label menu' }).click();
     await page.getByRole('menuitem', { name: 'Add' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
-    await page.clock.runFor(50);
-    const toast = page.locator('[data-sonner-toast]');
-    await expect(toast).toBeVisible();
+    const toast = await shownToast(page, 'Label name cannot be empty.');
     // Its entry animation runs on real time.
     await page.waitForTimeout(500);
     const [box, column] = await Promise.all([

@@ -1,15 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp, settings, timeText } from './timer-app';
+import { openApp, settings, shownToast, timeText } from './timer-app';
 
 const wheel = (page: Page) => page.getByRole('listbox', { name: 'Label' });
 const selectedEntry = (page: Page) => wheel(page).getByRole('option', { selected: true });
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Label menu' });
 const dialog = (page: Page) => page.getByRole('dialog');
-/** The toast with a text; the toast layer draws on a timer, so the clock moves a little. */
-async function toast(page: Page, text: string) {
-  await page.clock.runFor(50);
-  return page.locator('[data-sonner-toast]').filter({ hasText: text });
-}
+const toast = shownToast;
 
 /** A CSS colour expression as the browser computes it, e.g. "rgb(25, 118, 210)". */
 function cssColour(page: Page, expression: string): Promise<string> {

@@ -62,3 +62,19 @@ export async function backgroundOf(page: Page, selector: string): Promise<string
     .first()
     .evaluate((el) => getComputedStyle(el).backgroundColor);
 }
+
+/**
+ * The toast with `text`, once it shows. The toast layer is fetched after the first frame and
+ * draws its entry on timers, so the paused clock moves on in small steps until the toast
+ * is visible: a busy machine may mount the layer after a single step.
+ */
+export async function shownToast(page: Page, text: string) {
+  const toast = page.locator('[data-sonner-toast]').filter({ hasText: text });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return toast.isVisible();
+    })
+    .toBe(true);
+  return toast;
+}
