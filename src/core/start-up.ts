@@ -64,6 +64,7 @@ export async function startUp(
     clock: adapters.clock,
     notifications: adapters.notifications,
     device: adapters.device,
+    alarmSound: adapters.alarmSound,
     toaster: adapters.toaster,
     lifecycle: adapters.lifecycle,
     registry,

@@ -207,6 +207,8 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly featureReminders = '• Customizable Reminders to guide you back to focus. ⏰';
   readonly featureHydration =
     '• Hydration Reminder to help you stay hydrated throughout the day. 💧';
+  /** Shown where a keyboard is likely (a fine pointer). */
+  readonly featureKeyboard = '• On a desktop, Space starts and pauses the timer. ⌨️';
   readonly openSource = 'Open Source';
   readonly openSourceText =
     'Kairona is open-source, built with transparency. Its code is public for inspection, modification, and distribution. We believe in community and shared knowledge for better tools. 🌟';

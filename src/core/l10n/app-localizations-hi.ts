@@ -202,6 +202,8 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly featureStatistics = '• आपकी प्रगति की विस्तृत ट्रैकिंग के साथ व्यापक आंकड़े। 📊';
   readonly featureReminders = '• आपको फिर से फोकस पर लाने के लिए अनुकूलन योग्य अनुस्मारक। ⏰';
   readonly featureHydration = '• दिन भर हाइड्रेटेड रहने में मदद के लिए पानी अनुस्मारक। 💧';
+  /** Shown where a keyboard is likely (a fine pointer). */
+  readonly featureKeyboard = '• डेस्कटॉप पर स्पेस बार से टाइमर शुरू करें और रोकें। ⌨️';
   readonly openSource = 'ओपन सोर्स';
   readonly openSourceText =
     'Kairona ओपन-सोर्स है और पारदर्शिता के साथ बनाया गया है। इसका कोड जांच, बदलाव और वितरण के लिए सार्वजनिक है। हम बेहतर टूल के लिए समुदाय और साझा ज्ञान में विश्वास करते हैं। 🌟';

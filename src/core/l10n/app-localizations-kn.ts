@@ -202,6 +202,8 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly featureStatistics = '• ನಿಮ್ಮ ಪ್ರಗತಿಯ ವಿವರವಾದ ದಾಖಲೆಯೊಂದಿಗೆ ಸಮಗ್ರ ಅಂಕಿಅಂಶಗಳು. 📊';
   readonly featureReminders = '• ನಿಮ್ಮನ್ನು ಮತ್ತೆ ಗಮನಕ್ಕೆ ಕರೆತರುವ ಬದಲಾಯಿಸಬಹುದಾದ ಜ್ಞಾಪನೆಗಳು. ⏰';
   readonly featureHydration = '• ದಿನವಿಡೀ ನೀರು ಕುಡಿಯುತ್ತಿರಲು ನೆರವಾಗುವ ನೀರಿನ ಜ್ಞಾಪನೆ. 💧';
+  /** Shown where a keyboard is likely (a fine pointer). */
+  readonly featureKeyboard = '• ಡೆಸ್ಕ್‌ಟಾಪ್‌ನಲ್ಲಿ ಸ್ಪೇಸ್ ಬಾರ್ ಒತ್ತಿ ಟೈಮರ್ ಅನ್ನು ಆರಂಭಿಸಿ ಮತ್ತು ವಿರಾಮಗೊಳಿಸಿ. ⌨️';
   readonly openSource = 'ಮುಕ್ತ ಮೂಲ';
   readonly openSourceText =
     'Kairona ಮುಕ್ತ ಮೂಲದ್ದಾಗಿದ್ದು, ಪಾರದರ್ಶಕತೆಯೊಂದಿಗೆ ನಿರ್ಮಿಸಲಾಗಿದೆ. ಇದರ ಕೋಡ್ ಪರಿಶೀಲನೆ, ಮಾರ್ಪಾಡು ಮತ್ತು ವಿತರಣೆಗೆ ಸಾರ್ವಜನಿಕವಾಗಿ ಲಭ್ಯವಿದೆ. ಉತ್ತಮ ಸಾಧನಗಳಿಗಾಗಿ ಸಮುದಾಯ ಮತ್ತು ಹಂಚಿಕೊಂಡ ಜ್ಞಾನದಲ್ಲಿ ನಾವು ನಂಬಿಕೆ ಇಟ್ಟಿದ್ದೇವೆ. 🌟';

@@ -53,8 +53,9 @@
 //   invalidSettingValue, invalidLabelValue, invalidLabelFormat, invalidPresetJsonOnLine,
 //   dataImportedSuccessfully().
 // - About screen: aboutKairona, version, notAvailable, appDescription, keyFeatures,
-//   featureStatistics, featureReminders, featureHydration, openSource, openSourceText,
-//   dataPrivacy, dataPrivacyText, sourceCode, sendFeedback, privacyPolicy, aboutClosing.
+//   featureStatistics, featureReminders, featureHydration, featureKeyboard, openSource,
+//   openSourceText, dataPrivacy, dataPrivacyText, sourceCode, sendFeedback, privacyPolicy,
+//   aboutClosing.
 // - Terms screen: termsOfService, termsIntroduction, openSource, openSourceText,
 //   dataPrivacy, dataPrivacyText, disclaimer, disclaimerText, thirdPartyLibraries,
 //   thirdPartyLibrariesText, termsClosing.
@@ -295,6 +296,7 @@ export interface LocalizedTexts {
   readonly featureStatistics: string;
   readonly featureReminders: string;
   readonly featureHydration: string;
+  readonly featureKeyboard: string;
   readonly openSource: string;
   readonly openSourceText: string;
   readonly dataPrivacy: string;

@@ -227,6 +227,29 @@ export interface DeviceEffects {
   openAppSettings(): Promise<void>;
 }
 
+// ---------------------------------------------------------------- alarm sound
+
+/** The sounds that ring until stopped: the end of an interval and the water alarm. */
+export type AlarmSoundKey = 'completion' | 'water';
+
+/**
+ * Sound the page makes itself where the platform has no alarm channel (a web page). Where
+ * the platform's notification channels ring on their own, every operation does nothing.
+ */
+export interface AlarmSound {
+  /**
+   * Called inside a user's tap (the start of the timer): a browser lets a page make sound
+   * only once a tap has allowed it, also later and in a hidden tab.
+   */
+  prepare(): void;
+  /** Starts the repeating alarm of `key`, which ends by itself after `maxMs`; a ringing one starts over. */
+  startAlarm(key: AlarmSoundKey, maxMs: number): void;
+  /** Stops the alarm of `key`; one that is not ringing is ignored. */
+  stopAlarm(key: AlarmSoundKey): void;
+  /** One short chime. */
+  chime(): void;
+}
+
 // ---------------------------------------------------------------- files, links, app
 
 export interface PickedFile {
@@ -297,6 +320,7 @@ export interface PlatformAdapters {
   clock: Clock;
   notifications: NotificationService;
   device: DeviceEffects;
+  alarmSound: AlarmSound;
   files: Files;
   links: Links;
   appInfo: AppInfo;

@@ -1,12 +1,19 @@
-// The device effects of the timer: the alarm-style completion notification, the
-// do-not-disturb filter, the torch flash and the wake lock. Each reports its own failures.
+// The device effects of the timer: the alarm-style completion notification and its sound,
+// the chime of a plain completion, the do-not-disturb filter, the torch flash and the wake
+// lock. Each reports its own failures.
 
 import { errorText } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import type { DeviceEffects, InterruptionFilter, NotificationService, Toaster } from '../ports';
+import type {
+  AlarmSound,
+  DeviceEffects,
+  InterruptionFilter,
+  NotificationService,
+  Toaster,
+} from '../ports';
 import type { SettingsService } from '../settings/settings-service';
 import { notificationTable } from './notification-table';
-import { torchFlashMs } from './timings';
+import { alarmSoundMaxMs, torchFlashMs } from './timings';
 
 const { alarm } = notificationTable;
 
@@ -19,6 +26,7 @@ interface CompletionAlertsDeps {
   settings: SettingsService;
   notifications: NotificationService;
   device: DeviceEffects;
+  sound: AlarmSound;
   toaster: Toaster;
   texts: () => AppLocalizations;
   wait: (ms: number) => Promise<void>;
@@ -27,10 +35,15 @@ interface CompletionAlertsDeps {
 export class CompletionAlerts {
   constructor(private readonly _deps: CompletionAlertsDeps) {}
 
-  /** Shows the alarm notification, which stays until stopped. */
+  /**
+   * Shows the alarm notification, which stays until stopped, and rings the alarm sound,
+   * which stops with it or by itself after a minute. The sound starts first: a refused
+   * or muted notification leaves the end of the interval audible.
+   */
   async _playSystemAlarm(): Promise<void> {
-    const { settings, notifications, texts } = this._deps;
+    const { settings, notifications, sound, texts } = this._deps;
     if (!settings.reminder.value || !settings.isAlarm.value) return;
+    sound.startAlarm('completion', alarmSoundMaxMs);
     const catalogue = texts();
     await notifications.create(
       {
@@ -50,7 +63,19 @@ export class CompletionAlerts {
     );
   }
 
+  /** One chime for a plain completion: only with `reminder` on and `isAlarm` off. */
+  _playCompletionChime(): void {
+    const { settings, sound } = this._deps;
+    if (settings.reminder.value && !settings.isAlarm.value) sound.chime();
+  }
+
+  /** Stops the alarm's sound and leaves its notification (a start of the next interval). */
+  _stopAlarmSound(): void {
+    this._deps.sound.stopAlarm('completion');
+  }
+
   async _stopSystemAlarm(): Promise<void> {
+    this._stopAlarmSound();
     await this._deps.notifications.cancel(alarm.id);
     if (this._deps.settings.dndToggle.value) await this._setDndInterruptionFilter(filterAlarms);
   }

@@ -10,6 +10,7 @@ import { type FailureKind, FailureReporter } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { appLocalizationsFor } from '../l10n/lookup';
 import type {
+  AlarmSound,
   Clock,
   DeviceEffects,
   Lifecycle,
@@ -51,6 +52,7 @@ interface PomodoroControllerDeps {
   clock: Clock;
   notifications: NotificationService;
   device: DeviceEffects;
+  alarmSound: AlarmSound;
   toaster: Toaster;
   lifecycle: Lifecycle;
   /** Where the notification handlers look for the registered controller. */
@@ -147,6 +149,7 @@ export class PomodoroController {
       settings,
       notifications: _deps.notifications,
       device: _deps.device,
+      sound: _deps.alarmSound,
       toaster: _deps.toaster,
       texts,
       wait,
@@ -159,6 +162,7 @@ export class PomodoroController {
     this.reminders = new Reminders({
       settings,
       notifications: _deps.notifications,
+      sound: _deps.alarmSound,
       clock: _deps.clock,
       toaster: _deps.toaster,
       texts,
@@ -264,12 +268,19 @@ export class PomodoroController {
     this._saveTimerState(true);
   }
 
-  async startTimer(): Promise<void> {
+  /**
+   * `byHand`: the user's own start (the play control), which also silences the alarm of
+   * the interval before; an automatic start (auto-play, a restored interval) leaves it.
+   */
+  async startTimer(byHand = false): Promise<void> {
     // First, while a tap that started this still counts: a platform that asks for the
-    // notification permission only from a tap asks the question start-up had to hold.
+    // notification permission only from a tap asks the question start-up had to hold, and
+    // a page that may make sound only after a tap readies it.
     if (this._deps.notifications.requestPermissionOnTap) {
       this._background(this._deps.notifications.requestPermissionOnTap(), 'notification');
     }
+    this._deps.alarmSound.prepare();
+    if (byHand) this.alerts._stopAlarmSound();
     if (this.isRunning.value) return;
     this.isRunning.set(true);
     this._haptic('light');
@@ -398,6 +409,7 @@ export class PomodoroController {
       if (this.settings.isAlarm.value) {
         this._background(this.alerts._playSystemAlarm(), 'notification');
       } else {
+        this.alerts._playCompletionChime();
         this._background(
           this.timerNotifications._sendCompletionNotification(finished, next),
           'notification',
@@ -748,6 +760,9 @@ export class PomodoroController {
   }
 
   async cancelAllNotifications(): Promise<void> {
+    // The sounds stop at once, whatever the notification service answers.
+    this._deps.alarmSound.stopAlarm('completion');
+    this._deps.alarmSound.stopAlarm('water');
     await this._deps.notifications.cancelAll();
     this._background(this._stopSystemAlarm(), 'notification');
     this._background(this._stopWaterReminderAlarm(), 'notification');
@@ -779,6 +794,10 @@ export class PomodoroController {
 
   _stopWaterReminderAlarm(): Promise<void> {
     return this.reminders._stopWaterReminderAlarm();
+  }
+
+  _soundWaterReminder(channelKey: string): void {
+    this.reminders._soundWaterReminder(channelKey);
   }
 
   private async _initializeNotifications(): Promise<void> {
@@ -833,6 +852,8 @@ export class PomodoroController {
     this._startDelays.clear();
     this.reminders.stopForegroundReminderCheck();
     this._background(this._deps.notifications.cancelAll(), 'notification');
+    this._deps.alarmSound.stopAlarm('completion');
+    this._deps.alarmSound.stopAlarm('water');
     for (const unsubscribe of this._unsubscribers.splice(0)) unsubscribe();
     this._background(this.alerts.setWakeLock(false), 'unexpected');
     if (this.settings.dndToggle.value) {

@@ -4,6 +4,7 @@ import { TZDate } from '@date-fns/tz';
 import type { FailureKind } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type {
+  AlarmSound,
   Clock,
   NotificationContent,
   NotificationService,
@@ -13,6 +14,7 @@ import type {
 import type { SettingsService } from '../settings/settings-service';
 import { notificationTable } from './notification-table';
 import {
+  alarmSoundMaxMs,
   dayMs,
   reminderCheckMs,
   reminderCheckWindowSeconds,
@@ -24,6 +26,7 @@ const { dailyReminder, waterReminder, waterAlarm } = notificationTable;
 interface RemindersDeps {
   settings: SettingsService;
   notifications: NotificationService;
+  sound: AlarmSound;
   clock: Clock;
   toaster: Toaster;
   texts: () => AppLocalizations;
@@ -220,14 +223,31 @@ export class Reminders {
         'Water reminder enabled in settings but notifications not allowed. Cancelling reminder.',
       );
       await notifications.cancel(waterReminder.id);
-      await notifications.cancel(waterAlarm.id);
+      await this._cancelWaterAlarm();
     }
+  }
+
+  /** Removes notification 5, and with it the sound it rang. */
+  private async _cancelWaterAlarm(): Promise<void> {
+    this._deps.sound.stopAlarm('water');
+    await this._deps.notifications.cancel(waterAlarm.id);
+  }
+
+  /**
+   * A water reminder has come up: the alarm kind rings until stopped (at most a minute),
+   * the notification kind chimes once.
+   */
+  _soundWaterReminder(channelKey: string): void {
+    const { settings, sound } = this._deps;
+    if (!settings.waterReminderEnabled.value) return;
+    if (channelKey === waterAlarm.channelKey) sound.startAlarm('water', alarmSoundMaxMs);
+    else if (channelKey === waterReminder.channelKey) sound.chime();
   }
 
   async _scheduleWaterReminderNotification(): Promise<void> {
     const { settings, notifications, toaster } = this._deps;
     await notifications.cancel(waterReminder.id);
-    await notifications.cancel(waterAlarm.id);
+    await this._cancelWaterAlarm();
     if (!settings.waterReminderEnabled.value) return;
     if (!(await notifications.isAllowed())) {
       console.log('Water reminder: Notifications not allowed, skipping schedule.');
@@ -275,14 +295,15 @@ export class Reminders {
 
   async cancelWaterReminder(): Promise<void> {
     await this._deps.notifications.cancel(waterReminder.id);
-    await this._deps.notifications.cancel(waterAlarm.id);
+    await this._cancelWaterAlarm();
   }
 
   /**
-   * Stops the water alarm that is showing. Its schedule stays: the setting still says the
-   * reminder is on, so the next one comes at its time.
+   * Stops the water alarm that is showing, and its sound. Its schedule stays: the setting
+   * still says the reminder is on, so the next one comes at its time.
    */
   async _stopWaterReminderAlarm(): Promise<void> {
+    this._deps.sound.stopAlarm('water');
     await this._deps.notifications.dismiss(waterAlarm.id);
   }
 }

@@ -92,10 +92,11 @@ const notificationChannelGroups: NotificationChannelGroup[] = [
   },
 ];
 
-/** What the action handlers need of the registered controller. */
+/** What the handlers need of the registered controller. */
 interface AlarmStopper {
   _stopSystemAlarm(): Promise<void>;
   _stopWaterReminderAlarm(): Promise<void>;
+  _soundWaterReminder(channelKey: string): void;
 }
 
 /** The service's handlers; they act only when a controller is registered. */
@@ -138,8 +139,10 @@ export class NotificationController {
     console.log(`Notification created: ${notification.id}`);
   }
 
+  /** A water reminder that comes up rings or chimes as its kind says. */
   onNotificationDisplayedMethod(notification: NotificationEvent): void {
     console.log(`Notification displayed: ${notification.id}`);
+    this._findController()?._soundWaterReminder(notification.channelKey);
   }
 
   /** The service delivers events without awaiting them: their failures are reported here. */

@@ -8,6 +8,8 @@ export const saveDelayMs = 500;
 export const autoPlayStartDelayMs = 1000;
 /** …or this long after the cycle-end overlay was acknowledged. */
 export const afterOverlayStartDelayMs = 200;
+/** An alarm sound that nobody stops ends by itself after this long. */
+export const alarmSoundMaxMs = 60_000;
 /** The torch stays on this long for one completion flash. */
 export const torchFlashMs = 500;
 /**

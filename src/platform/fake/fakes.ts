@@ -3,6 +3,8 @@
 
 import { inProcessBackupParser } from '../../core/backup/read-backup';
 import type {
+  AlarmSound,
+  AlarmSoundKey,
   AppInfo,
   DeviceEffects,
   DiagnosticLog,
@@ -184,6 +186,31 @@ export class FakeDeviceEffects extends CallLog implements DeviceEffects {
   }
 }
 
+export class FakeAlarmSound extends CallLog implements AlarmSound {
+  /** The alarms ringing now. */
+  readonly ringing = new Set<AlarmSoundKey>();
+  chimes = 0;
+
+  prepare(): void {
+    this.record('prepare');
+  }
+
+  startAlarm(key: AlarmSoundKey, maxMs: number): void {
+    this.record('startAlarm', key, maxMs);
+    this.ringing.add(key);
+  }
+
+  stopAlarm(key: AlarmSoundKey): void {
+    this.record('stopAlarm', key);
+    this.ringing.delete(key);
+  }
+
+  chime(): void {
+    this.record('chime');
+    this.chimes += 1;
+  }
+}
+
 export class FakeFiles extends CallLog implements Files {
   /** Saved files: a text in `content`, bytes in `bytes` (with `content` empty). */
   readonly saved: { fileName: string; content: string; bytes?: Uint8Array; mimeType: string }[] =
@@ -255,6 +282,7 @@ export interface FakeAdapters extends PlatformAdapters {
   clock: FakeClock;
   notifications: FakeNotifications;
   device: FakeDeviceEffects;
+  alarmSound: FakeAlarmSound;
   files: FakeFiles;
   links: FakeLinks;
   appInfo: FakeAppInfo;
@@ -270,6 +298,7 @@ export function createFakeAdapters(overrides: Partial<FakeAdapters> = {}): FakeA
     clock: new FakeClock(),
     notifications: new FakeNotifications(),
     device: new FakeDeviceEffects(),
+    alarmSound: new FakeAlarmSound(),
     files: new FakeFiles(),
     links: new FakeLinks(),
     appInfo: new FakeAppInfo(),

@@ -8,6 +8,7 @@ import type {
   PlatformTarget,
   StorageQuestions,
 } from '../../core/ports';
+import { WebAlarmSound } from './alarm-sound';
 import { webAppInfo } from './app-info';
 import { webBackupParser, webTurns } from './backup-parser';
 import { chooseBoxFiles } from './choose-box-files';
@@ -69,6 +70,7 @@ function createAdapters(questions: StorageQuestions): PlatformAdapters {
       () => new WebNotifications(),
     ),
     device: new WebDeviceEffects(),
+    alarmSound: new WebAlarmSound(),
     files: webFiles,
     links: webLinks,
     appInfo: webAppInfo,

@@ -8,6 +8,7 @@ import { useValue } from '../hooks/use-value';
 import { AppLocalizationsProvider, supportedLanguage } from '../l10n/localizations';
 import { AppThemeProvider, useThemeColors } from '../theme';
 import { afterFirstPaint, ChunkedView, ViewChunk } from './chunk';
+import { DocumentTitle } from './document-title';
 import { preloadScreens } from './lazy-screen';
 import type { RouteEntry } from './navigator';
 import { routes } from './routes';
@@ -97,7 +98,6 @@ export function MyApp() {
   const [toastsDue, setToastsDue] = useState(false);
   useEffect(() => afterFirstPaint(() => setToastsDue(true)), []);
   useEffect(() => {
-    document.title = 'Kairona';
     document.documentElement.lang = code;
   }, [code]);
 
@@ -110,6 +110,7 @@ export function MyApp() {
     >
       <ThemeColorMeta />
       <AppLocalizationsProvider language={language}>
+        <DocumentTitle />
         <RouteStack />
         {toastsDue ? <ChunkedView chunk={toastLayer} props={{ update: appUpdate }} /> : null}
       </AppLocalizationsProvider>

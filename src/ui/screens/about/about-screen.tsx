@@ -1,5 +1,6 @@
-// The about page: icon, name and installed version, the description, three feature bullets,
-// open source and data privacy, three links and a closing line.
+// The about page: icon, name and installed version, the description, three feature bullets
+// (four on a desktop, with its Space key), open source and data privacy, three links and a
+// closing line.
 import { type ReactNode, useEffect, useState } from 'react';
 import appIcon from '../../../../assets/app_icon.png';
 import { buildSettings } from '../../../build-settings';
@@ -8,6 +9,7 @@ import { Gap, InfoPage, InfoSection, infoTextStyle } from '../common/info-page';
 import { launchUrl, privacyPolicyUrl, sendFeedback } from '../settings/links';
 import { AppsIcon, MailOutlineIcon, OpenInNewIcon } from '../settings/settings-icons';
 import '../settings/settings.css';
+import './about.css';
 import { useServices } from '../../app/services';
 
 function AppIcon() {
@@ -82,6 +84,9 @@ export function AboutScreen() {
         <p style={bullet}>{l10n.featureStatistics}</p>
         <p style={bullet}>{l10n.featureReminders}</p>
         <p style={bullet}>{l10n.featureHydration}</p>
+        <p className="k-desktop-only" data-feature="keyboard" style={bullet}>
+          {l10n.featureKeyboard}
+        </p>
       </InfoSection>
       <InfoSection title={l10n.openSource}>
         <p style={infoTextStyle}>{l10n.openSourceText}</p>

@@ -2,7 +2,7 @@
 // and the counter. It owns no timer logic: it reads the controller's observables and calls
 // its operations; its own state is press animations, the shrink-and-return animation and
 // the label picker's menu and dialogs.
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import type { ReadonlyObservable } from '../../../core/reactive';
 import { afterFirstPaint } from '../../app/chunk';
 import { useServices } from '../../app/services';
@@ -18,6 +18,7 @@ import { LabelPicker, preloadLabelMenu } from './label-picker';
 import { modeColorField } from './mode-color';
 import { scaled } from './scaled';
 import { SessionBarGraph, SessionCounter } from './session-bar-graph';
+import { useSpaceToStart } from './space-key';
 import { TimerControls } from './timer-controls';
 import { TimerDial } from './timer-dial';
 import './timer.css';
@@ -84,6 +85,8 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
   const labelBoxPress = usePressScale();
   const dialogs = useLabelDialogs();
   const shrunk = useShrinkAndReturn();
+  const root = useRef<HTMLDivElement>(null);
+  useSpaceToStart(root);
   // Once the first frame is painted: fetch the label menu's and dialogs' chunks, so they
   // open at once.
   useEffect(
@@ -104,7 +107,7 @@ export function PomodoroScreen({ pushed = false }: { pushed?: boolean }) {
   } as CSSProperties;
 
   return (
-    <div data-screen="pomodoro" data-mode={mode} style={rootStyle}>
+    <div ref={root} data-screen="pomodoro" data-mode={mode} style={rootStyle}>
       <PomodoroTopBar pushed={pushed} />
       {/* The bottom padding belongs to the column: where it scrolls, the space under the
           counter scrolls with it. */}

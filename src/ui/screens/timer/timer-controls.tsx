@@ -2,13 +2,22 @@
 // and presses the dial with it; reset is dimmed and ignores touches while the timer runs.
 import { memo, type ReactNode } from 'react';
 import '../../controls/controls.css';
-import { useServices } from '../../app/services';
+import { type TimerController, useServices } from '../../app/services';
 import { PauseIcon, PlayIcon, RefreshIcon, SkipNextIcon } from '../../controls/icons';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { colorVarAt, modeColorAt } from './mode-color';
 import { scaled } from './scaled';
+
+/**
+ * The play control's action, for the state it showed: pause, or the user's own start, which
+ * also readies the sound and silences the alarm of the interval before.
+ */
+export function playOrPause(controller: TimerController, wasRunning: boolean): void {
+  if (wasRunning) void controller.pauseTimer();
+  else void controller.startTimer(true);
+}
 
 interface DialPress {
   onDialDown: () => void;
@@ -99,8 +108,7 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
         haptic('light');
         // The action of the look that was tapped, not of a state that changed meanwhile.
         // A start from this tap also asks the permission question that start-up held.
-        if (isRunning) controller.pauseTimer();
-        else controller.startTimer();
+        playOrPause(controller, isRunning);
       }}
       style={{
         width: scaled(80),
