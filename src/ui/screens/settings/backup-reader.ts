@@ -1,5 +1,5 @@
 // Reads a picked backup file into a checked plan without freezing the page: the file is
-// split and checked in a worker, and its sessions are rebuilt here in slices, with the
+// split and checked in a worker, and its sessions and presets are rebuilt here in slices, with the
 // browser given its turn between them. Without workers it reads on this thread.
 import type { BackupImportTexts, BackupPlan } from '../../../core/backup/parse-backup';
 import { parseBackupBytes } from '../../../core/backup/parse-backup';

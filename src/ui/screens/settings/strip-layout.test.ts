@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { StripLayout } from './strip-layout';
+import { layoutAfter, StripLayout } from './strip-layout';
 
 /** The same answers by summing every width, as a strip of all chips would be laid out. */
 function naive(widths: number[]) {
@@ -62,5 +62,23 @@ describe('StripLayout', () => {
     expect([layout.offsetOf(-1), layout.offsetOf(3), layout.offsetOf(10)]).toEqual([0, 300, 300]);
     const empty = new StripLayout(0, () => 1);
     expect([empty.total, empty.offsetOf(0), empty.indexAt(10)]).toEqual([0, 0, 0]);
+  });
+
+  it('keeps the widths of the items a new list shares at its start and end, and guesses the rest', () => {
+    const [a, b, c, d, e] = ['a', 'b', 'c', 'd', 'e'].map((name) => ({ name }));
+    const old = [a, b, c, d] as { name: string }[];
+    const layout = layoutAfter(null, old, () => 10);
+    for (let i = 0; i < old.length; i++) layout.setWidth(i, 100 + i);
+    const widths = (next: { name: string }[]) => {
+      const after = layoutAfter({ items: old, layout }, next, () => 10);
+      return next.map((_, i) => after.widthAt(i));
+    };
+    expect(widths([a, b, c, d, e!])).toEqual([100, 101, 102, 103, 10]);
+    expect(widths([e!, a, b, c, d])).toEqual([10, 100, 101, 102, 103]);
+    expect(widths([a, c, d] as { name: string }[])).toEqual([100, 102, 103]);
+    expect(widths([a, { name: 'b' }, c, d] as { name: string }[])).toEqual([100, 10, 102, 103]);
+    // An item both at the start and at the end is counted once.
+    expect(widths([a, a] as { name: string }[])).toEqual([100, 10]);
+    expect(widths([])).toEqual([]);
   });
 });

@@ -68,3 +68,28 @@ export class StripLayout {
     return delta;
   }
 }
+
+/**
+ * The layout of a new list of items: the widths of the same items (the same objects) at the
+ * start and at the end of the previous list carry over, so that an added, edited or removed
+ * chip changes the middle only; the others are estimated.
+ */
+export function layoutAfter<T>(
+  previous: { readonly items: readonly T[]; readonly layout: StripLayout } | null,
+  items: readonly T[],
+  estimate: (item: T) => number,
+): StripLayout {
+  const old = previous?.items ?? [];
+  const n = items.length;
+  const m = old.length;
+  const most = Math.min(n, m);
+  let head = 0;
+  while (head < most && items[head] === old[head]) head++;
+  let tail = 0;
+  while (tail < most - head && items[n - 1 - tail] === old[m - 1 - tail]) tail++;
+  return new StripLayout(n, (i) => {
+    if (previous && i < head) return previous.layout.widthAt(i);
+    if (previous && i >= n - tail) return previous.layout.widthAt(i - n + m);
+    return estimate(items[i] as T);
+  });
+}

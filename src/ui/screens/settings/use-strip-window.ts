@@ -2,10 +2,11 @@
 // view to each side: a spacer stands for the chips before them and one for those after, so
 // the scroll range is the whole strip's. The chips drawn keep their own layout (the browser
 // sizes them); their widths are measured once drawn, and the chips never drawn are
-// estimated from their text. Where a drawn chip turns out wider or narrower than its
+// estimated from their text. A new list keeps the widths of the chips it shares with the
+// old one at its start and end. Where a drawn chip turns out wider or narrower than its
 // estimate, the scroll position moves with it, so what is in view stays in place.
 import { type RefObject, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StripLayout } from './strip-layout';
+import { layoutAfter, type StripLayout } from './strip-layout';
 
 /** Chips drawn beyond each side of the view, as a share of its width. */
 const OVERSCAN = 0.5;
@@ -55,15 +56,10 @@ export function useStripWindow<T>(
   gap: number,
 ): StripWindow {
   const stripRef = useRef<HTMLDivElement | null>(null);
-  // Widths by text: a chip's width follows from its text alone.
-  const [measured] = useState(() => new Map<string, number>());
+  const previous = useRef<{ items: readonly T[]; layout: StripLayout } | null>(null);
   const layout = useMemo(
-    () =>
-      new StripLayout(items.length, (i) => {
-        const text = textOf(items[i] as T);
-        return measured.get(text) ?? estimate(text);
-      }),
-    [items, measured, textOf, estimate],
+    () => layoutAfter(previous.current, items, (item) => estimate(textOf(item))),
+    [items, textOf, estimate],
   );
   const anchor = useRef<Anchor>({ index: 0, offset: 0 });
   const viewWidth = useRef(typeof innerWidth === 'number' ? innerWidth : 0);
@@ -116,13 +112,13 @@ export function useStripWindow<T>(
     const strip = stripRef.current;
     if (!strip) return;
     const listChanged = drawn.current.layout !== layout;
+    previous.current = { items, layout };
     let index = first;
     for (const child of strip.children) {
       if (child.hasAttribute('data-strip-spacer')) continue;
       if (index >= end) break;
       const width = child.getBoundingClientRect().width + gap;
       layout.setWidth(index, width);
-      measured.set(textOf(items[index] as T), width);
       index++;
     }
     if (listChanged) {
