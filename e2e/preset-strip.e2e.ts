@@ -175,3 +175,35 @@ test('a strip of 20 000 presets holds only the chips in view, in place, to its l
   expect(seen.lefts[0]).toBeCloseTo(seen.stripLeft, 1);
   expectContiguous(seen, listName, 0);
 });
+
+test('the keyboard steps from chip to chip far past the first screen, and back', async ({
+  page,
+}) => {
+  await openWithPresets(page);
+  const focused = () =>
+    page.evaluate(() => {
+      const active = document.activeElement as HTMLElement;
+      const chip = active.closest('[data-preset-chip]');
+      return chip ? (active.getAttribute('aria-label') ?? active.textContent) : active.tagName;
+    });
+  await page.locator('[data-preset-chip] button').first().focus();
+  // Each chip is its name's button, then its edit button.
+  const order = Array.from({ length: 24 }, (_, i) => listName(i)).flatMap((name) => [
+    name,
+    `Edit ${name}`,
+  ]);
+  const seen = [await focused()];
+  for (let i = 1; i < order.length; i++) {
+    await page.keyboard.press('Tab');
+    seen.push(await focused());
+  }
+  expect(seen).toEqual(order);
+  const back = [];
+  for (let i = 0; i < 10; i++) {
+    await page.keyboard.press('Shift+Tab');
+    back.push(await focused());
+  }
+  expect(back).toEqual(order.slice(-11, -1).reverse());
+  await expect(page.locator(`[data-preset-chip="${listName(18)}"]`)).toBeInViewport();
+  expect(await page.locator('[data-preset-chip]').count()).toBeLessThanOrEqual(MOST_CHIPS);
+});

@@ -62,16 +62,26 @@ export function useStripWindow<T>(
     [items, textOf, estimate],
   );
   const anchor = useRef<Anchor>({ index: 0, offset: 0 });
+  /** The scroll position at which `anchor` was taken. */
+  const anchorScroll = useRef(0);
+  /** The chip that holds the focus, if one does. */
+  const focused = useRef<number | null>(null);
   const viewWidth = useRef(typeof innerWidth === 'number' ? innerWidth : 0);
   const drawn = useRef<Drawn>({ first: 0, end: 0, before: 0, scale: 1, layout: null });
 
   const rangeFor = (at: Anchor, width: number) => {
     const left = layout.offsetOf(at.index) + at.offset;
     const margin = width * OVERSCAN;
-    return {
-      first: layout.indexAt(left - margin),
-      end: Math.min(layout.count, layout.indexAt(left + width + margin) + 1),
-    };
+    let first = layout.indexAt(left - margin);
+    let end = Math.min(layout.count, layout.indexAt(left + width + margin) + 1);
+    // The chips on both sides of a focused chip stay drawn, so that the keyboard's next and
+    // previous control is the next or previous chip, however wide the chips are.
+    const f = focused.current;
+    if (f !== null && f >= first - 2 && f < end + 2) {
+      first = Math.max(0, Math.min(first, f - 1));
+      end = Math.min(layout.count, Math.max(end, f + 2));
+    }
+    return { first, end };
   };
   const [range, setRange] = useState(() => rangeFor(anchor.current, viewWidth.current));
   const first = Math.min(range.first, layout.count);
@@ -101,8 +111,10 @@ export function useStripWindow<T>(
     return { index, offset: left - layout.offsetOf(index) };
   };
 
+  /** Takes `at` as the view's start, at the strip's present scroll position. */
   const update = (strip: HTMLDivElement, at: Anchor) => {
     anchor.current = at;
+    anchorScroll.current = strip.scrollLeft;
     viewWidth.current = strip.clientWidth;
     const next = rangeFor(at, viewWidth.current);
     setRange((current) => (sameRange(current, next) ? current : next));
@@ -128,9 +140,17 @@ export function useStripWindow<T>(
       return;
     }
     drawn.current = { first, end, before, scale, layout };
+    let at = anchor.current;
+    const moved = strip.scrollLeft - anchorScroll.current;
+    if (Math.abs(moved) >= 1) {
+      // The view moved after its start was taken, before its scroll event came (the browser
+      // brings a focused chip into view so): the start moves with it.
+      const left = layout.offsetOf(at.index) + at.offset + moved;
+      const index = layout.indexAt(left);
+      at = { index, offset: left - layout.offsetOf(index) };
+    }
     // Chips drawn for the first time before the view's first chip move it by the difference
     // between their widths and the estimates: the scroll position follows.
-    const at = anchor.current;
     const wanted =
       before +
       layout.offsetOf(Math.min(at.index, layout.count)) +
@@ -150,12 +170,34 @@ export function useStripWindow<T>(
     if (!strip) return;
     const onScroll = () => latest.current.update(strip, latest.current.anchorAt(strip));
     strip.addEventListener('scroll', onScroll, { passive: true });
+    const onFocusIn = (event: FocusEvent) => {
+      let chip = event.target instanceof Element ? event.target : null;
+      while (chip && chip.parentElement !== strip) chip = chip.parentElement;
+      if (!chip || chip.hasAttribute('data-strip-spacer')) return;
+      let index = drawn.current.first;
+      for (let c = chip.previousElementSibling; c; c = c.previousElementSibling) {
+        if (!c.hasAttribute('data-strip-spacer')) index++;
+      }
+      focused.current = index;
+      latest.current.update(strip, latest.current.anchorAt(strip));
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Node && strip.contains(event.relatedTarget))) {
+        focused.current = null;
+      }
+    };
+    strip.addEventListener('focusin', onFocusIn);
+    strip.addEventListener('focusout', onFocusOut);
     const resized = new ResizeObserver(() => {
-      if (strip.clientWidth !== viewWidth.current) latest.current.update(strip, anchor.current);
+      if (strip.clientWidth !== viewWidth.current) {
+        latest.current.update(strip, latest.current.anchorAt(strip));
+      }
     });
     resized.observe(strip);
     return () => {
       strip.removeEventListener('scroll', onScroll);
+      strip.removeEventListener('focusin', onFocusIn);
+      strip.removeEventListener('focusout', onFocusOut);
       resized.disconnect();
     };
   }, []);
