@@ -22,6 +22,10 @@ const file = `${encodeCsv([
   [
     '{"name":"Deep","focusDuration":50,"shortBreakDuration":10,"longBreakDuration":30,"totalSessions":2}',
   ],
+  ['{"name":"","focusDuration":1,"shortBreakDuration":1,"longBreakDuration":1,"totalSessions":1}'],
+  [
+    '{"name":"🎉 \\"x\\", y","focusDuration":1440,"shortBreakDuration":5,"longBreakDuration":15,"totalSessions":99}',
+  ],
 ])}\r\n`;
 
 describe('a read backup carried between threads', () => {
@@ -32,6 +36,7 @@ describe('a read backup carried between threads', () => {
     const copy = structuredClone(packed, { transfer: transferables });
     // The buffers moved: the sender's arrays are empty now.
     expect(packed.kind === 'plan' && packed.plan.sessions.dates.length).toBe(0);
+    expect(packed.kind === 'plan' && packed.plan.presets.numbers.length).toBe(0);
     if (copy.kind !== 'plan') throw new Error(copy.kind);
     expect(copy.consoleText).toBe(result.plan.consoleLines.join('\n'));
 
@@ -39,9 +44,11 @@ describe('a read backup carried between threads', () => {
     const plan = await unpackPlan(copy.plan, 2, async (done, count) => {
       pauses.push([done, count]);
     });
+    // Sessions and presets together, a pause between the two and none after the last slice.
     expect(pauses).toEqual([
-      [2, 4],
-      // no pause after the last slice
+      [2, 7],
+      [4, 7],
+      [6, 7],
     ]);
     expect(plan.sessions).toEqual(result.plan.sessions);
     expect(plan.sessions.map((s) => [s.startTime, s.label, s.note])).toEqual([
@@ -51,7 +58,8 @@ describe('a read backup carried between threads', () => {
       [new Date(2025, 2, 17, 8), '007', '1.50'],
     ]);
     expect(plan.presets).toEqual(result.plan.presets);
-    expect(plan.presets[0]?.constructor.name).toBe('TimerPreset');
+    expect(plan.presets.map((p) => p.name)).toEqual(['Deep', '', '🎉 "x", y']);
+    expect(plan.presets.map((p) => p.constructor.name)).toEqual(Array(3).fill('TimerPreset'));
     expect(plan.settings).toEqual(result.plan.settings);
     expect(plan.labels).toEqual([{ name: 'Work', color: 4294198070 }]);
     expect(plan.errorLines).toEqual(result.plan.errorLines);

@@ -2,7 +2,7 @@
 // and the result crosses over as a few flat arrays instead of a hundred thousand objects,
 // which are costly to copy. Records are rebuilt on the page in slices, so it stays responsive.
 
-import { SessionData, TimerPreset, type TimerPresetFields } from '../records';
+import { SessionData, TimerPreset } from '../records';
 import type { BackupParseResult, BackupPlan } from './parse-backup';
 
 export interface TransferredSessions {
@@ -21,9 +21,19 @@ export interface TransferredSessions {
   readonly notes: string[];
 }
 
+export interface TransferredPresets {
+  readonly count: number;
+  /** Every name, one after the other: one string crosses, not one per preset. */
+  readonly names: string;
+  /** Where each preset's name ends in `names`. */
+  readonly nameEnds: Uint32Array;
+  /** The four numbers of each preset in field order, four entries a preset. */
+  readonly numbers: Float64Array;
+}
+
 export type TransferredPlan = Omit<BackupPlan, 'sessions' | 'presets' | 'consoleLines'> & {
   readonly sessions: TransferredSessions;
-  readonly presets: TimerPresetFields[];
+  readonly presets: TransferredPresets;
 };
 
 export type TransferredParseResult =
@@ -76,6 +86,25 @@ function packSessions(sessions: readonly SessionData[]): TransferredSessions {
   };
 }
 
+function packPresets(presets: readonly TimerPreset[]): TransferredPresets {
+  const count = presets.length;
+  const nameEnds = new Uint32Array(count);
+  const numbers = new Float64Array(count * 4);
+  const names: string[] = [];
+  let end = 0;
+  for (let i = 0; i < count; i++) {
+    const preset = presets[i] as TimerPreset;
+    names.push(preset.name);
+    end += preset.name.length;
+    nameEnds[i] = end;
+    numbers[i * 4] = preset.focusDuration;
+    numbers[i * 4 + 1] = preset.shortBreakDuration;
+    numbers[i * 4 + 2] = preset.longBreakDuration;
+    numbers[i * 4 + 3] = preset.totalSessions;
+  }
+  return { count, names: names.join(''), nameEnds, numbers };
+}
+
 /** The result in its form for crossing threads; `transferables` lists the buffers to move. */
 export function packParseResult(result: BackupParseResult): {
   packed: TransferredParseResult;
@@ -94,15 +123,23 @@ export function packParseResult(result: BackupParseResult): {
   const { sessions, presets, consoleLines, ...rest } = result.plan;
   const packedSessions = packSessions(sessions);
   const { startTimes, dates, focusMinutes, completed, labelIndex, noteRows } = packedSessions;
+  const packedPresets = packPresets(presets);
   return {
     packed: {
       kind: 'plan',
-      plan: { ...rest, sessions: packedSessions, presets: presets.map((p) => ({ ...p })) },
+      plan: { ...rest, sessions: packedSessions, presets: packedPresets },
       consoleText: consoleLines.join('\n'),
     },
-    transferables: [startTimes, dates, focusMinutes, completed, labelIndex, noteRows].map(
-      (array) => array.buffer as ArrayBuffer,
-    ),
+    transferables: [
+      startTimes,
+      dates,
+      focusMinutes,
+      completed,
+      labelIndex,
+      noteRows,
+      packedPresets.nameEnds,
+      packedPresets.numbers,
+    ].map((array) => array.buffer as ArrayBuffer),
   };
 }
 
@@ -139,17 +176,45 @@ export async function unpackSessions(
   return out;
 }
 
-/** The plan again, with its records rebuilt; its console lines are in `consoleText`. */
+/** Rebuilds the presets as `unpackSessions` does the sessions. */
+export async function unpackPresets(
+  packed: TransferredPresets,
+  slice: number,
+  pause: (done: number, count: number) => Promise<void>,
+): Promise<TimerPreset[]> {
+  const { count, names, nameEnds, numbers } = packed;
+  const out = new Array<TimerPreset>(count);
+  for (let start = 0; start < count; start += slice) {
+    const end = Math.min(count, start + slice);
+    for (let i = start; i < end; i++) {
+      out[i] = new TimerPreset({
+        name: names.slice(i === 0 ? 0 : nameEnds[i - 1], nameEnds[i]),
+        focusDuration: numbers[i * 4] as number,
+        shortBreakDuration: numbers[i * 4 + 1] as number,
+        longBreakDuration: numbers[i * 4 + 2] as number,
+        totalSessions: numbers[i * 4 + 3] as number,
+      });
+    }
+    if (end < count) await pause(end, count);
+  }
+  return out;
+}
+
+/**
+ * The plan again, with its records rebuilt; its console lines are in `consoleText`. `pause`
+ * hears how many of the sessions and presets together are rebuilt.
+ */
 export async function unpackPlan(
   packed: TransferredPlan,
   slice: number,
   pause: (done: number, count: number) => Promise<void>,
 ): Promise<BackupPlan> {
-  const sessions = await unpackSessions(packed.sessions, slice, pause);
-  return {
-    ...packed,
-    sessions,
-    presets: packed.presets.map((fields) => new TimerPreset(fields)),
-    consoleLines: [],
-  };
+  const sessionCount = packed.sessions.count;
+  const all = sessionCount + packed.presets.count;
+  const sessions = await unpackSessions(packed.sessions, slice, (done) => pause(done, all));
+  if (sessionCount > 0 && packed.presets.count > 0) await pause(sessionCount, all);
+  const presets = await unpackPresets(packed.presets, slice, (done) =>
+    pause(sessionCount + done, all),
+  );
+  return { ...packed, sessions, presets, consoleLines: [] };
 }

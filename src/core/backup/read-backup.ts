@@ -1,6 +1,6 @@
 // Reads a picked backup file into a checked plan without freezing the views: the platform's
-// parser splits and checks the file (in a worker on the web), and the sessions are rebuilt
-// here in slices, with the platform given its turn between them.
+// parser splits and checks the file (in a worker on the web), and the sessions and presets
+// are rebuilt here in slices, with the platform given its turn between them.
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type { BackupParser, Turns } from '../ports';
 import { type BackupImportTexts, type BackupPlan, parseBackupBytes } from './parse-backup';

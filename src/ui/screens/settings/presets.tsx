@@ -1,6 +1,5 @@
-// The timer presets: the section header with "Add Preset", the chip strip (a chip is active
-// when its four numbers equal the current settings), the add/edit sheet with its own four
-// numbers, and the delete confirmation.
+// The timer presets: the section header with "Add Preset", the chip strip (preset-strip.tsx),
+// the add/edit sheet with its own four numbers, and the delete confirmation.
 
 import { useRef, useState } from 'react';
 import { Observable } from '../../../core/reactive';
@@ -10,27 +9,16 @@ import { useServices } from '../../app/services';
 import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { CustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
-import { MoreVertIcon } from '../../controls/icons';
-import { useSetting } from '../../hooks/use-setting';
-import { useValue } from '../../hooks/use-value';
-import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
+import { useAppLocalizations } from '../../l10n/localizations';
 import { type DurationKey, durationSettings, SliderContent } from './durations';
 import { BottomSheet, ButtonRow, Dialog } from './overlays';
+import { PresetChips } from './preset-strip';
 import { AddCircleOutlineIcon, DeleteOutlineIcon } from './settings-icons';
 import { bodyStyle, SectionHeaderWithInfo, sectionHeaderStyle } from './settings-rows';
 
 /** The record key of a preset of the list, for updating and deleting it. */
 function keyOfPreset(settings: SettingsService, preset: TimerPreset): number | string | undefined {
   return settings.presetsBox.keyOf(preset);
-}
-
-function sameNumbers(preset: TimerPreset, values: Record<DurationKey, number>): boolean {
-  return (
-    preset.focusDuration === values.focusDuration &&
-    preset.shortBreakDuration === values.shortBreakDuration &&
-    preset.longBreakDuration === values.longBreakDuration &&
-    preset.totalSessions === values.totalSessions
-  );
 }
 
 type SheetState = { mode: 'add' } | { mode: 'edit'; preset: TimerPreset } | null;
@@ -80,115 +68,6 @@ export function TimerPresetSection() {
         <DeletePresetConfirmation preset={confirming} onClosed={() => setConfirming(null)} />
       ) : null}
     </section>
-  );
-}
-
-/** The chip strip: an observing view of the presets and of the four numbers they hold. */
-function PresetChips({ onEdit }: { onEdit: (preset: TimerPreset) => void }) {
-  const l10n = useAppLocalizations();
-  const names = useAccessibleNames();
-  const settings = useServices().settings;
-  const { haptic, toaster } = useServices();
-  const presets = useValue(settings.timerPresets);
-  const values = {
-    focusDuration: useSetting(settings, 'focusDuration'),
-    shortBreakDuration: useSetting(settings, 'shortBreakDuration'),
-    longBreakDuration: useSetting(settings, 'longBreakDuration'),
-    totalSessions: useSetting(settings, 'totalSessions'),
-  };
-
-  if (presets.length === 0) {
-    return (
-      <div
-        style={{
-          margin: '8px 0',
-          padding: 16,
-          borderRadius: 12,
-          background: 'var(--systemGray6)',
-          textAlign: 'center',
-          ...bodyStyle,
-        }}
-      >
-        {l10n.noPresetsAvailable}
-      </div>
-    );
-  }
-  return (
-    <div
-      data-preset-strip=""
-      style={{
-        margin: '8px 0',
-        display: 'flex',
-        overflowX: 'auto',
-        scrollbarWidth: 'none',
-        // The chips' borders are drawn inside; nothing is clipped at the strip's ends.
-        padding: '1px 0',
-      }}
-    >
-      {presets.map((preset, index) => {
-        const active = sameNumbers(preset, values);
-        const tint = active ? 'var(--primary)' : 'var(--systemGray)';
-        return (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: names need not be unique
-            key={index}
-            data-preset-chip={preset.name}
-            data-active={active ? '' : undefined}
-            style={{
-              flex: 'none',
-              display: 'inline-flex',
-              alignItems: 'center',
-              height: 36,
-              marginRight: 8,
-              boxSizing: 'border-box',
-              borderRadius: 20,
-              border: `1.5px solid ${active ? 'var(--primary)' : 'var(--systemGray4)'}`,
-              background: active
-                ? 'color-mix(in srgb, var(--primary) 20%, transparent)'
-                : 'var(--systemGray5)',
-            }}
-          >
-            <button
-              type="button"
-              className="k-plain-button"
-              aria-current={active ? 'true' : undefined}
-              onClick={() => {
-                haptic('light');
-                void settings.selectTimerPreset(preset.name);
-                toaster.show(l10n.presetApplied(preset.name));
-              }}
-              style={{
-                height: '100%',
-                padding: '0 2px 0 14px',
-                ...bodyStyle,
-                fontWeight: 600,
-                color: tint,
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {preset.name}
-            </button>
-            <button
-              type="button"
-              className="k-plain-button"
-              aria-label={names.editNamed(preset.name)}
-              onClick={() => {
-                haptic('light');
-                onEdit(preset);
-              }}
-              style={{
-                height: '100%',
-                padding: '0 8px 0 2px',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <MoreVertIcon size={18} color={active ? 'var(--primary)' : 'var(--systemGray2)'} />
-            </button>
-          </div>
-        );
-      })}
-    </div>
   );
 }
 
