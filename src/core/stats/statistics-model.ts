@@ -1,15 +1,19 @@
-// Everything the statistics screen shows, computed from the sessions box in one go: the
-// filter, the figures, both trend series with their ranges, the breakdown and the heatmap
-// data. The history is built apart, since its sort order and extent change on their own.
+// Everything the statistics screen shows: the filter, the figures, both trend series with
+// their ranges, the breakdown and the heatmap data. They are made in two steps: a tally of
+// the filtered sessions (one pass, or one `add` per appended session) and the figures read
+// off the tally (its days and sums, never the whole log). The history is built apart, since
+// its sort order and extent change on their own.
+
+import { LocalTimes } from '../records/local-times';
+import { isSoundSession, momentBounds } from '../records/soundness';
 import type { LabelMap } from '../settings/settings-keys';
 import { type BreakdownSlice, breakdownSlices } from './breakdown';
-import { type DayIndex, indexDays } from './day-buckets';
-import { filterSessions } from './filter';
+import { type DayIndex, SessionTally } from './day-buckets';
 import { heatmapData } from './heatmap';
 import { type DayGroup, hasOtherDays, historyGroups } from './history';
 import { type DayKey, dayKeyOf, toDate } from './local-day';
 import type { StatsSession } from './session-like';
-import { type SummaryFigures, summarize } from './summary';
+import { type SummaryFigures, summaryOf } from './summary';
 import {
   dailySeries,
   type SeriesEntry,
@@ -18,21 +22,25 @@ import {
   weeklySeries,
 } from './trends';
 
-export interface StatisticsInput<S extends StatsSession> {
-  /** Every record of the sessions box, in box order. */
-  sessions: readonly S[];
+/** The settings and texts the figures depend on. */
+export interface StatisticsSettings {
   selectedStatsLabel: LabelMap | null;
   labels: readonly LabelMap[];
   startOfWeek: number;
-  now: Date | number;
   /** The catalogue's "All Sessions" and "Unlabeled" texts. */
   allSessionsText: string;
   unlabeledText: string;
 }
 
+export interface StatisticsInput<S extends StatsSession> extends StatisticsSettings {
+  /** Every record of the sessions box, in box order. */
+  sessions: readonly S[];
+  now: Date | number;
+}
+
 export interface StatisticsModel<S extends StatsSession> {
-  /** The filtered sessions, in box order. */
-  filtered: readonly S[];
+  /** The filtered sound sessions, in box order. */
+  readonly filtered: readonly S[];
   /** Each filtered session's local day and the per-day sums. */
   days: DayIndex;
   today: DayKey;
@@ -48,17 +56,51 @@ export interface StatisticsModel<S extends StatsSession> {
   hasOtherDays: boolean;
 }
 
-export function buildStatistics<S extends StatsSession>(
-  input: StatisticsInput<S>,
+/**
+ * The label whose sessions the figures count, or null for all of them. No selection, or a
+ * label named like the localized "All Sessions" entry, is no filter; else a session counts
+ * when its label is exactly the selected label's name.
+ */
+export function filterLabel(settings: StatisticsSettings): string | null {
+  const selected = settings.selectedStatsLabel;
+  return selected === null || selected.name === settings.allSessionsText ? null : selected.name;
+}
+
+/** A tally of the sound sessions that pass the filter, in their order. */
+export function tallySessions<S extends StatsSession>(
+  sessions: readonly S[],
+  label: string | null,
+): SessionTally<S> {
+  const tally = new SessionTally<S>();
+  const local = new LocalTimes();
+  const bounds = momentBounds();
+  for (const session of sessions) {
+    if ((label === null || session.label === label) && isSoundSession(session, bounds)) {
+      tally.add(session, local);
+    }
+  }
+  return tally;
+}
+
+/** The figures of everything the tally holds now. */
+export function statisticsOf<S extends StatsSession>(
+  tally: SessionTally<S>,
+  settings: StatisticsSettings,
+  now: Date | number,
 ): StatisticsModel<S> {
-  const filtered = filterSessions(input.sessions, input.selectedStatsLabel, input.allSessionsText);
-  const days = indexDays(filtered);
-  const summary = summarize(filtered, days, input.now, input.unlabeledText);
-  const daily = dailySeries(days, input.now);
-  const weekly = weeklySeries(days, input.now, input.startOfWeek);
-  const today = dayKeyOf(toDate(input.now));
+  const count = tally.count;
+  const days = tally.days(count);
+  const summary = summaryOf(tally, now, settings.unlabeledText);
+  const daily = dailySeries(days, now);
+  const weekly = weeklySeries(days, now, settings.startOfWeek);
+  const today = dayKeyOf(toDate(now));
+  let filtered: readonly S[] | null = null;
   return {
-    filtered,
+    // Copied from the tally only when read (the history), as it stood for these figures.
+    get filtered() {
+      filtered ??= tally.sessions(count);
+      return filtered;
+    },
     days,
     today,
     summary,
@@ -66,10 +108,17 @@ export function buildStatistics<S extends StatsSession>(
     dailyRange: seriesRange(daily),
     weekly,
     weeklyRange: seriesRange(weekly),
-    slices: breakdownSlices(summary.minutesPerLabel, input.labels, input.unlabeledText),
+    slices: breakdownSlices(summary.minutesPerLabel, settings.labels, settings.unlabeledText),
     heatmap: heatmapData(days),
-    hasOtherDays: hasOtherDays(days.dayKeys, today),
+    hasOtherDays: hasOtherDays(days, today),
   };
+}
+
+/** The figures of a whole list of sessions, in one pass. */
+export function buildStatistics<S extends StatsSession>(
+  input: StatisticsInput<S>,
+): StatisticsModel<S> {
+  return statisticsOf(tallySessions(input.sessions, filterLabel(input)), input, input.now);
 }
 
 /** The history's day groups: today's only, or every day with `showAll`. */
