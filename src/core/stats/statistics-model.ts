@@ -8,7 +8,7 @@ import { LocalTimes } from '../records/local-times';
 import { isSoundSession, momentBounds } from '../records/soundness';
 import type { LabelMap } from '../settings/settings-keys';
 import { type BreakdownSlice, breakdownSlices } from './breakdown';
-import { type DayIndex, SessionTally } from './day-buckets';
+import { SessionTally } from './day-buckets';
 import { heatmapData } from './heatmap';
 import { type DayGroup, hasOtherDays, historyGroups } from './history';
 import { type DayKey, dayKeyOf, toDate } from './local-day';
@@ -41,8 +41,8 @@ export interface StatisticsInput<S extends StatsSession> extends StatisticsSetti
 export interface StatisticsModel<S extends StatsSession> {
   /** The filtered sound sessions, in box order. */
   readonly filtered: readonly S[];
-  /** Each filtered session's local day and the per-day sums. */
-  days: DayIndex;
+  /** The local day of each filtered session, aligned with `filtered`. */
+  dayKeys: Int32Array;
   today: DayKey;
   summary: SummaryFigures;
   daily: SeriesEntry[];
@@ -101,7 +101,7 @@ export function statisticsOf<S extends StatsSession>(
       filtered ??= tally.sessions(count);
       return filtered;
     },
-    days,
+    dayKeys: days.dayKeys,
     today,
     summary,
     daily,
@@ -129,7 +129,7 @@ export function buildHistory<S extends StatsSession>(
   unlabeledText: string,
 ): DayGroup<S>[] {
   return historyGroups(model.filtered, sortKey, unlabeledText, {
-    dayKeys: model.days.dayKeys,
+    dayKeys: model.dayKeys,
     onlyDay: showAll ? undefined : model.today,
   });
 }
