@@ -5,7 +5,8 @@
 // an append cost the days and the series, not the whole log. Only sound sessions are added:
 // a session with numbers no timer can produce counts nowhere.
 import type { LocalTimes } from '../records/local-times';
-import type { DayKey } from './local-day';
+import { DayMinutes } from './heatmap';
+import { addDaysToKey, type DayKey } from './local-day';
 import type { StatsSession } from './session-like';
 
 export interface DayBucket {
@@ -17,6 +18,8 @@ export interface DayBucket {
   completed: number;
   /** Whether the day has a completed session of more than 0 minutes. */
   countsForStreak: boolean;
+  /** The place of the day's first session among the days. */
+  order: number;
 }
 
 /** The day of a session that is left out: no calendar day has this key. */
@@ -35,7 +38,16 @@ export interface HourSlot {
   first: number;
 }
 
-const newBucket = (): DayBucket => ({ focus: 0, total: 0, completed: 0, countsForStreak: false });
+const newBucket = (order: number): DayBucket => ({
+  focus: 0,
+  total: 0,
+  completed: 0,
+  countsForStreak: false,
+  order,
+});
+
+/** Days changed since the heatmap's shared map was made are kept apart up to this many. */
+const RECENT_DAYS = 256;
 
 export class SessionTally<S extends StatsSession> {
   private readonly list: S[] = [];
@@ -43,7 +55,20 @@ export class SessionTally<S extends StatsSession> {
   private readonly byDay = new Map<DayKey, DayBucket>();
   /** Sessions come in runs of the same day: the last bucket spares most map lookups. */
   private lastDay = -1;
-  private bucket: DayBucket = newBucket();
+  private bucket: DayBucket = newBucket(-1);
+  /** The day of most minutes, the first of equal days; minutes only grow, so it is kept. */
+  private best: { day: DayKey; bucket: DayBucket } | null = null;
+  /** The day the streak was last read for, and the run of days up to the day before it. */
+  private streakDay = Number.NaN;
+  private runBefore = 0;
+  /**
+   * Minutes per day for the heatmap: a map that models share and nothing changes once
+   * shared, and the days changed since, copied into each model (few, as appends come on
+   * the same days).
+   */
+  private heatBase = new Map<DayKey, number>();
+  private heatRecent = new Map<DayKey, number>();
+  private heatShared = false;
   private readonly perLabel = new Map<string | null, number>();
   private readonly perHour: HourSlot[] = Array.from({ length: 24 }, () => ({
     minutes: 0,
@@ -66,7 +91,7 @@ export class SessionTally<S extends StatsSession> {
       this.lastDay = key;
       let found = this.byDay.get(key);
       if (!found) {
-        found = newBucket();
+        found = newBucket(this.byDay.size);
         this.byDay.set(key, found);
       }
       this.bucket = found;
@@ -87,8 +112,20 @@ export class SessionTally<S extends StatsSession> {
     if (session.isCompleted) {
       bucket.completed++;
       this.completed++;
-      if (minutes > 0) bucket.countsForStreak = true;
+      if (minutes > 0 && !bucket.countsForStreak) {
+        bucket.countsForStreak = true;
+        // A day that joins a run before the one the streak was read for changes that run.
+        if (key !== this.streakDay) this.streakDay = Number.NaN;
+      }
     }
+    const best = this.best;
+    if (
+      bucket.focus > (best?.bucket.focus ?? 0) ||
+      (best && bucket.focus === best.bucket.focus && bucket.order < best.bucket.order)
+    ) {
+      this.best = { day: key, bucket };
+    }
+    this.addHeat(key, minutes);
     const label = session.label;
     this.perLabel.set(label, (this.perLabel.get(label) ?? 0) + minutes);
     // Records from before start times were kept have no hour: they are left out here only.
@@ -115,6 +152,54 @@ export class SessionTally<S extends StatsSession> {
     if (count !== this.list.length) return Object.freeze(this.list.slice(0, count));
     if (!this.copy) this.copy = Object.freeze(this.list.slice());
     return this.copy;
+  }
+
+  /** The day of most focus minutes (the first of equal days), or null when none has any. */
+  bestDay(): { day: DayKey; minutes: number } | null {
+    const best = this.best;
+    return best ? { day: best.day, minutes: best.bucket.focus } : null;
+  }
+
+  /**
+   * Days in a row with a completed session of more than 0 minutes, in a run that reaches
+   * `today` or, when today has none yet, the day before; else 0. Counted back from that day,
+   * so sessions dated after today (a clock that was set back) cannot hide the run.
+   */
+  streak(today: DayKey): number {
+    const counts = (key: DayKey) => this.byDay.get(key)?.countsForStreak === true;
+    if (today !== this.streakDay) {
+      let day = addDaysToKey(today, -1);
+      let run = 0;
+      while (counts(day)) {
+        run++;
+        day = addDaysToKey(day, -1);
+      }
+      this.streakDay = today;
+      this.runBefore = run;
+    }
+    return counts(today) ? this.runBefore + 1 : this.runBefore;
+  }
+
+  /** Minutes per day, as they stand now. */
+  heatmap(): DayMinutes {
+    if (this.heatRecent.size > RECENT_DAYS) {
+      const base = new Map(this.heatBase);
+      for (const [day, minutes] of this.heatRecent) base.set(day, minutes);
+      this.heatBase = base;
+      this.heatRecent = new Map();
+    }
+    this.heatShared = true;
+    return new DayMinutes(this.heatBase, new Map(this.heatRecent));
+  }
+
+  private addHeat(day: DayKey, minutes: number): void {
+    const base = this.heatBase;
+    if (!this.heatShared) {
+      base.set(day, (base.get(day) ?? 0) + minutes);
+      return;
+    }
+    const recent = this.heatRecent;
+    recent.set(day, (recent.get(day) ?? base.get(day) ?? 0) + minutes);
   }
 
   /** Minutes per label, null for none, in order of each label's first session. */

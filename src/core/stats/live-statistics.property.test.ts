@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsEn } from '../l10n/app-localizations-en';
 import { SessionData, SessionDataAdapter, soundSessions } from '../records';
+import { LocalTimes } from '../records/local-times';
 import { initialiseStore } from '../store/box-store';
 import { MemoryBoxFiles } from '../store/memory-files';
 import type { Box } from '../store/types';
@@ -12,12 +13,14 @@ import {
   LiveStatistics,
   type StatisticsModel,
   type StatisticsSettings,
+  tallySessions,
 } from '.';
 
 const en = new AppLocalizationsEn();
 // Wednesday 1 April 2026, 10:00 in Berlin: three days after the clocks went forward.
 const NOW = new Date('2026-04-01T10:00').getTime();
 const HOUR = 3_600_000;
+const NOW_DAY = 20260401;
 
 async function sessionsBox(): Promise<Box<SessionData>> {
   const store = await initialiseStore(new MemoryBoxFiles());
@@ -83,9 +86,10 @@ const step: fc.Arbitrary<Step> = fc.oneof(
 
 /** What the screen shows of a model, with the history of every day and of today. */
 function shown(model: StatisticsModel<SessionData>) {
-  const { filtered, dayKeys, ...figures } = model;
+  const { filtered, dayKeys, heatmap, ...figures } = model;
   return {
     ...figures,
+    heatmap: [...heatmap],
     filtered: [...filtered],
     dayKeys: [...dayKeys],
     all: buildHistory(model, 'date_desc', true, en.unlabeled),
@@ -192,5 +196,27 @@ describe('the statistics kept for a sessions box', () => {
     await box.put(0, at(0, 5));
     expect(live.model(settings, NOW).summary.totalFocusMinutes).toBe(49 * 25 + 10 + 5);
     expect(snapshot).toHaveBeenCalled();
+  });
+
+  it('keeps the heatmap of figures already made while later sessions reach hundreds of days', () => {
+    const local = new LocalTimes();
+    const day = (n: number, minutes: number) =>
+      new SessionData({
+        date: new Date(NOW - n * 24 * HOUR),
+        focusMinutes: minutes,
+        isCompleted: true,
+      });
+    const sessions = Array.from({ length: 900 }, (_, i) => day(i % 600, (i % 7) + 1));
+    const tally = tallySessions(sessions.slice(0, 10), null);
+    const early = tally.heatmap();
+    const seen = [...early];
+    for (const session of sessions.slice(10)) {
+      tally.add(session, local);
+      // A model is made now and then, so the days changed since pile up past the kept few.
+      if (tally.count % 50 === 0) tally.heatmap();
+    }
+    expect([...early]).toEqual(seen);
+    expect([...tally.heatmap()]).toEqual([...tallySessions(sessions, null).heatmap()]);
+    expect(tally.heatmap().get(NOW_DAY)).toBe(tallySessions(sessions, null).heatmap().get(NOW_DAY));
   });
 });

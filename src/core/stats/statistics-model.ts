@@ -9,7 +9,7 @@ import { isSoundSession, momentBounds } from '../records/soundness';
 import type { LabelMap } from '../settings/settings-keys';
 import { type BreakdownSlice, breakdownSlices } from './breakdown';
 import { SessionTally } from './day-buckets';
-import { heatmapData } from './heatmap';
+import type { DayMinutes } from './heatmap';
 import { type DayGroup, hasOtherDays, historyGroups } from './history';
 import { type DayKey, dayKeyOf, toDate } from './local-day';
 import type { StatsSession } from './session-like';
@@ -51,7 +51,7 @@ export interface StatisticsModel<S extends StatsSession> {
   weeklyRange: VerticalRange;
   /** Null when every minute of the map adds up to 0. */
   slices: BreakdownSlice[] | null;
-  heatmap: Map<DayKey, number>;
+  heatmap: DayMinutes;
   /** Whether "View All" would show days other than today. */
   hasOtherDays: boolean;
 }
@@ -109,7 +109,7 @@ export function statisticsOf<S extends StatsSession>(
     weekly,
     weeklyRange: seriesRange(weekly),
     slices: breakdownSlices(summary.minutesPerLabel, settings.labels, settings.unlabeledText),
-    heatmap: heatmapData(days),
+    heatmap: tally.heatmap(),
     hasOtherDays: hasOtherDays(days, today),
   };
 }

@@ -1,7 +1,7 @@
 // The summary figures of the filtered sessions and their texts.
 import type { AppLocalizations } from '../l10n/app-localizations';
-import type { DayIndex, SessionTally } from './day-buckets';
-import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
+import type { SessionTally } from './day-buckets';
+import { type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
 import type { StatsSession } from './session-like';
 
 export interface SummaryFigures {
@@ -17,23 +17,6 @@ export interface SummaryFigures {
   mostFocusedHour: { hour: number; minutes: number } | null;
   /** Label name, or the "Unlabeled" text, to minutes, in order of first appearance. */
   minutesPerLabel: Map<string, number>;
-}
-
-/**
- * Days in a row with a completed session of more than 0 minutes, in a run that reaches today
- * or, when today has none yet, yesterday; else 0. Counted back from that day, so sessions
- * dated after today (a clock that was set back) cannot hide the run that reaches today.
- */
-export function currentStreak(index: DayIndex, now: Date | number): number {
-  const today = dayKeyOf(toDate(now));
-  const counts = (key: DayKey) => index.buckets.get(key)?.countsForStreak === true;
-  let day = counts(today) ? today : addDaysToKey(today, -1);
-  let run = 0;
-  while (counts(day)) {
-    run++;
-    day = addDaysToKey(day, -1);
-  }
-  return run;
 }
 
 /** The summary figures of every session in the tally. */
@@ -53,11 +36,6 @@ export function summaryOf(
     minutesPerLabel.set(key, (minutesPerLabel.get(key) ?? 0) + minutes);
   }
 
-  let bestFocusDay: SummaryFigures['bestFocusDay'] = null;
-  // Buckets are in order of each day's first record, so the first of equal days wins.
-  for (const [day, bucket] of tally.days().buckets) {
-    if (bucket.focus > (bestFocusDay?.minutes ?? 0)) bestFocusDay = { day, minutes: bucket.focus };
-  }
   let mostFocusedHour: SummaryFigures['mostFocusedHour'] = null;
   let bestFirst = -1;
   const hours = tally.hours;
@@ -81,8 +59,8 @@ export function summaryOf(
     skippedCount: n - completed,
     successRate: n > 0 ? (completed / n) * 100 : 0,
     averageFocusMinutes: n > 0 ? total / n : 0,
-    currentStreak: currentStreak(tally.days(), now),
-    bestFocusDay,
+    currentStreak: tally.streak(dayKeyOf(toDate(now))),
+    bestFocusDay: tally.bestDay(),
     mostFocusedHour,
     minutesPerLabel,
   };
