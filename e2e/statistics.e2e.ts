@@ -268,7 +268,7 @@ test('saving an edit of a session that is gone says so and stores nothing', asyn
   const dialog = page.getByRole('dialog', { name: 'Edit Session' });
   await page.evaluate(async () => {
     const box = window.kairona!.sessionsBox;
-    const gone = box.values.find((s) => s.focusMinutes === 15);
+    const gone = box.snapshot().find((s) => s.focusMinutes === 15);
     if (gone) await box.removeRecord(gone);
   });
   await dialog.getByRole('button', { name: 'Save' }).click();

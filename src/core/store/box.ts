@@ -18,9 +18,8 @@ import {
   writeFrame,
 } from './frames';
 import { KeyMap } from './key-map';
-import { replaceBoxFile } from './replace';
 import { isOutOfSpace } from './side-files';
-import type { Box, BoxChange, BoxEntry, BoxKey, ChangeListener } from './types';
+import type { Box, BoxChange, BoxKey, ChangeListener } from './types';
 import type { ValueCodec } from './value-codec';
 
 /** Compaction starts when more frames than this are dead… */
@@ -88,9 +87,6 @@ export class StoreBox<V = unknown> implements Box<V> {
   private lost: Error | null = null;
   /** Grows when a failed clear or replacement puts old contents back; later writes then fail. */
   private epoch = 0;
-  private changes = 0;
-  private batchDepth = 0;
-  private merger: ChangeMerger | null = null;
   private compactWait = 0;
   private compactBackoff = 0;
 
@@ -161,55 +157,32 @@ export class StoreBox<V = unknown> implements Box<V> {
     return this.end;
   }
 
-  get version(): number {
-    return this.changes;
-  }
-
   get(key: BoxKey, defaultValue?: V): V | null {
     if (this.contents.has(key)) return this.contents.value(key) as V;
     return defaultValue ?? null;
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
-    return this.putAll([[key, value as V]]);
-  }
-
-  putAll(entries: Iterable<BoxEntry<V>>): Promise<void> {
     const w = new ByteWriter();
-    const keys: BoxKey[] = [];
-    const starts: number[] = [];
-    const stored: unknown[] = [];
+    let stored: unknown;
+    let start: number;
     try {
-      for (const [key, value] of entries) {
-        const start = writeFrame(this.codec, w, key, value);
-        keys.push(key);
-        starts.push(start);
-        stored.push(this._asRead(value, w.written(), start, w.length));
-      }
+      start = writeFrame(this.codec, w, key, value);
+      stored = this._asRead(value, w.written(), start, w.length);
     } catch (error) {
       return Promise.reject(error);
     }
-    if (keys.length === 0) return Promise.resolve();
     const prior: Prior = new Map();
-    const added: BoxKey[] = [];
-    const updated: BoxKey[] = [];
-    const seen = new Set<BoxKey>();
-    const op = this._begin(keys);
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      if (!seen.has(key)) {
-        seen.add(key);
-        if (this.contents.has(key)) {
-          updated.push(key);
-          this._remember(prior, key);
-        } else added.push(key);
-      }
-      this.contents.set(key, stored[i]);
-      this._raise(key);
-    }
-    this._emit(change(added, updated));
+    const present = this.contents.has(key);
+    if (present) this._remember(prior, key);
+    const op = this._begin([key]);
+    this.contents.set(key, stored);
+    this._raise(key);
+    this._emit(present ? change([], [key]) : change([key]));
     const bytes = w.finish();
-    return this._enqueue(() => this._writeFrames({ keys, starts }, bytes, op, prior));
+    return this._enqueue(() =>
+      this._writeFrames({ keys: [key], starts: [start] }, bytes, op, prior),
+    );
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -223,53 +196,28 @@ export class StoreBox<V = unknown> implements Box<V> {
     return this._enqueue(() => this._writeFrames({ keys: [key], starts: [-1] }, bytes, op, prior));
   }
 
-  remove(key: BoxKey): Promise<void> {
-    return this.delete(key);
-  }
-
-  async append(record: V): Promise<number> {
-    const [key] = await this.appendAll([record]);
-    return key;
-  }
-
-  appendAll(records: readonly V[]): Promise<number[]> {
-    const first = this.highestIntegerKey + 1;
-    if (records.length === 0) return Promise.resolve([]);
-    if (first + records.length - 1 > MAX_INTEGER_KEY) {
+  append(record: V): Promise<number> {
+    const key = this.highestIntegerKey + 1;
+    if (key > MAX_INTEGER_KEY) {
       return Promise.reject(new RangeError(`Box "${this.name}" has no integer key left.`));
     }
     const w = new ByteWriter();
-    const keys: number[] = [];
-    const starts: number[] = [];
-    const stored: unknown[] = [];
+    let stored: unknown;
+    let start: number;
     try {
-      for (let i = 0; i < records.length; i++) {
-        const start = writeFrame(this.codec, w, first + i, records[i]);
-        keys.push(first + i);
-        starts.push(start);
-        stored.push(this._asRead(records[i], w.written(), start, w.length));
-      }
+      start = writeFrame(this.codec, w, key, record);
+      stored = this._asRead(record, w.written(), start, w.length);
     } catch (error) {
       return Promise.reject(error);
     }
-    const op = this._begin(keys);
-    for (let i = 0; i < keys.length; i++) this.contents.set(keys[i], stored[i]);
-    this.highestIntegerKey = keys[keys.length - 1];
-    this._emit(change(keys));
+    const op = this._begin([key]);
+    this.contents.set(key, stored);
+    this.highestIntegerKey = key;
+    this._emit(change([key]));
     const bytes = w.finish();
-    return this._enqueue(() => this._writeFrames({ keys, starts }, bytes, op, null)).then(
-      () => keys,
-    );
-  }
-
-  replaceAt(index: number, record: V): Promise<void> {
-    const key = this.contents.order.at(index);
-    if (key === undefined) {
-      return Promise.reject(
-        new RangeError(`Box "${this.name}" has no entry at position ${index}.`),
-      );
-    }
-    return this.put(key, record);
+    return this._enqueue(() =>
+      this._writeFrames({ keys: [key], starts: [start] }, bytes, op, null),
+    ).then(() => key);
   }
 
   removeRecord(record: V): Promise<void> {
@@ -311,65 +259,12 @@ export class StoreBox<V = unknown> implements Box<V> {
     });
   }
 
-  replaceAll(records: readonly V[]): Promise<void> {
-    return this.replaceEntries(records.map((record, i) => [i, record] as const));
-  }
-
-  replaceEntries(entries: Iterable<BoxEntry<V>>): Promise<void> {
-    let prepared: PreparedContents;
-    try {
-      prepared = this._prepare(entries);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const saved = this._swapIn(prepared);
-    return this._enqueue(async () => {
-      if (this.lost) {
-        this._putBack(saved);
-        throw this.lost;
-      }
-      const { outcome, error } = await replaceBoxFile(
-        this.files,
-        this.fileName,
-        this.compactFileName,
-        prepared.bytes,
-      );
-      if (error !== undefined) this._failed(error);
-      if (outcome === 'new') this._replaced(prepared);
-      else if (outcome === 'old') this._putBack(saved);
-      else this._settleAtOpen(error);
-      if (outcome !== 'new') throw error;
-    });
-  }
-
-  batch<T>(fn: () => T): T {
-    if (this.batchDepth++ === 0) this.merger = new ChangeMerger();
-    try {
-      return fn();
-    } finally {
-      if (--this.batchDepth === 0) {
-        const merged = this.merger!.result((key) => this.contents.has(key));
-        this.merger = null;
-        if (merged) this._notify(merged);
-      }
-    }
-  }
-
-  get values(): V[] {
-    // Spread, not `slice`: V8 copies a frozen array's elements one by one in `slice`.
-    return [...this.snapshot()];
-  }
-
   snapshot(): readonly V[] {
     return this.contents.snapshot() as readonly V[];
   }
 
   get keys(): BoxKey[] {
     return this.contents.order.all();
-  }
-
-  get length(): number {
-    return this.contents.size;
   }
 
   get isEmpty(): boolean {
@@ -539,12 +434,6 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   private _emit(next: BoxChange | null): void {
     if (!next) return;
-    if (this.merger) this.merger.add(next);
-    else this._notify(next);
-  }
-
-  private _notify(next: BoxChange): void {
-    this.changes++;
     for (const listener of [...this.listeners]) {
       try {
         listener(next);
