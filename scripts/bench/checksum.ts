@@ -10,7 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from '../lib/setup.mjs';
 import { buildStorePage, serveFolder } from './store-page-server';
 
 const COUNT = 100_000;
-const ROUNDS = 9;
+const ROUNDS = Number(process.env.KAIRONA_CHECKSUM_ROUNDS ?? 9);
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 

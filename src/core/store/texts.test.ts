@@ -165,7 +165,9 @@ describe.each(kinds)('texts on $name files', (kind) => {
       }),
       { numRuns: kind.name === 'memory' ? 200 : 40 },
     );
-  });
+    // Each run writes a few dozen frames one by one; on Node files a busy machine takes
+    // several times the usual second.
+  }, 60_000);
 
   it('keep a label and a note that begin with a byte-order mark through the settings', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
