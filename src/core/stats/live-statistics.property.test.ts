@@ -99,6 +99,8 @@ function shown(model: StatisticsModel<SessionData>) {
 
 async function apply(box: Box<SessionData>, next: Step): Promise<void> {
   const keys = box.keys;
+  const first = keys[0];
+  const picked = 'at' in next ? keys[next.at % keys.length] : undefined;
   switch (next.kind) {
     case 'append':
       // Appended together within one task, or one after another.
@@ -109,16 +111,16 @@ async function apply(box: Box<SessionData>, next: Step): Promise<void> {
       }
       return;
     case 'update':
-      if (keys.length > 0) await box.put(keys[next.at % keys.length], next.session);
+      if (picked !== undefined) await box.put(picked, next.session);
       return;
     case 'remove':
-      if (keys.length > 0) await box.delete(keys[next.at % keys.length]);
+      if (picked !== undefined) await box.delete(picked);
       return;
     case 'put below': {
       // A key below the last one, free or taken: not an append.
-      const free = keys.length > 1 && typeof keys[0] === 'number' && keys[0] > 0;
-      if (free) await box.put((keys[0] as number) - 1, next.session);
-      else if (keys.length > 0) await box.put(keys[0], next.session);
+      if (keys.length > 1 && typeof first === 'number' && first > 0) {
+        await box.put(first - 1, next.session);
+      } else if (first !== undefined) await box.put(first, next.session);
       return;
     }
     case 'clear':
