@@ -1,7 +1,9 @@
-// `npx tsx scripts/bench/checksum.ts`: the checksum pass of the open, in its WebAssembly
+// `npm run bench:checksum`: the checksum pass of the open, in its WebAssembly
 // module and in plain JavaScript, on a sessions box of 100 000 records in Chromium on OPFS,
 // at 1x and 4x CPU throttling: a fresh page per round (the module pays off before V8 has
-// optimised the JavaScript loop), timing the open and the first read of every record.
+// optimised the JavaScript loop), timing the open and the first read of every record. The
+// module is kept while it saves at least 10 % of that at 4x. KAIRONA_CHECKSUM_ROUNDS sets
+// the rounds per walk.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
