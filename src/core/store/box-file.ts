@@ -24,10 +24,10 @@ export const quietHost: BoxHost = {
   spaceRegained: () => {},
 };
 
-/** Frames of one write: their keys and starts, a deletion's start given as -1. */
-export interface Frames {
-  readonly keys: readonly BoxKey[];
-  readonly starts: readonly number[];
+/** The frame of one write: its key and where it starts in the bytes, -1 for a deletion. */
+export interface Frame {
+  readonly key: BoxKey;
+  readonly start: number;
 }
 
 export class BoxFile {
@@ -91,8 +91,8 @@ export class BoxFile {
     if (this.unsure) await this.relearn();
   }
 
-  /** Appends the frames of one write at the end, and notes where each one stands. */
-  async append(frames: Frames, bytes: Uint8Array): Promise<void> {
+  /** Appends the frame of one write at the end, and notes where it stands. */
+  async append(frame: Frame, bytes: Uint8Array): Promise<void> {
     const offset = this.end;
     try {
       await this.files.append(this.fileName, bytes);
@@ -104,17 +104,13 @@ export class BoxFile {
       await this.relearn().catch(() => {});
       throw error;
     }
-    const { keys, starts } = frames;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const start = starts[i];
-      if (this.disk.has(key)) this.deleted++;
-      if (start < 0) {
-        this.deleted++;
-        this.disk.delete(key);
-      } else {
-        this.disk.set(key, offset + start);
-      }
+    const { key, start } = frame;
+    if (this.disk.has(key)) this.deleted++;
+    if (start < 0) {
+      this.deleted++;
+      this.disk.delete(key);
+    } else {
+      this.disk.set(key, offset + start);
     }
     this.end = offset + bytes.length;
   }

@@ -2,10 +2,10 @@
 // its frames to the box file in call order. What the box knows of its file, and how it
 // learns it again after a failed call, is in box-file.ts; compaction in box-compaction.ts.
 import type { BoxFiles } from '../../platform/ports';
-import { ChangeMerger, change, keyChange } from './box-change';
+import { change, keyChange } from './box-change';
 import { Compaction } from './box-compaction';
 import { BoxContents, isRecordLike, UNREAD } from './box-contents';
-import { BoxFile, type BoxHost, type Frames, quietHost } from './box-file';
+import { BoxFile, type BoxHost, type Frame, quietHost } from './box-file';
 import { ByteWriter } from './bytes';
 import {
   decodeFrame,
@@ -114,9 +114,7 @@ export class StoreBox<V = unknown> implements Box<V> {
     this._raise(key);
     this._emit(present ? change([], [key]) : change([key]));
     const bytes = w.finish();
-    return this._enqueue(() =>
-      this._writeFrames({ keys: [key], starts: [start] }, bytes, op, prior),
-    );
+    return this._enqueue(() => this._writeFrame({ key, start }, bytes, op, prior));
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -127,7 +125,7 @@ export class StoreBox<V = unknown> implements Box<V> {
     const op = this._begin([key]);
     this.contents.remove(key);
     this._emit(change([], [], [key]));
-    return this._enqueue(() => this._writeFrames({ keys: [key], starts: [-1] }, bytes, op, prior));
+    return this._enqueue(() => this._writeFrame({ key, start: -1 }, bytes, op, prior));
   }
 
   append(record: V): Promise<number> {
@@ -149,9 +147,7 @@ export class StoreBox<V = unknown> implements Box<V> {
     this.file.highest = key;
     this._emit(change([key]));
     const bytes = w.finish();
-    return this._enqueue(() =>
-      this._writeFrames({ keys: [key], starts: [start] }, bytes, op, null),
-    ).then(() => key);
+    return this._enqueue(() => this._writeFrame({ key, start }, bytes, op, null)).then(() => key);
   }
 
   removeRecord(record: V): Promise<void> {
@@ -354,33 +350,29 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   /** Undoes a failed write in memory, for the keys no later call has changed since. */
-  private _undo(frames: Frames, op: object, prior: Prior | null): void {
-    const merger = new ChangeMerger();
-    for (const key of frames.keys) {
-      if (this.lastOp.get(key) !== op) continue;
-      this.lastOp.delete(key);
-      const before = this.contents.has(key);
-      if (prior?.has(key)) this.contents.set(key, prior.get(key));
-      else this.contents.remove(key);
-      merger.add(keyChange(key, before, this.contents.has(key)) ?? change());
-    }
-    this._emit(merger.result((key) => this.contents.has(key)));
+  private _undo(key: BoxKey, op: object, prior: Prior | null): void {
+    if (this.lastOp.get(key) !== op) return;
+    this.lastOp.delete(key);
+    const before = this.contents.has(key);
+    if (prior?.has(key)) this.contents.set(key, prior.get(key));
+    else this.contents.remove(key);
+    this._emit(keyChange(key, before, this.contents.has(key)));
   }
 
-  private async _writeFrames(
-    frames: Frames,
+  private async _writeFrame(
+    frame: Frame,
     bytes: Uint8Array,
     op: object,
     prior: Prior | null,
   ): Promise<void> {
     try {
       await this.file.ready();
-      await this.file.append(frames, bytes);
+      await this.file.append(frame, bytes);
     } catch (error) {
-      this._undo(frames, op, prior);
+      this._undo(frame.key, op, prior);
       throw error;
     }
-    for (const key of frames.keys) if (this.lastOp.get(key) === op) this.lastOp.delete(key);
+    if (this.lastOp.get(frame.key) === op) this.lastOp.delete(frame.key);
     await this.compaction.afterWrite();
   }
 
