@@ -80,7 +80,7 @@ async function importFile(page: Page, bytes: Uint8Array, name = 'kairona_data.cs
   await (await chooser).setFiles({ name, mimeType: 'text/csv', buffer: Buffer.from(bytes) });
 }
 
-const sessionCount = (page: Page) => page.evaluate(() => window.kairona!.sessionsBox.length);
+const sessionCount = (page: Page) => page.evaluate(() => window.kairona!.sessionsBox.keys.length);
 const presetChips = (page: Page) =>
   page
     .locator('[data-preset-chip]')
@@ -200,7 +200,7 @@ test('a file exported by another profile imports through the file chooser and st
   await expect(page.getByRole('heading', { name: 'सेटिंग्स', exact: true })).toBeVisible();
   expect(await sessionCount(page)).toBe(40);
   const first = await page.evaluate(() => {
-    const s = window.kairona!.sessionsBox.values[0];
+    const s = window.kairona!.sessionsBox.snapshot()[0];
     return { label: s?.label, note: s?.note };
   });
   expect(first).toEqual({ label: '007', note: '<b>not markup</b>, =1+1' });
@@ -301,7 +301,7 @@ test('a tab closed in the middle of a large import has the old data or the new, 
     const reopened = await context.newPage();
     await openSettings(reopened);
     const found = await reopened.evaluate(() => ({
-      sessions: window.kairona!.sessionsBox.length,
+      sessions: window.kairona!.sessionsBox.keys.length,
       labels: window.kairona!.settings.labels.value.map((l) => l.name),
     }));
     if (found.sessions === 7) expect(found.labels).toEqual([]);

@@ -16,38 +16,42 @@ async function openWithPresets(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.goto('/');
   await expect(page.locator('[data-time-text]')).toBeVisible();
-  await page.evaluate(
-    async ({ count, source }) => {
-      const name = new Function('i', `return (${source})(i);`) as (i: number) => string;
-      const settings = (
-        window as unknown as {
-          kairona: {
-            settings: {
-              timerPresets: { value: object[] };
-              presetsBox: { appendAll(records: object[]): Promise<number[]> };
-              _loadPresets(): void;
-            };
+  const names = Array.from({ length: COUNT }, (_, i) => nameOf(i + 1));
+  await page.evaluate(async (presetNames) => {
+    const services = (
+      window as unknown as {
+        kairona: {
+          store: {
+            replaceBoxes(boxes: { box: unknown; entries: [number, object][] }[]): Promise<unknown>;
           };
-        }
-      ).kairona.settings;
-      const Preset = settings.timerPresets.value[0]!.constructor as new (fields: object) => object;
-      const presets = [];
-      for (let i = 1; i <= count; i++) {
-        presets.push(
-          new Preset({
-            name: name(i),
-            focusDuration: 10 + (i % 50),
-            shortBreakDuration: 5,
-            longBreakDuration: 15,
-            totalSessions: 4,
-          }),
-        );
+          settings: {
+            timerPresets: { value: object[] };
+            presetsBox: { snapshot(): readonly object[] };
+            _loadPresets(): void;
+          };
+        };
       }
-      await settings.presetsBox.appendAll(presets);
-      settings._loadPresets();
-    },
-    { count: COUNT, source: nameOf.toString() },
-  );
+    ).kairona;
+    const { settings } = services;
+    const Preset = settings.timerPresets.value[0]!.constructor as new (fields: object) => object;
+    const presets: object[] = [...settings.presetsBox.snapshot()];
+    for (const [index, name] of presetNames.entries()) {
+      presets.push(
+        new Preset({
+          name,
+          focusDuration: 10 + ((index + 1) % 50),
+          shortBreakDuration: 5,
+          longBreakDuration: 15,
+          totalSessions: 4,
+        }),
+      );
+    }
+    // One replacement of the box, as an import stores presets.
+    await services.store.replaceBoxes([
+      { box: settings.presetsBox, entries: presets.map((preset, i) => [i, preset]) },
+    ]);
+    settings._loadPresets();
+  }, names);
   await page.getByRole('button', { name: 'Settings' }).click();
   await expect(page.locator('[data-screen="settings"]')).toBeVisible();
 }

@@ -37,8 +37,8 @@ const dataOf = (page: Page) =>
     const k = window.kairona!;
     const s = k.settings;
     return {
-      sessions: k.sessionsBox.length,
-      presets: k.presetsBox.values.map((p) => p.name),
+      sessions: k.sessionsBox.keys.length,
+      presets: k.presetsBox.snapshot().map((p) => p.name),
       labels: s.labels.value.map((l) => l.name),
       focusDuration: s.focusDuration.value,
       startOfWeek: s.startOfWeek.value,

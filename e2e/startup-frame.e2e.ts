@@ -42,6 +42,7 @@ for (const viewport of [
     test('the frame is drawn before the script runs, where the timer tab draws the same parts', async ({
       page,
     }) => {
+      await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
       const release = await holdScript(page);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('.k-frame')).toBeVisible();
@@ -61,6 +62,12 @@ for (const viewport of [
       await expect(page.locator('[data-time-text]')).toHaveText('25:00');
       await expect(page.locator('.k-frame')).toHaveCount(0);
       // The start animation scales the content for 700 ms; the layout is compared after it.
+      // It shrinks, then returns on a timer, when the controller hears it is over: the
+      // screen is measured once that is so and the return has run.
+      await expect
+        .poll(() => page.evaluate(() => window.kairona?.controller.showAppStartAnimation.value))
+        .toBe(false);
+      await expect(page.locator('[data-screen="pomodoro"] [data-shrunk]')).toHaveCount(0);
       await animationsSettled(page);
       expectSameBox(await box(page, '[data-screen="pomodoro"] h1'), frame.title);
       expectSameBox(await box(page, '[role="progressbar"]'), frame.ring);

@@ -296,7 +296,7 @@ test('saving an edit of a session that is gone says so and stores nothing', asyn
   const dialog = page.getByRole('dialog', { name: 'Edit Session' });
   await page.evaluate(async () => {
     const box = window.kairona!.sessionsBox;
-    const gone = box.values.find((s) => s.focusMinutes === 15);
+    const gone = box.snapshot().find((s) => s.focusMinutes === 15);
     if (gone) await box.removeRecord(gone);
   });
   await dialog.getByRole('button', { name: 'Save' }).click();
@@ -523,34 +523,46 @@ test('a burst of changes rebuilds the screen once a frame, not once per record',
   page,
 }) => {
   await openStatistics(page, LOG, { before: withLabels });
-  const result = await page.evaluate(async () => {
-    const box = window.kairona!.sessionsBox;
-    const Session = box.values[0]!.constructor as typeof SessionData;
+  await expect(figure(page, 'Total Sessions')).toHaveText(String(LOG.length));
+  await page.evaluate(() => {
     const value = document.querySelector('[data-stat-card="Total Sessions"] p')!;
-    let renders = 0;
-    new MutationObserver(() => renders++).observe(value, {
+    const w = window as unknown as { __renders: number };
+    w.__renders = 0;
+    new MutationObserver(() => w.__renders++).observe(value, {
       characterData: true,
       childList: true,
       subtree: true,
     });
-    const session = () =>
-      new Session({ date: new Date(), focusMinutes: 1, isCompleted: true, startTime: null });
-    // An import's way: one record after another, each write awaited.
-    for (let i = 0; i < 200; i++) await box.append(session());
-    // The burst's last rebuild follows its pause.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const sequential = renders;
-    renders = 0;
-    // Many records at once, within one task.
-    await Promise.all(Array.from({ length: 100 }, () => box.append(session())));
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    return { sequential, together: renders, text: value.textContent };
   });
-  expect(result.text).toBe(String(LOG.length + 300));
-  expect(result.together).toBe(1);
-  // Once at its start, once a second while it goes on, once at its end: not 200 times.
-  expect(result.sequential).toBeGreaterThanOrEqual(1);
-  expect(result.sequential).toBeLessThanOrEqual(6);
+  const renders = () => page.evaluate(() => (window as unknown as { __renders: number }).__renders);
+  const appendInPage = (count: number, together: boolean) =>
+    page.evaluate(
+      async ([n, atOnce]) => {
+        const box = window.kairona!.sessionsBox;
+        const Session = box.snapshot()[0]!.constructor as typeof SessionData;
+        const session = () =>
+          new Session({ date: new Date(), focusMinutes: 1, isCompleted: true, startTime: null });
+        if (atOnce) await Promise.all(Array.from({ length: n }, () => box.append(session())));
+        // An import's way: one record after another, each write awaited.
+        else for (let i = 0; i < n; i++) await box.append(session());
+      },
+      [count, together] as const,
+    );
+  // Frames are held while the records come: however many, none of them rebuilds the screen.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  await appendInPage(200, false);
+  expect(await renders()).toBe(0);
+  await expect(figure(page, 'Total Sessions')).toHaveText(String(LOG.length));
+  // The next frame shows all of them, in one rebuild.
+  await page.clock.runFor(20);
+  await expect(figure(page, 'Total Sessions')).toHaveText(String(LOG.length + 200));
+  expect(await renders()).toBe(1);
+  // Many records within one task, the same.
+  await appendInPage(100, true);
+  expect(await renders()).toBe(1);
+  await page.clock.runFor(20);
+  await expect(figure(page, 'Total Sessions')).toHaveText(String(LOG.length + 300));
+  expect(await renders()).toBe(2);
 });
 
 test('View All with a long history puts only the rows near the screen in the page', async ({

@@ -151,6 +151,6 @@ test('the selected label is kept across reloads, and under its new name after a 
   // The next session carries the label as it is now named.
   await page.getByRole('button', { name: 'Skip' }).click();
   await expect
-    .poll(() => page.evaluate(() => window.kairona!.sessionsBox.values.map((s) => s.label)))
+    .poll(() => page.evaluate(() => window.kairona!.sessionsBox.snapshot().map((s) => s.label)))
     .toEqual(['Deep Study']);
 });

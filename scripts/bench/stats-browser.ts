@@ -192,11 +192,16 @@ async function benchCount(page: Page, cdp: CDPSession, url: string, count: numbe
           const box = (
             window as unknown as {
               kairona: {
-                settings: { sessionsBox: { values: object[]; append(r: object): Promise<number> } };
+                settings: {
+                  sessionsBox: {
+                    snapshot(): readonly object[];
+                    append(r: object): Promise<number>;
+                  };
+                };
               };
             }
           ).kairona.settings.sessionsBox;
-          const Session = box.values[0].constructor as new (fields: object) => object;
+          const Session = box.snapshot()[0].constructor as new (fields: object) => object;
           const end = new Date();
           await box.append(
             new Session({

@@ -52,7 +52,7 @@ async function nodeOpen(): Promise<number[]> {
       const box = await store.openBox('sessions');
       const elapsed = performance.now() - started;
       files.release();
-      if (box.length !== COUNT) throw new Error(`Node opened ${box.length} sessions.`);
+      if (box.keys.length !== COUNT) throw new Error(`Node opened ${box.keys.length} sessions.`);
       if (round > 0) times.push(elapsed); // the first round warms the JIT
     }
     return times;
@@ -106,15 +106,11 @@ async function browser() {
     await page.evaluate(() => window.storeTest.timeStartAndOpen());
     const appends = await page.evaluate(() => window.storeTest.timeAppends(1000));
     const compaction = await page.evaluate(() => window.storeTest.timeCompaction());
-    const appendAll: number[] = [];
-    const replaceAll: number[] = [];
+    const replaced: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      const bulk = await page.evaluate((count) => window.storeTest.timeAppendAll(count), COUNT);
-      if (bulk.length !== COUNT) throw new Error(`appendAll left ${bulk.length} sessions.`);
-      appendAll.push(bulk.ms);
-      const whole = await page.evaluate((count) => window.storeTest.timeReplaceAll(count), COUNT);
-      if (whole.length !== COUNT) throw new Error(`replaceAll left ${whole.length} sessions.`);
-      replaceAll.push(whole.ms);
+      const whole = await page.evaluate((count) => window.storeTest.timeReplace(count), COUNT);
+      if (whole.length !== COUNT) throw new Error(`The replacement left ${whole.length} sessions.`);
+      replaced.push(whole.ms);
     }
 
     // The same box through the IndexedDB box files, in the same profile.
@@ -143,8 +139,7 @@ async function browser() {
       phases,
       appends,
       compaction,
-      appendAll,
-      replaceAll,
+      replaced,
       idbOpens,
       idbAppends,
     };
@@ -188,10 +183,7 @@ console.log(`Chromium append, median of 1000: ${ms(web.appends.median)}`);
 console.log(`Chromium append, 99th percentile of 1000: ${ms(web.appends.p99)}`);
 console.log(`Chromium compaction, ${COUNT + 1000} live frames: ${ms(web.compaction.ms)}`);
 console.log(
-  `Chromium appendAll of ${COUNT} sessions, one write, median of ${ROUNDS}: ${ms(median(web.appendAll))}`,
-);
-console.log(
-  `Chromium replaceAll with ${COUNT} sessions, new file and rename, median of ${ROUNDS}: ${ms(median(web.replaceAll))}`,
+  `Chromium replacement of the sessions box with ${COUNT} sessions, staged file, commit and rename, median of ${ROUNDS}: ${ms(median(web.replaced))}`,
 );
 // Budgets of the IndexedDB box files: open under 200 ms, append median under 3 ms.
 console.log(

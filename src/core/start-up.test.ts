@@ -82,8 +82,8 @@ describe('startUp on the Node file adapter', () => {
       'Tired day',
       'Sprint',
     ]);
-    const [session] = second.sessionsBox.values;
-    expect(second.sessionsBox.length).toBe(1);
+    const [session] = second.sessionsBox.snapshot();
+    expect(second.sessionsBox.keys.length).toBe(1);
     expect(session.focusMinutes).toBe(2);
     expect(session.label).toBe('Deep work');
     expect(session.isCompleted).toBe(false);

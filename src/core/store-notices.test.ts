@@ -27,7 +27,7 @@ describe('store notices at start-up', () => {
     const firstAdapters = createFakeAdapters({ boxFiles: files });
     const first = await startUp(firstAdapters);
     await first.settings.setLanguage('hi');
-    await first.sessionsBox.appendAll([session(1), session(2)]);
+    await Promise.all([session(1), session(2)].map((record) => first.sessionsBox.append(record)));
     await first.registry.delete(PomodoroController);
     await first.store.flush();
     expect(firstAdapters.toaster.texts).toEqual([]);
@@ -40,7 +40,7 @@ describe('store notices at start-up', () => {
 
     const adapters = createFakeAdapters({ boxFiles: files });
     const second = await startUp(adapters);
-    expect(second.sessionsBox.length).toBe(1);
+    expect(second.sessionsBox.keys.length).toBe(1);
     expect(second.store.setAsideFiles).toHaveLength(2);
     expect(adapters.toaster.texts).toEqual([hi.storeDataSetAside]);
 

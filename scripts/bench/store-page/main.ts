@@ -17,6 +17,12 @@ import {
 import { IdbBoxFiles } from '../../../src/platform/web/idb-box-files';
 import { OpfsBoxFiles } from '../../../src/platform/web/opfs-box-files';
 
+// `?walk=js` takes WebAssembly away before the first open, so the checksum pass of the
+// open runs its plain JavaScript walk (the checksum benchmark compares the two).
+if (new URLSearchParams(location.search).get('walk') === 'js') {
+  Reflect.deleteProperty(globalThis, 'WebAssembly');
+}
+
 const status = document.getElementById('status')!;
 const newFiles = (): BoxFiles =>
   new URLSearchParams(location.search).get('files') === 'indexeddb'
@@ -163,13 +169,13 @@ const api = {
     const started = performance.now();
     if ((await api.open()) !== 'ok') throw new Error(status.textContent ?? 'no store');
     const sessions = await box('sessions');
-    return { ms: performance.now() - started, length: sessions.length };
+    return { ms: performance.now() - started, length: sessions.keys.length };
   },
   /** Milliseconds to open the sessions box (after `open`), and its length. */
   async timeOpen(): Promise<{ ms: number; length: number }> {
     const started = performance.now();
     const sessions = await box('sessions');
-    return { ms: performance.now() - started, length: sessions.length };
+    return { ms: performance.now() - started, length: sessions.keys.length };
   },
   /**
    * Where the time of a start goes: worker and lock; the folder's files, which the worker
@@ -198,7 +204,7 @@ const api = {
   async timeValues(): Promise<{ ms: number; length: number; sum: number }> {
     const sessions = await box('sessions');
     const started = performance.now();
-    const all = sessions.values as readonly SessionData[];
+    const all = sessions.snapshot() as readonly SessionData[];
     let sum = 0;
     for (const session of all) {
       sum += session.dateMs + session.focusMinutes;
@@ -230,22 +236,13 @@ const api = {
     times.sort((a, b) => a - b);
     return { median: percentile(times, 50), p99: percentile(times, 99) };
   },
-  /** Milliseconds to append `count` sessions to an empty box in one `appendAll`. */
-  async timeAppendAll(count: number): Promise<{ ms: number; length: number }> {
-    const bulk = await box('bulk');
-    await bulk.clear();
-    const records = Array.from({ length: count }, (_, i) => sessionAt(i));
-    const started = performance.now();
-    await bulk.appendAll(records);
-    return { ms: performance.now() - started, length: bulk.length };
-  },
   /** Milliseconds to replace the whole sessions box with `count` sessions. */
-  async timeReplaceAll(count: number): Promise<{ ms: number; length: number }> {
+  async timeReplace(count: number): Promise<{ ms: number; length: number }> {
     const sessions = await box('sessions');
-    const records = Array.from({ length: count }, (_, i) => sessionAt(i));
+    const entries = Array.from({ length: count }, (_, i) => [i, sessionAt(i)] as const);
     const started = performance.now();
-    await sessions.replaceAll(records);
-    return { ms: performance.now() - started, length: sessions.length };
+    await store!.replaceBoxes([{ box: sessions, entries }]);
+    return { ms: performance.now() - started, length: sessions.keys.length };
   },
   async timeCompaction(): Promise<{ ms: number; bytes: number }> {
     const sessions = (await box('sessions')) as StoreBox;

@@ -77,8 +77,8 @@ function fakeUi(confirm = true) {
 /** Everything a user would call their data, as plain values. */
 function contentsOf(settings: SettingsService) {
   return {
-    sessions: settings.sessionsBox.values.map((s) => ({ ...s })),
-    presets: settings.presetsBox.values.map((p) => p.toMap()),
+    sessions: settings.sessionsBox.snapshot().map((s) => ({ ...s })),
+    presets: settings.presetsBox.snapshot().map((p) => p.toMap()),
     shownPresets: settings.timerPresets.value.map((p) => p.name),
     labels: settings.labels.value,
     language: settings.language.value,
@@ -89,22 +89,24 @@ function contentsOf(settings: SettingsService) {
 }
 
 async function fillA(settings: SettingsService) {
-  await settings.sessionsBox.appendAll([
-    new SessionData({
-      startTime: new Date(2025, 2, 14, 9, 5),
-      date: new Date(2025, 2, 14),
-      focusMinutes: 25,
-      label: '007, "agent"',
-      note: '=SUM(A1)\nline two 🎉',
-      isCompleted: true,
-    }),
-    new SessionData({
-      startTime: null,
-      date: new Date(2024, 0, 2),
-      focusMinutes: 50,
-      isCompleted: false,
-    }),
-  ]);
+  await Promise.all(
+    [
+      new SessionData({
+        startTime: new Date(2025, 2, 14, 9, 5),
+        date: new Date(2025, 2, 14),
+        focusMinutes: 25,
+        label: '007, "agent"',
+        note: '=SUM(A1)\nline two 🎉',
+        isCompleted: true,
+      }),
+      new SessionData({
+        startTime: null,
+        date: new Date(2024, 0, 2),
+        focusMinutes: 50,
+        isCompleted: false,
+      }),
+    ].map((record) => settings.sessionsBox.append(record)),
+  );
   await settings.setLabels([
     { name: '007, "agent"', color: 0xff3949ab },
     { name: 'काम', color: 0xffef6c00 },
@@ -124,13 +126,11 @@ async function fillA(settings: SettingsService) {
 }
 
 async function fillB(settings: SettingsService) {
-  await settings.sessionsBox.appendAll(
-    Array.from(
-      { length: 3 },
-      (_, i) =>
-        new SessionData({ date: new Date(2023, 5, i + 1), focusMinutes: 15, isCompleted: true }),
-    ),
-  );
+  for (let i = 0; i < 3; i++) {
+    await settings.sessionsBox.append(
+      new SessionData({ date: new Date(2023, 5, i + 1), focusMinutes: 15, isCompleted: true }),
+    );
+  }
   await settings.setLabels([{ name: 'Old', color: 0xff000000 }]);
 }
 
@@ -242,7 +242,7 @@ describe('import into another profile', () => {
       'error: Invalid setting value. reminder on line 7: "yes" is not a valid boolean.',
     ]);
     expect(b.deps.toaster.texts).toEqual([]);
-    expect(b.settings.sessionsBox.length).toBe(1);
+    expect(b.settings.sessionsBox.keys.length).toBe(1);
     expect(b.settings.labels.value).toEqual([]);
   });
 
@@ -298,7 +298,7 @@ describe('"Reset All Data"', () => {
 describe('"Reset Settings"', () => {
   it('keeps sessions and labels, and brings back every default and the default presets', async () => {
     const { a } = await backupOfA();
-    const sessions = a.settings.sessionsBox.length;
+    const sessions = a.settings.sessionsBox.keys.length;
     const labels = a.settings.labels.value;
     await resetSettings(a.deps);
     const fresh = contentsOf((await profile()).settings);
@@ -308,7 +308,7 @@ describe('"Reset Settings"', () => {
       labels,
       every: { ...fresh.every, labels },
     });
-    expect(a.settings.sessionsBox.length).toBe(sessions);
+    expect(a.settings.sessionsBox.keys.length).toBe(sessions);
     expect(a.settings.language.value).toBe('en');
   });
 });

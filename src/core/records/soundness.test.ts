@@ -182,6 +182,6 @@ describe('the sound records of a box', () => {
     expect(String(warn.mock.calls[0]?.[0])).toMatch(
       /2 stored presets.*key 1 \(focusDuration 5000\), key 2 \(totalSessions 0\)/,
     );
-    expect(settings.presetsBox.length).toBe(3);
+    expect(settings.presetsBox.keys.length).toBe(3);
   });
 });

@@ -60,7 +60,7 @@ describe('SettingsService on an empty store', () => {
       totalSessions: 7,
     });
     expect(settings.selectedTimerPresetName.value).toBeNull();
-    expect(settings.settingsBox.length).toBe(0);
+    expect(settings.settingsBox.keys.length).toBe(0);
     expect(console.log).toHaveBeenCalledWith('SettingsService initialized successfully');
   });
 
@@ -351,7 +351,7 @@ describe('the engine on stored nonsense', () => {
     void controller.startTimer();
     adapters.clock.advance(1_500_000 + 200);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(sessionsBox.values.map((session) => session.focusMinutes)).toEqual([25]);
+    expect(sessionsBox.snapshot().map((session) => session.focusMinutes)).toEqual([25]);
   });
 });
 
@@ -425,7 +425,7 @@ describe('presets', () => {
     const good = { ...maps[0], name: 'Mine' };
     const bad = { name: 'Broken', focusDuration: '25' };
     await expect(settings.setPresetsFromMaps([good, bad])).rejects.toThrow();
-    expect(settings.presetsBox.values.map((p) => p.name)).toEqual(['Mine']);
+    expect(settings.presetsBox.snapshot().map((p) => p.name)).toEqual(['Mine']);
   });
 });
 
@@ -450,7 +450,7 @@ describe('clearAllData and resetToDefaults', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { settings, timerState } = await populated();
     await settings.clearAllData();
-    expect(settings.sessionsBox.length).toBe(0);
+    expect(settings.sessionsBox.keys.length).toBe(0);
     expect(settings.labels.value).toEqual([]);
     expect(settings.settingsBox.get('labels')).toEqual([]);
     expect(settings.notificationPermissionAsked.value).toBe(false);
@@ -468,7 +468,7 @@ describe('clearAllData and resetToDefaults', () => {
     await first.settings.resetToDefaults();
     const { settings } = await reopen(first);
     expect(settings.labels.value).toEqual([{ name: 'Work', color: 7 }]);
-    expect(settings.sessionsBox.length).toBe(1);
+    expect(settings.sessionsBox.keys.length).toBe(1);
     expect(durations(settings)).toEqual([25, 5, 20, 4]);
     expect(settings.themeMode.value).toBe('system');
     expect(settings.notificationPermissionAsked.value).toBe(false);

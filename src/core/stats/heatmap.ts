@@ -1,14 +1,27 @@
 // The calendar heatmap: minutes per local day, the four tint levels and the month grid
 // (weeks Sunday to Saturday, whatever the first weekday setting says).
 import { addMonths, getDaysInMonth, startOfMonth } from 'date-fns';
-import type { DayIndex } from './day-buckets';
 import { type DayKey, dayKeyOf, toDate } from './local-day';
 
-/** Minutes per local day of the filtered sessions, completed or not. */
-export function heatmapData(index: DayIndex): Map<DayKey, number> {
-  const data = new Map<DayKey, number>();
-  for (const [day, bucket] of index.buckets) data.set(day, bucket.focus);
-  return data;
+/**
+ * Minutes per local day of the filtered sessions, completed or not, in order of each day's
+ * first session: the days of `base`, where `recent` has the newer minutes of some, then the
+ * days only `recent` has. Neither map changes once handed in.
+ */
+export class DayMinutes implements Iterable<[DayKey, number]> {
+  constructor(
+    private readonly base: ReadonlyMap<DayKey, number>,
+    private readonly recent: ReadonlyMap<DayKey, number>,
+  ) {}
+
+  get(day: DayKey): number | undefined {
+    return this.recent.get(day) ?? this.base.get(day);
+  }
+
+  *[Symbol.iterator](): Iterator<[DayKey, number]> {
+    for (const [day, minutes] of this.base) yield [day, this.recent.get(day) ?? minutes];
+    for (const entry of this.recent) if (!this.base.has(entry[0])) yield entry;
+  }
 }
 
 /** Lowest minutes of each level, ascending. */

@@ -3,7 +3,7 @@
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { LocalTimes } from '../records/local-times';
 import { isSoundSession, momentBounds } from '../records/soundness';
-import { NO_DAY } from './day-buckets';
+import { type DayIndex, NO_DAY } from './day-buckets';
 import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
 import type { StatsSession } from './session-like';
 
@@ -123,8 +123,8 @@ export function historyGroups<S extends StatsSession>(
 }
 
 /** Whether any session is from another day than today: "View All" has something to add. */
-export function hasOtherDays(dayKeys: Int32Array, today: DayKey): boolean {
-  for (const day of dayKeys) if (day !== today && day !== NO_DAY) return true;
+export function hasOtherDays(index: DayIndex, today: DayKey): boolean {
+  for (const day of index.buckets.keys()) if (day !== today) return true;
   return false;
 }
 

@@ -2,9 +2,9 @@
 // and the moment "now" handed in. Local calendar days throughout.
 export * from './breakdown';
 export * from './day-buckets';
-export * from './filter';
 export * from './heatmap';
 export * from './history';
+export * from './live-statistics';
 export * from './local-day';
 export type { StatsSession } from './session-like';
 export * from './statistics-model';

@@ -1,15 +1,19 @@
-// Everything the statistics screen shows, computed from the sessions box in one go: the
-// filter, the figures, both trend series with their ranges, the breakdown and the heatmap
-// data. The history is built apart, since its sort order and extent change on their own.
+// Everything the statistics screen shows: the filter, the figures, both trend series with
+// their ranges, the breakdown and the heatmap data. They are made in two steps: a tally of
+// the filtered sessions (one pass, or one `add` per appended session) and the figures read
+// off the tally (its days and sums, never the whole log). The history is built apart, since
+// its sort order and extent change on their own.
+
+import { LocalTimes } from '../records/local-times';
+import { isSoundSession, momentBounds } from '../records/soundness';
 import type { LabelMap } from '../settings/settings-keys';
 import { type BreakdownSlice, breakdownSlices } from './breakdown';
-import { type DayIndex, indexDays } from './day-buckets';
-import { filterSessions } from './filter';
-import { heatmapData } from './heatmap';
+import { SessionTally } from './day-buckets';
+import type { DayMinutes } from './heatmap';
 import { type DayGroup, hasOtherDays, historyGroups } from './history';
 import { type DayKey, dayKeyOf, toDate } from './local-day';
 import type { StatsSession } from './session-like';
-import { type SummaryFigures, summarize } from './summary';
+import { type SummaryFigures, summaryOf } from './summary';
 import {
   dailySeries,
   type SeriesEntry,
@@ -18,23 +22,27 @@ import {
   weeklySeries,
 } from './trends';
 
-export interface StatisticsInput<S extends StatsSession> {
-  /** Every record of the sessions box, in box order. */
-  sessions: readonly S[];
+/** The settings and texts the figures depend on. */
+export interface StatisticsSettings {
   selectedStatsLabel: LabelMap | null;
   labels: readonly LabelMap[];
   startOfWeek: number;
-  now: Date | number;
   /** The catalogue's "All Sessions" and "Unlabeled" texts. */
   allSessionsText: string;
   unlabeledText: string;
 }
 
+export interface StatisticsInput<S extends StatsSession> extends StatisticsSettings {
+  /** Every record of the sessions box, in box order. */
+  sessions: readonly S[];
+  now: Date | number;
+}
+
 export interface StatisticsModel<S extends StatsSession> {
-  /** The filtered sessions, in box order. */
-  filtered: readonly S[];
-  /** Each filtered session's local day and the per-day sums. */
-  days: DayIndex;
+  /** The filtered sound sessions, in box order. */
+  readonly filtered: readonly S[];
+  /** The local day of each filtered session, aligned with `filtered`. */
+  dayKeys: Int32Array;
   today: DayKey;
   summary: SummaryFigures;
   daily: SeriesEntry[];
@@ -43,33 +51,74 @@ export interface StatisticsModel<S extends StatsSession> {
   weeklyRange: VerticalRange;
   /** Null when every minute of the map adds up to 0. */
   slices: BreakdownSlice[] | null;
-  heatmap: Map<DayKey, number>;
+  heatmap: DayMinutes;
   /** Whether "View All" would show days other than today. */
   hasOtherDays: boolean;
 }
 
-export function buildStatistics<S extends StatsSession>(
-  input: StatisticsInput<S>,
+/**
+ * The label whose sessions the figures count, or null for all of them. No selection, or a
+ * label named like the localized "All Sessions" entry, is no filter; else a session counts
+ * when its label is exactly the selected label's name.
+ */
+export function filterLabel(settings: StatisticsSettings): string | null {
+  const selected = settings.selectedStatsLabel;
+  return selected === null || selected.name === settings.allSessionsText ? null : selected.name;
+}
+
+/** A tally of the sound sessions that pass the filter, in their order. */
+export function tallySessions<S extends StatsSession>(
+  sessions: readonly S[],
+  label: string | null,
+): SessionTally<S> {
+  const tally = new SessionTally<S>();
+  const local = new LocalTimes();
+  const bounds = momentBounds();
+  for (const session of sessions) {
+    if ((label === null || session.label === label) && isSoundSession(session, bounds)) {
+      tally.add(session, local);
+    }
+  }
+  return tally;
+}
+
+/** The figures of everything the tally holds now. */
+export function statisticsOf<S extends StatsSession>(
+  tally: SessionTally<S>,
+  settings: StatisticsSettings,
+  now: Date | number,
 ): StatisticsModel<S> {
-  const filtered = filterSessions(input.sessions, input.selectedStatsLabel, input.allSessionsText);
-  const days = indexDays(filtered);
-  const summary = summarize(filtered, days, input.now, input.unlabeledText);
-  const daily = dailySeries(days, input.now);
-  const weekly = weeklySeries(days, input.now, input.startOfWeek);
-  const today = dayKeyOf(toDate(input.now));
+  const count = tally.count;
+  const days = tally.days(count);
+  const summary = summaryOf(tally, now, settings.unlabeledText);
+  const daily = dailySeries(days, now);
+  const weekly = weeklySeries(days, now, settings.startOfWeek);
+  const today = dayKeyOf(toDate(now));
+  let filtered: readonly S[] | null = null;
   return {
-    filtered,
-    days,
+    // Copied from the tally only when read (the history), as it stood for these figures.
+    get filtered() {
+      filtered ??= tally.sessions(count);
+      return filtered;
+    },
+    dayKeys: days.dayKeys,
     today,
     summary,
     daily,
     dailyRange: seriesRange(daily),
     weekly,
     weeklyRange: seriesRange(weekly),
-    slices: breakdownSlices(summary.minutesPerLabel, input.labels, input.unlabeledText),
-    heatmap: heatmapData(days),
-    hasOtherDays: hasOtherDays(days.dayKeys, today),
+    slices: breakdownSlices(summary.minutesPerLabel, settings.labels, settings.unlabeledText),
+    heatmap: tally.heatmap(),
+    hasOtherDays: hasOtherDays(days, today),
   };
+}
+
+/** The figures of a whole list of sessions, in one pass. */
+export function buildStatistics<S extends StatsSession>(
+  input: StatisticsInput<S>,
+): StatisticsModel<S> {
+  return statisticsOf(tallySessions(input.sessions, filterLabel(input)), input, input.now);
 }
 
 /** The history's day groups: today's only, or every day with `showAll`. */
@@ -80,7 +129,7 @@ export function buildHistory<S extends StatsSession>(
   unlabeledText: string,
 ): DayGroup<S>[] {
   return historyGroups(model.filtered, sortKey, unlabeledText, {
-    dayKeys: model.days.dayKeys,
+    dayKeys: model.dayKeys,
     onlyDay: showAll ? undefined : model.today,
   });
 }

@@ -1,9 +1,7 @@
 // The summary figures of the filtered sessions and their texts.
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { LocalTimes } from '../records/local-times';
-import { isSoundSession, momentBounds } from '../records/soundness';
-import type { DayIndex } from './day-buckets';
-import { addDaysToKey, type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
+import type { SessionTally } from './day-buckets';
+import { type DayKey, dayKeyOf, formatDayMonthYear, toDate } from './local-day';
 import type { StatsSession } from './session-like';
 
 export interface SummaryFigures {
@@ -21,69 +19,26 @@ export interface SummaryFigures {
   minutesPerLabel: Map<string, number>;
 }
 
-/**
- * Days in a row with a completed session of more than 0 minutes, in a run that reaches today
- * or, when today has none yet, yesterday; else 0. Counted back from that day, so sessions
- * dated after today (a clock that was set back) cannot hide the run that reaches today.
- */
-export function currentStreak(index: DayIndex, now: Date | number): number {
-  const today = dayKeyOf(toDate(now));
-  const counts = (key: DayKey) => index.buckets.get(key)?.countsForStreak === true;
-  let day = counts(today) ? today : addDaysToKey(today, -1);
-  let run = 0;
-  while (counts(day)) {
-    run++;
-    day = addDaysToKey(day, -1);
-  }
-  return run;
-}
-
-export function summarize(
-  sessions: readonly StatsSession[],
-  index: DayIndex,
+/** The summary figures of every session in the tally. */
+export function summaryOf(
+  tally: SessionTally<StatsSession>,
   now: Date | number,
   unlabeledText: string,
 ): SummaryFigures {
-  let n = 0;
-  let total = 0;
-  let completed = 0;
+  const n = tally.count;
+  const total = tally.focus;
+  const completed = tally.completed;
+  // Sessions without a label and those of a label named like "Unlabeled" share one entry,
+  // placed where the first of them came.
   const minutesPerLabel = new Map<string, number>();
-  // Minutes per hour of day and the position of each hour's first record, for ties.
-  const hours = Array.from({ length: 24 }, () => ({ minutes: 0, first: -1 }));
-  let lastLabel: string | null | undefined;
-  let lastKey = '';
-  let position = 0;
-  const local = new LocalTimes();
-  const bounds = momentBounds();
-  for (const session of sessions) {
-    // As in the day index: a session no timer can produce is not counted.
-    if (!isSoundSession(session, bounds)) continue;
-    n++;
-    const minutes = session.focusMinutes;
-    total += minutes;
-    if (session.isCompleted) completed++;
-    if (session.label !== lastLabel) {
-      lastLabel = session.label;
-      lastKey = session.label ?? unlabeledText;
-    }
-    minutesPerLabel.set(lastKey, (minutesPerLabel.get(lastKey) ?? 0) + minutes);
-    // Records from before start times were kept have no hour: they are left out here only.
-    const start = session.startTimeMs;
-    const slot = start === null ? undefined : hours[local.hour(start)];
-    if (slot) {
-      slot.minutes += minutes;
-      if (slot.first < 0) slot.first = position;
-    }
-    position++;
+  for (const [label, minutes] of tally.labelMinutes) {
+    const key = label ?? unlabeledText;
+    minutesPerLabel.set(key, (minutesPerLabel.get(key) ?? 0) + minutes);
   }
 
-  let bestFocusDay: SummaryFigures['bestFocusDay'] = null;
-  // Buckets are in order of each day's first record, so the first of equal days wins.
-  for (const [day, bucket] of index.buckets) {
-    if (bucket.focus > (bestFocusDay?.minutes ?? 0)) bestFocusDay = { day, minutes: bucket.focus };
-  }
   let mostFocusedHour: SummaryFigures['mostFocusedHour'] = null;
   let bestFirst = -1;
+  const hours = tally.hours;
   for (let hour = 0; hour < hours.length; hour++) {
     const slot = hours[hour];
     if (!slot || slot.minutes <= 0) continue;
@@ -104,8 +59,8 @@ export function summarize(
     skippedCount: n - completed,
     successRate: n > 0 ? (completed / n) * 100 : 0,
     averageFocusMinutes: n > 0 ? total / n : 0,
-    currentStreak: currentStreak(index, now),
-    bestFocusDay,
+    currentStreak: tally.streak(dayKeyOf(toDate(now))),
+    bestFocusDay: tally.bestDay(),
     mostFocusedHour,
     minutesPerLabel,
   };

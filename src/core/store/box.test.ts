@@ -61,13 +61,10 @@ describe('box store', () => {
     await box.put('a', 2);
     await box.put(2, 'two');
     expect(box.keys).toEqual([2, 10, 'a', 'b']);
-    expect(box.values).toEqual(['two', 'ten', 2, 1]);
+    expect(box.snapshot()).toEqual(['two', 'ten', 2, 1]);
     expect(await box.append('next')).toBe(11);
     await box.delete(11);
     expect(await box.append('after delete')).toBe(12);
-    await box.replaceAt(0, 'TWO');
-    expect(box.get(2)).toBe('TWO');
-    await expect(box.replaceAt(99, 'x')).rejects.toThrow(RangeError);
   });
 
   it('appends after the highest integer key the file held, removed or not', async () => {
@@ -85,7 +82,7 @@ describe('box store', () => {
     const box = await (await openStore()).openBox<SessionData>('sessions');
     expect(box.isEmpty).toBe(true);
     expect(await box.append(session(25))).toBe(0);
-    expect(box.length).toBe(1);
+    expect(box.keys.length).toBe(1);
   });
 
   it('lets a stored record know its key, and remove itself', async () => {
@@ -98,7 +95,7 @@ describe('box store', () => {
     // Records built after the first keyOf are known too.
     expect(reopened.keyOf(reopened.get(0)!)).toBe(0);
     expect(reopened.keyOf(reopened.get(1)!)).toBe(1);
-    const [first, second] = reopened.values;
+    const [first, second] = reopened.snapshot();
     expect(reopened.keyOf(second)).toBe(1);
     await reopened.removeRecord(first);
     expect(reopened.keys).toEqual([1]);
@@ -131,7 +128,7 @@ describe('box store', () => {
   it('notifies change listeners after every change, until removed', async () => {
     const box = await (await openStore()).openBox('sessions');
     const seen: number[] = [];
-    const listener = () => seen.push(box.length);
+    const listener = () => seen.push(box.keys.length);
     box.addChangeListener(listener);
     box.addChangeListener(() => {
       throw new Error('a broken listener does not stop the others');
@@ -140,7 +137,7 @@ describe('box store', () => {
     await box.append(session(1));
     await box.put(0, session(2));
     await box.delete(0);
-    await box.remove(0);
+    await box.delete(0);
     box.removeChangeListener(listener);
     await box.append(session(3));
     expect(seen).toEqual([1, 1, 0]);
@@ -229,7 +226,7 @@ describe('box store', () => {
       'Cannot read, unknown typeId: 32. Did you forget to register an adapter?',
     );
     bare.registerRecordType(new SessionDataAdapter());
-    expect((await bare.openBox('sessions')).length).toBe(1);
+    expect((await bare.openBox('sessions')).keys.length).toBe(1);
   });
 
   it('builds values read from the file on first read, and keeps them through failed writes', async () => {
@@ -248,7 +245,7 @@ describe('box store', () => {
     expect(reopened.get(1)?.focusMinutes).toBe(30);
     vi.spyOn(files, 'truncate').mockRejectedValueOnce(new Error('locked file'));
     await expect(reopened.clear()).rejects.toThrow('locked file');
-    expect(reopened.values.map((s) => s.focusMinutes)).toEqual([25, 30, 35]);
+    expect(reopened.snapshot().map((s) => s.focusMinutes)).toEqual([25, 30, 35]);
   });
 
   it('reads values left unread at open correctly after a compaction moved their frames', async () => {
@@ -265,9 +262,12 @@ describe('box store', () => {
     expect((reopened as unknown as { deletedEntries: number }).deletedEntries).toBe(0);
     expect(reopened.get('note')).toBe('first');
     expect(reopened.get('map')).toEqual(new Map([['a', 1]]));
-    expect(reopened.values.slice(0, 3).map((s) => (s as SessionData).focusMinutes)).toEqual([
-      1, 2, 3,
-    ]);
+    expect(
+      reopened
+        .snapshot()
+        .slice(0, 3)
+        .map((s) => (s as SessionData).focusMinutes),
+    ).toEqual([1, 2, 3]);
     expect(await reopened.getTyped('note')).toBe('first');
   });
 
@@ -289,7 +289,7 @@ describe('box store', () => {
     );
     files.locked = false;
     const reopened = await (await openStore(files)).openBox<SessionData>('sessions');
-    expect(reopened.length).toBe(2);
+    expect(reopened.keys.length).toBe(2);
     expect(reopened.get(0)?.focusMinutes).toBe(25);
     expect(() => reopened.get(1)).toThrow('SessionData field 1 (focusMinutes)');
   });

@@ -1,54 +1,26 @@
 // One open box: its contents in memory, which serve every read, and the queue that appends
-// its frames to the box file in call order, with compaction when enough frames are dead.
-// After any file call that fails, the box learns what the file really holds before it
-// writes again, since a call can report a failure that in fact took effect.
+// its frames to the box file in call order. What the box knows of its file, and how it
+// learns it again after a failed call, is in box-file.ts; compaction in box-compaction.ts.
 import type { BoxFiles } from '../ports';
-import { ChangeMerger, change, keyChange } from './box-change';
+import { change, keyChange } from './box-change';
+import { Compaction } from './box-compaction';
 import { BoxContents, isRecordLike, UNREAD } from './box-contents';
+import { BoxFile, type BoxHost, type Frame, quietHost } from './box-file';
 import { ByteWriter } from './bytes';
 import {
-  acceptFrame,
   decodeFrame,
   encodeFrame,
-  type FrameScan,
   FrameValues,
   MAX_INTEGER_KEY,
   type ScanResult,
   scanIndex,
   writeFrame,
 } from './frames';
-import { KeyMap } from './key-map';
-import { replaceBoxFile } from './replace';
-import { isOutOfSpace } from './side-files';
-import type { Box, BoxChange, BoxEntry, BoxKey, ChangeListener } from './types';
+import type { Box, BoxChange, BoxKey, ChangeListener } from './types';
 import type { ValueCodec } from './value-codec';
 
-/** Compaction starts when more frames than this are dead… */
-export const COMPACT_MIN_DELETED = 60;
-/** …and their ratio to the live entries is above this. */
-export const COMPACT_MIN_RATIO = 0.15;
-/** The compacted file is written in chunks of at least this many bytes. */
-export const COMPACT_CHUNK = 64000;
-/** After a failed compaction, this many writes pass before the next try, doubling each time… */
-const COMPACT_RETRY_FIRST = 16;
-/** …up to this many. */
-const COMPACT_RETRY_MOST = 1024;
-
-/** What a box asks of its store. */
-export interface BoxHost {
-  /** Keeps bytes that are to be cut from a box file in a side file; gives its name. */
-  setAside(box: string, fileName: string, bytes: Uint8Array): Promise<string>;
-  /** A write or a compaction failed for lack of space. */
-  outOfSpace(box: string): void;
-  /** A compaction went through, so there is space again. */
-  spaceRegained(): void;
-}
-
-const quietHost: BoxHost = {
-  setAside: () => Promise.reject(new Error('This box has no place for side files.')),
-  outOfSpace: () => {},
-  spaceRegained: () => {},
-};
+export { COMPACT_CHUNK, COMPACT_MIN_DELETED, COMPACT_MIN_RATIO } from './box-compaction';
+export type { BoxHost } from './box-file';
 
 /** New contents for the whole box, encoded, before any of it is visible. */
 export interface PreparedContents {
@@ -60,109 +32,63 @@ export interface PreparedContents {
   readonly highest: number;
 }
 
-/** Frames of one write: their keys and starts, a deletion's start `s` given as `-1 - s`. */
-interface Frames {
-  readonly keys: readonly BoxKey[];
-  readonly starts: readonly number[];
-}
-
 /** What a failed write puts back: the value of each key that was present before it. */
 type Prior = Map<BoxKey, unknown>;
 
 export class StoreBox<V = unknown> implements Box<V> {
   private contents = new BoxContents();
-  /** Where each live key's latest frame starts in the file, once written. */
-  private disk = new KeyMap<number>();
-  private end = 0;
-  private deleted = 0;
-  private highestIntegerKey = -1;
+  private readonly file: BoxFile;
+  private readonly compaction: Compaction;
   private readonly listeners = new Set<ChangeListener>();
   /** The last operation that touched each key, so a failed write only undoes itself. */
   private readonly lastOp = new Map<BoxKey, object>();
   private tail: Promise<void> = Promise.resolve();
-  /** A failed write may have left bytes past `end`. */
-  private torn = false;
-  /** A file call failed: what the file holds is learnt before the next write. */
-  private unsure = false;
-  /** Set when the box file cannot be trusted until the next open: no write may touch it. */
-  private lost: Error | null = null;
   /** Grows when a failed clear or replacement puts old contents back; later writes then fail. */
   private epoch = 0;
-  private changes = 0;
-  private batchDepth = 0;
-  private merger: ChangeMerger | null = null;
-  private compactWait = 0;
-  private compactBackoff = 0;
 
   constructor(
     readonly name: string,
-    private readonly files: BoxFiles,
+    files: BoxFiles,
     private readonly codec: ValueCodec,
     readonly fileName: string,
     readonly compactFileName: string,
-    private readonly host: BoxHost = quietHost,
-  ) {}
+    host: BoxHost = quietHost,
+  ) {
+    this.file = new BoxFile(name, files, codec, fileName, compactFileName, host);
+    this.compaction = new Compaction(this.file);
+  }
 
   /** Reads the file's frames into the index; called once while the box opens. */
   _load(bytes: Uint8Array): ScanResult {
     const scan = scanIndex(this.codec, bytes);
     const { index, order } = this.contents;
-    const { keys, starts } = scan;
+    const file = this.file;
     if (scan.ascending) {
       // The common file, appends only: every frame is a live entry, already in key order.
-      const ints = keys as number[];
-      this.disk.fillAscending(ints, starts);
+      const ints = scan.keys as number[];
+      file.disk.fillAscending(ints, scan.starts);
       index.fillAscending(ints, null, UNREAD);
       order.assign(ints, []);
-      this.highestIntegerKey = ints.length > 0 ? ints[ints.length - 1] : -1;
-      this.end = scan.validEnd;
+      file.highest = ints.length > 0 ? ints[ints.length - 1] : -1;
+      file.end = scan.validEnd;
     } else {
-      this._adopt(scan);
-      for (const [key] of this.disk) index.set(key, UNREAD);
+      file.adopt(scan);
+      for (const [key] of file.disk) index.set(key, UNREAD);
       const { ints, texts } = index.splitKeys();
       order.assign(ints, texts);
     }
-    this.contents.readFrom(new FrameValues(this.codec, bytes), this.disk);
+    this.contents.readFrom(new FrameValues(this.codec, bytes), file.disk);
     return scan;
-  }
-
-  /** Takes the file's frames as they stand: where each live key is, and the dead count. */
-  private _adopt(scan: FrameScan): void {
-    const disk = new KeyMap<number>();
-    let deleted = 0;
-    let highest = this.highestIntegerKey;
-    const { keys, starts } = scan;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const start = starts[i];
-      if (start < 0) {
-        deleted++;
-        if (disk.delete(key)) deleted++;
-        continue;
-      }
-      const size = disk.size;
-      disk.set(key, start);
-      if (disk.size === size) deleted++;
-      if (typeof key === 'number' && key > highest) highest = key;
-    }
-    this.disk = disk;
-    this.deleted = deleted;
-    this.highestIntegerKey = highest;
-    this.end = scan.validEnd;
   }
 
   /** Dead frames in the file since the last compaction; for tests and tools. */
   get deletedEntries(): number {
-    return this.deleted;
+    return this.file.deleted;
   }
 
   /** Bytes of valid frames in the box file. */
   get fileLength(): number {
-    return this.end;
-  }
-
-  get version(): number {
-    return this.changes;
+    return this.file.end;
   }
 
   get(key: BoxKey, defaultValue?: V): V | null {
@@ -171,45 +97,24 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   put(key: BoxKey, value: unknown): Promise<void> {
-    return this.putAll([[key, value as V]]);
-  }
-
-  putAll(entries: Iterable<BoxEntry<V>>): Promise<void> {
     const w = new ByteWriter();
-    const keys: BoxKey[] = [];
-    const starts: number[] = [];
-    const stored: unknown[] = [];
+    let stored: unknown;
+    let start: number;
     try {
-      for (const [key, value] of entries) {
-        const start = writeFrame(this.codec, w, key, value);
-        keys.push(key);
-        starts.push(start);
-        stored.push(this._asRead(value, w.written(), start, w.length));
-      }
+      start = writeFrame(this.codec, w, key, value);
+      stored = this._asRead(value, w.written(), start, w.length);
     } catch (error) {
       return Promise.reject(error);
     }
-    if (keys.length === 0) return Promise.resolve();
     const prior: Prior = new Map();
-    const added: BoxKey[] = [];
-    const updated: BoxKey[] = [];
-    const seen = new Set<BoxKey>();
-    const op = this._begin(keys);
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      if (!seen.has(key)) {
-        seen.add(key);
-        if (this.contents.has(key)) {
-          updated.push(key);
-          this._remember(prior, key);
-        } else added.push(key);
-      }
-      this.contents.set(key, stored[i]);
-      this._raise(key);
-    }
-    this._emit(change(added, updated));
+    const present = this.contents.has(key);
+    if (present) this._remember(prior, key);
+    const op = this._begin([key]);
+    this.contents.set(key, stored);
+    this._raise(key);
+    this._emit(present ? change([], [key]) : change([key]));
     const bytes = w.finish();
-    return this._enqueue(() => this._writeFrames({ keys, starts }, bytes, op, prior));
+    return this._enqueue(() => this._writeFrame({ key, start }, bytes, op, prior));
   }
 
   delete(key: BoxKey): Promise<void> {
@@ -220,56 +125,29 @@ export class StoreBox<V = unknown> implements Box<V> {
     const op = this._begin([key]);
     this.contents.remove(key);
     this._emit(change([], [], [key]));
-    return this._enqueue(() => this._writeFrames({ keys: [key], starts: [-1] }, bytes, op, prior));
+    return this._enqueue(() => this._writeFrame({ key, start: -1 }, bytes, op, prior));
   }
 
-  remove(key: BoxKey): Promise<void> {
-    return this.delete(key);
-  }
-
-  async append(record: V): Promise<number> {
-    const [key] = await this.appendAll([record]);
-    return key;
-  }
-
-  appendAll(records: readonly V[]): Promise<number[]> {
-    const first = this.highestIntegerKey + 1;
-    if (records.length === 0) return Promise.resolve([]);
-    if (first + records.length - 1 > MAX_INTEGER_KEY) {
+  append(record: V): Promise<number> {
+    const key = this.file.highest + 1;
+    if (key > MAX_INTEGER_KEY) {
       return Promise.reject(new RangeError(`Box "${this.name}" has no integer key left.`));
     }
     const w = new ByteWriter();
-    const keys: number[] = [];
-    const starts: number[] = [];
-    const stored: unknown[] = [];
+    let stored: unknown;
+    let start: number;
     try {
-      for (let i = 0; i < records.length; i++) {
-        const start = writeFrame(this.codec, w, first + i, records[i]);
-        keys.push(first + i);
-        starts.push(start);
-        stored.push(this._asRead(records[i], w.written(), start, w.length));
-      }
+      start = writeFrame(this.codec, w, key, record);
+      stored = this._asRead(record, w.written(), start, w.length);
     } catch (error) {
       return Promise.reject(error);
     }
-    const op = this._begin(keys);
-    for (let i = 0; i < keys.length; i++) this.contents.set(keys[i], stored[i]);
-    this.highestIntegerKey = keys[keys.length - 1];
-    this._emit(change(keys));
+    const op = this._begin([key]);
+    this.contents.set(key, stored);
+    this.file.highest = key;
+    this._emit(change([key]));
     const bytes = w.finish();
-    return this._enqueue(() => this._writeFrames({ keys, starts }, bytes, op, null)).then(
-      () => keys,
-    );
-  }
-
-  replaceAt(index: number, record: V): Promise<void> {
-    const key = this.contents.order.at(index);
-    if (key === undefined) {
-      return Promise.reject(
-        new RangeError(`Box "${this.name}" has no entry at position ${index}.`),
-      );
-    }
-    return this.put(key, record);
+    return this._enqueue(() => this._writeFrame({ key, start }, bytes, op, null)).then(() => key);
   }
 
   removeRecord(record: V): Promise<void> {
@@ -285,79 +163,13 @@ export class StoreBox<V = unknown> implements Box<V> {
     this._emit(change([], [], [], true));
     return this._enqueue(async () => {
       try {
-        if (this.lost) throw this.lost;
-        if (this.unsure) await this._relearn();
+        await this.file.ready();
+        await this.file.truncateAll();
       } catch (error) {
         this._putBack(saved);
         throw error;
       }
-      try {
-        await this.files.truncate(this.fileName, 0);
-      } catch (error) {
-        this._failed(error);
-        const size = await this._size().catch(() => undefined);
-        // A truncate that reported a failure may still have emptied the file.
-        if (size !== 0) {
-          if (size !== this.end) this.unsure = true;
-          this._putBack(saved);
-          throw error;
-        }
-      }
-      this.end = 0;
-      this.disk = new KeyMap();
-      this.deleted = 0;
-      this.torn = false;
-      this.unsure = false;
     });
-  }
-
-  replaceAll(records: readonly V[]): Promise<void> {
-    return this.replaceEntries(records.map((record, i) => [i, record] as const));
-  }
-
-  replaceEntries(entries: Iterable<BoxEntry<V>>): Promise<void> {
-    let prepared: PreparedContents;
-    try {
-      prepared = this._prepare(entries);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    const saved = this._swapIn(prepared);
-    return this._enqueue(async () => {
-      if (this.lost) {
-        this._putBack(saved);
-        throw this.lost;
-      }
-      const { outcome, error } = await replaceBoxFile(
-        this.files,
-        this.fileName,
-        this.compactFileName,
-        prepared.bytes,
-      );
-      if (error !== undefined) this._failed(error);
-      if (outcome === 'new') this._replaced(prepared);
-      else if (outcome === 'old') this._putBack(saved);
-      else this._settleAtOpen(error);
-      if (outcome !== 'new') throw error;
-    });
-  }
-
-  batch<T>(fn: () => T): T {
-    if (this.batchDepth++ === 0) this.merger = new ChangeMerger();
-    try {
-      return fn();
-    } finally {
-      if (--this.batchDepth === 0) {
-        const merged = this.merger!.result((key) => this.contents.has(key));
-        this.merger = null;
-        if (merged) this._notify(merged);
-      }
-    }
-  }
-
-  get values(): V[] {
-    // Spread, not `slice`: V8 copies a frozen array's elements one by one in `slice`.
-    return [...this.snapshot()];
   }
 
   snapshot(): readonly V[] {
@@ -366,10 +178,6 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   get keys(): BoxKey[] {
     return this.contents.order.all();
-  }
-
-  get length(): number {
-    return this.contents.size;
   }
 
   get isEmpty(): boolean {
@@ -393,16 +201,7 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   getTyped(key: BoxKey): Promise<unknown> {
-    return this._enqueue(async () => {
-      if (this.unsure) await this._relearn();
-      const offset = this.disk.get(key);
-      if (offset === undefined) return null;
-      const bytes = await this.files.read(this.fileName);
-      const end = bytes ? acceptFrame(bytes, offset) : -1;
-      if (!bytes || end < 0)
-        throw new Error(`Box file "${this.fileName}" changed under the store.`);
-      return decodeFrame(this.codec, bytes, offset, end, true).value;
-    });
+    return this._enqueue(() => this.file.readTyped(key));
   }
 
   /** Resolves when every write queued so far has finished (failed writes included). */
@@ -432,7 +231,7 @@ export class StoreBox<V = unknown> implements Box<V> {
   /** Shows prepared contents at once, as a write does; gives what undoes it. */
   _swapIn(prepared: PreparedContents): BoxContents {
     const saved = this._swap(prepared.contents);
-    if (prepared.highest > this.highestIntegerKey) this.highestIntegerKey = prepared.highest;
+    if (prepared.highest > this.file.highest) this.file.highest = prepared.highest;
     this._emit(change(prepared.contents.order.all(), [], [], true));
     return saved;
   }
@@ -460,24 +259,12 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   /** Why the file cannot be written now, or null. */
   _blocked(): Error | null {
-    return this.lost;
+    return this.file.lost;
   }
 
   /** The box file now holds exactly the prepared contents. */
   _replaced(prepared: PreparedContents): void {
-    const disk = new KeyMap<number>();
-    let deleted = 0;
-    for (let i = 0; i < prepared.keys.length; i++) {
-      const size = disk.size;
-      disk.set(prepared.keys[i], prepared.starts[i]);
-      if (disk.size === size) deleted++;
-    }
-    this.disk = disk;
-    this.deleted = deleted;
-    this.end = prepared.bytes.length;
-    this.torn = false;
-    this.unsure = false;
-    this.lost = null;
+    this.file.replaced(prepared.keys, prepared.starts, prepared.bytes.length);
   }
 
   /** Puts contents saved by `_swapIn` or `clear` back, and fails the writes queued since. */
@@ -489,15 +276,12 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   /** What the file holds is settled by the next open; until then nothing is written. */
   _settleAtOpen(error: unknown): void {
-    const reason = error instanceof Error ? error.message : String(error);
-    this.lost = new Error(
-      `Box "${this.name}" could not finish replacing its file (${reason}); it is settled at the next open.`,
-    );
+    this.file.settleAtOpen(error);
   }
 
   /** A file call for this box failed: reports a lack of space. */
   _failed(error: unknown): void {
-    if (isOutOfSpace(error)) this.host.outOfSpace(this.name);
+    this.file.failed(error);
   }
 
   // ------------------------------------------------------------------ internals
@@ -520,7 +304,7 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   private _raise(key: BoxKey): void {
-    if (typeof key === 'number' && key > this.highestIntegerKey) this.highestIntegerKey = key;
+    if (typeof key === 'number' && key > this.file.highest) this.file.highest = key;
   }
 
   private _begin(keys: readonly BoxKey[]): object {
@@ -539,12 +323,6 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   private _emit(next: BoxChange | null): void {
     if (!next) return;
-    if (this.merger) this.merger.add(next);
-    else this._notify(next);
-  }
-
-  private _notify(next: BoxChange): void {
-    this.changes++;
     for (const listener of [...this.listeners]) {
       try {
         listener(next);
@@ -572,197 +350,34 @@ export class StoreBox<V = unknown> implements Box<V> {
   }
 
   /** Undoes a failed write in memory, for the keys no later call has changed since. */
-  private _undo(frames: Frames, op: object, prior: Prior | null): void {
-    const merger = new ChangeMerger();
-    for (const key of frames.keys) {
-      if (this.lastOp.get(key) !== op) continue;
-      this.lastOp.delete(key);
-      const before = this.contents.has(key);
-      if (prior?.has(key)) this.contents.set(key, prior.get(key));
-      else this.contents.remove(key);
-      merger.add(keyChange(key, before, this.contents.has(key)) ?? change());
-    }
-    this._emit(merger.result((key) => this.contents.has(key)));
+  private _undo(key: BoxKey, op: object, prior: Prior | null): void {
+    if (this.lastOp.get(key) !== op) return;
+    this.lastOp.delete(key);
+    const before = this.contents.has(key);
+    if (prior?.has(key)) this.contents.set(key, prior.get(key));
+    else this.contents.remove(key);
+    this._emit(keyChange(key, before, this.contents.has(key)));
   }
 
-  private async _writeFrames(
-    frames: Frames,
+  private async _writeFrame(
+    frame: Frame,
     bytes: Uint8Array,
     op: object,
     prior: Prior | null,
   ): Promise<void> {
     try {
-      if (this.lost) throw this.lost;
-      if (this.unsure) await this._relearn();
+      await this.file.ready();
+      await this.file.append(frame, bytes);
     } catch (error) {
-      this._undo(frames, op, prior);
+      this._undo(frame.key, op, prior);
       throw error;
     }
-    const offset = this.end;
-    try {
-      await this.files.append(this.fileName, bytes);
-    } catch (error) {
-      this._failed(error);
-      // A partial write must not leave a torn frame that later frames would sit behind.
-      this.torn = true;
-      this.unsure = true;
-      await this._relearn().catch(() => {});
-      this._undo(frames, op, prior);
-      throw error;
-    }
-    const { keys, starts } = frames;
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      const start = starts[i];
-      if (this.lastOp.get(key) === op) this.lastOp.delete(key);
-      if (this.disk.has(key)) this.deleted++;
-      if (start < 0) {
-        this.deleted++;
-        this.disk.delete(key);
-      } else {
-        this.disk.set(key, offset + start);
-      }
-    }
-    this.end = offset + bytes.length;
-    await this._maybeCompact();
+    if (this.lastOp.get(frame.key) === op) this.lastOp.delete(frame.key);
+    await this.compaction.afterWrite();
   }
 
-  /** The box file's size, or null when it does not exist. */
-  private async _size(): Promise<number | null> {
-    if (this.files.size) return this.files.size(this.fileName);
-    return (await this.files.read(this.fileName))?.length ?? null;
-  }
-
-  /**
-   * Learns what the file holds after a failed call: bytes a failed write left past the end
-   * are cut (never more: nothing past the file's own end); a file that is not as the box
-   * believes is read again and its frames taken as they are.
-   */
-  private async _relearn(): Promise<void> {
-    let size = await this._size();
-    if (size === null) {
-      this.lost = new Error(
-        `Box "${this.name}" lost its file; what is left of it is read at the next open.`,
-      );
-      throw this.lost;
-    }
-    if (this.torn && size > this.end) {
-      await this.files.truncate(this.fileName, this.end);
-      size = this.end;
-    }
-    this.torn = false;
-    if (size !== this.end) await this._rescan();
-    this.unsure = false;
-  }
-
-  private async _rescan(): Promise<void> {
-    const bytes = await this.files.read(this.fileName);
-    if (!bytes) throw new Error(`Box file "${this.fileName}" is gone.`);
-    const scan = scanIndex(this.codec, bytes);
-    if (scan.damaged) {
-      // Bytes this box did not write, or no longer reads back: kept before they are cut.
-      await this.host.setAside(this.name, this.fileName, bytes.subarray(scan.validEnd));
-      await this.files.truncate(this.fileName, scan.validEnd);
-    }
-    this._adopt(scan);
-  }
-
-  private async _maybeCompact(): Promise<void> {
-    if (this.deleted <= COMPACT_MIN_DELETED || this.deleted / this.disk.size <= COMPACT_MIN_RATIO) {
-      return;
-    }
-    if (this.compactWait > 0) {
-      this.compactWait--;
-      return;
-    }
-    try {
-      await this.compact();
-      this.compactBackoff = 0;
-      this.host.spaceRegained();
-    } catch (error) {
-      // The write itself is safe in the box file. A compaction that cannot succeed (a full
-      // disk) is not tried again at every write: later writes wait longer and longer.
-      this.compactBackoff = Math.min(
-        this.compactBackoff === 0 ? COMPACT_RETRY_FIRST : this.compactBackoff * 2,
-        COMPACT_RETRY_MOST,
-      );
-      this.compactWait = this.compactBackoff;
-      this._failed(error);
-      console.error(`Compaction of box "${this.name}" failed:`, error);
-    }
-  }
-
-  /**
-   * Copies the live frames, in file order, into the compacted file and renames it over the
-   * box file. Runs inside the write queue, so no frame is appended meanwhile.
-   */
-  async compact(): Promise<void> {
-    const bytes = (await this.files.read(this.fileName)) ?? new Uint8Array(0);
-    const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    const frames = [...this.disk].sort((a, b) => a[1] - b[1]);
-    const moved = new KeyMap<number>();
-    let written = 0;
-    let chunk: Uint8Array[] = [];
-    let chunkBytes = 0;
-    let first = true;
-    const emit = async () => {
-      const out = new Uint8Array(chunkBytes);
-      let at = 0;
-      for (const part of chunk) {
-        out.set(part, at);
-        at += part.length;
-      }
-      if (first) await this.files.write(this.compactFileName, out);
-      else await this.files.append(this.compactFileName, out);
-      first = false;
-      chunk = [];
-      chunkBytes = 0;
-    };
-    let renaming = false;
-    try {
-      for (const [key, offset] of frames) {
-        const length = offset + 4 <= bytes.length ? view.getUint32(offset, true) : 0;
-        if (length < 8 || offset + length > bytes.length) {
-          throw new Error('Could not compact box: Unexpected EOF.');
-        }
-        chunk.push(bytes.subarray(offset, offset + length));
-        chunkBytes += length;
-        moved.set(key, written);
-        written += length;
-        if (chunkBytes >= COMPACT_CHUNK) await emit();
-      }
-      if (first || chunkBytes > 0) await emit();
-      renaming = true;
-      await this.files.rename(this.compactFileName, this.fileName);
-    } catch (error) {
-      await this._compactionFailed(renaming);
-      throw error;
-    }
-    // A new map: values still unread are found through the old one.
-    this.disk = moved;
-    this.end = written;
-    this.deleted = 0;
-  }
-
-  private async _compactionFailed(renaming: boolean): Promise<void> {
-    if (!renaming) {
-      await this.files.remove(this.compactFileName).catch(() => {});
-      return;
-    }
-    // A rename that failed after the box file was gone leaves the compacted file as the
-    // only copy: keep it for the next open to restore, and let no write make a new box file.
-    const names = await this.files.list().catch(() => null);
-    if (!names?.includes(this.fileName)) {
-      this.lost = new Error(
-        `Box "${this.name}" lost its file in a failed compaction; it is restored at the next open.`,
-      );
-      return;
-    }
-    // The rename may have taken effect although it failed: learn which file stands there.
-    if (names.includes(this.compactFileName)) {
-      await this.files.remove(this.compactFileName).catch(() => {});
-    }
-    this.unsure = true;
-    await this._relearn().catch(() => {});
+  /** Compacts the box file now; for tests and tools. Runs outside the write queue. */
+  compact(): Promise<void> {
+    return this.compaction.run();
   }
 }

@@ -33,7 +33,7 @@ const preset = (name: string) =>
     longBreakDuration: 30,
     totalSessions: 3,
   });
-const minutesOf = (box: Box<SessionData>) => box.values.map((s) => s.focusMinutes);
+const minutesOf = (box: Box<SessionData>) => box.snapshot().map((s) => s.focusMinutes);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,44 +42,40 @@ afterEach(() => vi.restoreAllMocks());
 
 describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) => {
   describe('change notifications', () => {
-    it('come once per bulk write, batch and replacement, saying what changed', async () => {
+    it('come once per write and replacement, saying what changed', async () => {
       const store = await openStore((await kind.create()).files);
       const box = await store.openBox<unknown>('mixed');
       const seen: BoxChange[] = [];
       box.addChangeListener((c) => seen.push(c));
-      expect(await box.appendAll(['a', 'b', 'c'])).toEqual([0, 1, 2]);
-      await box.putAll([
-        [0, 'A'],
-        ['t', 1],
-        ['t', 2],
+      expect(await Promise.all(['a', 'b', 'c'].map((v) => box.append(v)))).toEqual([0, 1, 2]);
+      await box.put(0, 'A');
+      await box.put('t', 1);
+      await box.delete(2);
+      await box.delete('absent');
+      await store.replaceBoxes([
+        {
+          box,
+          entries: [
+            [0, 'x'],
+            [1, 'y'],
+          ],
+        },
       ]);
-      expect(box.get('t')).toBe(2);
-      const inside = box.batch(() => {
-        void box.put('n', 1);
-        void box.delete('n');
-        void box.put(1, 'B');
-        void box.delete(2);
-        // Nested batches fold into the outer one.
-        box.batch(() => void box.put('m', true));
-        return 'result';
-      });
-      expect(inside).toBe('result');
-      box.batch(() => {});
-      await box.replaceAll(['x', 'y']);
-      box.batch(() => {
-        void box.put('z', 1);
-        void box.clear();
-        void box.put(0, 'after clear');
-      });
+      await box.clear();
+      await box.put(0, 'after clear');
       await store.flush();
+      const none = { added: [], updated: [], removed: [], cleared: false };
       expect(seen).toEqual([
-        { added: [0, 1, 2], updated: [], removed: [], cleared: false },
-        { added: ['t'], updated: [0], removed: [], cleared: false },
-        { added: ['m'], updated: [1], removed: [2], cleared: false },
-        { added: [0, 1], updated: [], removed: [], cleared: true },
-        { added: [0], updated: [], removed: [], cleared: true },
+        { ...none, added: [0] },
+        { ...none, added: [1] },
+        { ...none, added: [2] },
+        { ...none, updated: [0] },
+        { ...none, added: ['t'] },
+        { ...none, removed: [2] },
+        { ...none, added: [0, 1], cleared: true },
+        { ...none, cleared: true },
+        { ...none, added: [0] },
       ]);
-      expect(box.version).toBe(5);
       expect(box.keys).toEqual([0]);
     });
 
@@ -87,65 +83,44 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
       const box = await (await openStore((await kind.create()).files)).openBox<string>('s');
       const empty = box.snapshot();
       expect(box.snapshot()).toBe(empty);
-      await box.appendAll(['a', 'b']);
+      await Promise.all(['a', 'b'].map((v) => box.append(v)));
       const two = box.snapshot();
       expect(two).not.toBe(empty);
       expect(two).toEqual(['a', 'b']);
       expect(box.snapshot()).toBe(two);
       expect(Object.isFrozen(two)).toBe(true);
-      // `values` stays a fresh array the caller may change.
-      const values = box.values;
-      values.push('c');
-      expect(box.snapshot()).toBe(two);
       await box.put(0, 'A');
       expect(box.snapshot()).toEqual(['A', 'b']);
       expect(two).toEqual(['a', 'b']);
     });
 
-    it('report a failed bulk write undone, and the file keeps none of it', async () => {
+    it('report a failed write undone, and the file keeps none of it', async () => {
       const files = await kind.create();
       const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
       await box.append(session(1));
       const seen: BoxChange[] = [];
       box.addChangeListener((c) => seen.push(c));
       files.failNextWrite(new Error('disk full'));
-      const failing = box.appendAll([session(2), session(3)]);
-      expect(box.length).toBe(3);
+      const failing = box.append(session(2));
+      expect(box.keys.length).toBe(2);
       await expect(failing).rejects.toThrow('disk full');
       expect(minutesOf(box)).toEqual([1]);
       expect(seen.map((c) => [c.added, c.removed])).toEqual([
-        [[1, 2], []],
-        [[], [1, 2]],
+        [[1], []],
+        [[], [1]],
       ]);
       expect(minutesOf(await (await reopen(files)).openBox<SessionData>('sessions'))).toEqual([1]);
     });
   });
 
-  describe('appendAll', () => {
-    it('writes 100 000 records in one file write that the next open reads back', async () => {
-      const files = await kind.create();
-      const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
-      await box.append(session(0));
-      const append = vi.spyOn(files.files, 'append');
-      const records = Array.from({ length: 100_000 }, (_, i) => session(i % 600));
-      const keys = await box.appendAll(records);
-      expect(append).toHaveBeenCalledTimes(1);
-      expect(keys[0]).toBe(1);
-      expect(keys[keys.length - 1]).toBe(100_000);
-      expect(box.get(100_000)).toBe(records[99_999]);
-      const again = await (await reopen(files)).openBox<SessionData>('sessions');
-      expect(again.length).toBe(100_001);
-      expect(again.get(100_000)?.focusMinutes).toBe(99_999 % 600);
-    });
-  });
-
-  describe('replaceAll', () => {
+  describe('replacing one box', () => {
     it('puts the old contents back when the new file cannot be written, and fails what came after', async () => {
       const files = await kind.create();
-      const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
-      await box.appendAll([session(1), session(2)]);
+      const store = await openStore(files.files);
+      const box = await store.openBox<SessionData>('sessions');
+      await Promise.all([session(1), session(2)].map((record) => box.append(record)));
       files.failNextWrite(new Error('disk full'));
-      const replacing = box.replaceAll([session(10)]);
+      const replacing = store.replaceBoxes([{ box, entries: [[0, session(10)]] }]);
       const later = box.append(session(11));
       expect(minutesOf(box)).toEqual([10, 11]);
       await expect(replacing).rejects.toThrow('disk full');
@@ -158,12 +133,21 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
       ]);
     });
 
-    it('keys the new records from 0 and leaves one whole file', async () => {
+    it('appends after the new keys and leaves one whole file', async () => {
       const files = await kind.create();
-      const box = await (await openStore(files.files)).openBox<SessionData>('sessions');
-      await box.appendAll([session(1), session(2), session(3)]);
+      const store = await openStore(files.files);
+      const box = await store.openBox<SessionData>('sessions');
+      await Promise.all([session(1), session(2), session(3)].map((record) => box.append(record)));
       await box.delete(0);
-      await box.replaceAll([session(7), session(8)]);
+      await store.replaceBoxes([
+        {
+          box,
+          entries: [
+            [0, session(7)],
+            [1, session(8)],
+          ],
+        },
+      ]);
       expect(box.keys).toEqual([0, 1]);
       expect(await files.names()).toEqual(['sessions.box']);
       const again = await (await reopen(files)).openBox<SessionData>('sessions');
@@ -237,11 +221,14 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
     it('leaves a box with its old or its new contents, whole', async () => {
       const base = await kind.create();
       const box = await (await openStore(base.files)).openBox<SessionData>('sessions');
-      await box.appendAll([session(1), session(2), session(3)]);
+      await Promise.all([session(1), session(2), session(3)].map((record) => box.append(record)));
       await box.delete(1);
       const runs = await crashAtEveryCall(
         base,
-        async (store) => (await store.openBox<SessionData>('sessions')).replaceAll([session(9)]),
+        async (store) => {
+          const sessions = await store.openBox<SessionData>('sessions');
+          await store.replaceBoxes([{ box: sessions, entries: [[0, session(9)]] }]);
+        },
         async (store) => minutesOf(await store.openBox<SessionData>('sessions')),
         [1, 3],
         [9],
@@ -252,15 +239,15 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
     it('leaves several boxes all old or all new, and each box notifies once', async () => {
       const base = await kind.create();
       const first = await openStore(base.files);
-      await (await first.openBox<SessionData>('sessions')).appendAll([session(1), session(2)]);
+      const sessions = await first.openBox<SessionData>('sessions');
+      await Promise.all([session(1), session(2)].map((record) => sessions.append(record)));
       await (await first.openBox<TimerPreset>('timerPresets')).append(preset('Deep'));
-      await (await first.openBox('pomodoroSettings')).putAll([
-        ['focusDuration', 25],
-        ['language', 'hi'],
-      ]);
+      const settings = await first.openBox('pomodoroSettings');
+      await settings.put('focusDuration', 25);
+      await settings.put('language', 'hi');
       const state = async (store: BoxStore) => ({
         sessions: minutesOf(await store.openBox<SessionData>('sessions')),
-        presets: (await store.openBox<TimerPreset>('timerPresets')).values.map((p) => p.name),
+        presets: (await store.openBox<TimerPreset>('timerPresets')).snapshot().map((p) => p.name),
         settings: Object.fromEntries(
           (await store.openBox('pomodoroSettings')).keys.map((k) => [k, 0]),
         ),
@@ -288,7 +275,7 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
           { box: boxes[2], entries: [['focusDuration', 50]] },
         ]);
         expect(seen).toEqual([1, 1, 1]);
-        expect(boxes.map((box) => box.length)).toEqual([3, 0, 1]);
+        expect(boxes.map((box) => box.keys.length)).toEqual([3, 0, 1]);
         await done;
       };
       const runs = await crashAtEveryCall(
@@ -355,13 +342,17 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
       const b = await store.openBox<unknown>('b');
       await a.append(session(1));
       await b.put('k', 1);
+      const notified = [0, 0];
+      a.addChangeListener(() => notified[0]++);
+      b.addChangeListener(() => notified[1]++);
       await expect(
         store.replaceBoxes([
           { box: a, entries: [[0, session(2)]] },
           { box: b, entries: [['k', () => 1]] },
         ]),
       ).rejects.toThrow(TypeError);
-      expect([minutesOf(a), b.get('k'), a.version, b.version]).toEqual([[1], 1, 1, 1]);
+      // Contents the format cannot hold change nothing, and say nothing.
+      expect([minutesOf(a), b.get('k'), notified]).toEqual([[1], 1, [0, 0]]);
       const realWrite = files.files.write.bind(files.files);
       const write = vi.spyOn(files.files, 'write');
       write.mockImplementation(async (name, bytes) => {

@@ -3,7 +3,8 @@
 // module, assembled below, over the file copied into the module's memory a window at a time:
 // at start, before V8 has optimised the JavaScript, its slicing-by-8 loop runs about twice as
 // fast as the same loop in JavaScript. Where WebAssembly is missing or fails, and for small
-// files, the same walk runs in JavaScript.
+// files, the same walk runs in JavaScript. `npm run bench:checksum` weighs it against the
+// JavaScript walk on a whole open.
 import { CRC32_TABLES, crc32 } from './crc32';
 
 /** Where the frames that are whole and whose checksum holds end, walking from offset 0. */

@@ -53,7 +53,7 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind) => {
       await box.append(session(1));
       await box.append(session(2));
       const cut = (await files.bytes('sessions.box'))!.length;
-      await box.appendAll([session(3), session(4), session(5)]);
+      await Promise.all([session(3), session(4), session(5)].map((record) => box.append(record)));
       const bytes = (await files.bytes('sessions.box'))!;
       bytes[cut + 20] ^= 0x10;
       await files.setBytes('sessions.box', bytes);
@@ -64,7 +64,7 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind) => {
       const { files, bytes, cut } = await damagedSessions();
       const store = await openStore(files.reopen(), { now: () => Date.UTC(2026, 0, 5, 9, 30) });
       const box = await store.openBox<SessionData>('sessions');
-      expect(box.values.map((s) => s.focusMinutes)).toEqual([1, 2]);
+      expect(box.snapshot().map((s) => s.focusMinutes)).toEqual([1, 2]);
       const side = 'sessions.box.damaged-2026-01-05T09-30-00-000Z';
       expect(await files.bytes('sessions.box')).toEqual(bytes.subarray(0, cut));
       expect(await files.bytes(side)).toEqual(bytes.subarray(cut));
@@ -81,7 +81,7 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind) => {
       // The box goes on after its last whole frame.
       await box.append(session(6));
       const again = await reopen(files);
-      expect((await again.openBox<SessionData>('sessions')).length).toBe(3);
+      expect((await again.openBox<SessionData>('sessions')).keys.length).toBe(3);
       expect(await files.bytes(side)).toEqual(bytes.subarray(cut));
     });
 
@@ -95,7 +95,7 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind) => {
       expect(await files.bytes('sessions.box')).toEqual(bytes);
       expect(await files.names()).toEqual(['sessions.box']);
       // Once there is room, the next try opens it.
-      expect((await store.openBox('sessions')).length).toBe(2);
+      expect((await store.openBox('sessions')).keys.length).toBe(2);
     });
   });
 

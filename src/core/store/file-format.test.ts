@@ -87,7 +87,7 @@ describe('hand-made box files', () => {
     expect(settings.get('selectedStatsLabel', 'default')).toBeNull();
 
     const sessions = await store.openBox<SessionData>('sessions');
-    const [first, second] = sessions.values;
+    const [first, second] = sessions.snapshot();
     expect(first).toEqual(
       new SessionData({
         date: D1,
@@ -222,12 +222,12 @@ describe('opening', () => {
   it('restores the compacted file when the box file is missing, and drops it otherwise', async () => {
     const sessions = FIXTURES['sessions.box'];
     const restored = filesWith({ 'sessions.box.compact': sessions });
-    expect((await (await open(restored)).openBox('sessions')).length).toBe(2);
+    expect((await (await open(restored)).openBox('sessions')).keys.length).toBe(2);
     expect(log).toHaveBeenCalledWith('Restoring compacted file.');
     expect([...restored.files.keys()]).toEqual(['sessions.box']);
 
     const both = filesWith({ 'sessions.box': sessions, 'sessions.box.compact': new Uint8Array(3) });
-    expect((await (await open(both)).openBox('sessions')).length).toBe(2);
+    expect((await (await open(both)).openBox('sessions')).keys.length).toBe(2);
     expect([...both.files.keys()]).toEqual(['sessions.box']);
   });
 

@@ -1,75 +1,12 @@
 // Replacing whole box files so that a crash at any file call leaves old or new contents,
-// never a mix. One box: the new file is written as the compacted file and renamed over the
-// box file, which the open already settles. Several boxes: each new file is staged beside
-// its box file, then a small commit file names them; from the moment it stands the new
-// contents count, and the renames are finished by whoever comes next (this call or the next
-// open). Without a commit file, staged files are thrown away.
+// never a mix: each new file is staged beside its box file, then a small commit file names
+// them; from the moment it stands the new contents count, and the renames are finished by
+// whoever comes next (this call or the next open). Without a commit file, staged files are
+// thrown away.
 import type { BoxFiles } from '../ports';
 
 export const COMMIT_FILE = 'boxes.commit';
 export const STAGED_EXTENSION = '.staged';
-
-export type ReplaceOutcome =
-  /** The box file holds the new contents. */
-  | 'new'
-  /** The box file holds the old contents and nothing of the new is left behind. */
-  | 'old'
-  /** Not known yet: the next open settles it. */
-  | 'unsettled';
-
-function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** Writes `bytes` as the compacted file and renames it over the box file. */
-export async function replaceBoxFile(
-  files: BoxFiles,
-  fileName: string,
-  compactFileName: string,
-  bytes: Uint8Array,
-): Promise<{ outcome: ReplaceOutcome; error?: unknown }> {
-  try {
-    await files.write(compactFileName, bytes);
-  } catch (error) {
-    // The box file was not touched; a compacted file left behind is dropped at the open.
-    await files.remove(compactFileName).catch(() => {});
-    return { outcome: 'old', error };
-  }
-  try {
-    await files.rename(compactFileName, fileName);
-    return { outcome: 'new' };
-  } catch (error) {
-    return { outcome: await settleFailedRename(files, fileName, compactFileName, bytes), error };
-  }
-}
-
-/** Looks at what a failed rename left, and finishes or undoes it. */
-async function settleFailedRename(
-  files: BoxFiles,
-  fileName: string,
-  compactFileName: string,
-  bytes: Uint8Array,
-): Promise<ReplaceOutcome> {
-  try {
-    const current = await files.read(fileName);
-    if (current && sameBytes(current, bytes)) {
-      // The rename took effect although it reported a failure.
-      await files.remove(compactFileName).catch(() => {});
-      return 'new';
-    }
-    if (current) {
-      await files.remove(compactFileName);
-      return 'old';
-    }
-    // The box file is gone and the compacted file is the only copy: move it once more.
-    await files.rename(compactFileName, fileName);
-    return 'new';
-  } catch {
-    return 'unsettled';
-  }
-}
 
 export interface StagedBox {
   /** The box file. */

@@ -125,9 +125,13 @@ describe.each(kinds)('texts on $name files', (kind) => {
         await values.put('list', texts);
         await values.put('map', new Map(texts.map((t, i) => [`${i}${t}`, t])));
         await values.put(k, texts.at(-1) ?? '');
-        await values.putAll(texts.map((t, i) => [`bulk ${i}`, t]));
+        await Promise.all(texts.map((t, i) => values.put(`bulk ${i}`, t)));
         const sessions = await store.openBox<SessionData>('sessions');
-        await sessions.appendAll(texts.map((t, i) => session(t, texts[texts.length - 1 - i])));
+        await Promise.all(
+          texts
+            .map((t, i) => session(t, texts[texts.length - 1 - i]))
+            .map((record) => sessions.append(record)),
+        );
         const presets = await store.openBox<TimerPreset>('presets');
         const replaced = await store.openBox('replaced');
         // The import's path: staged files and a commit file, renamed over the boxes.
@@ -146,13 +150,13 @@ describe.each(kinds)('texts on $name files', (kind) => {
         expect(texts.map((_, i) => v.get(`bulk ${i}`))).toEqual(texts);
         // The full read builds sessions straight from their bytes, the single read through
         // the general field reader: both are held to the texts.
-        const read = (await again.openBox<SessionData>('sessions')).values;
+        const read = (await again.openBox<SessionData>('sessions')).snapshot();
         expect(read.map((s) => [s.label, s.note])).toEqual(
           texts.map((t, i) => [t, texts[texts.length - 1 - i]]),
         );
         const single = await again.openBox<SessionData>('sessions');
         expect((await single.getTyped(0)) as SessionData).toMatchObject({ label: texts[0] });
-        expect((await again.openBox<TimerPreset>('presets')).values.map((p) => p.name)).toEqual(
+        expect((await again.openBox<TimerPreset>('presets')).snapshot().map((p) => p.name)).toEqual(
           texts,
         );
         expect(new Set((await again.openBox('replaced')).keys)).toEqual(
@@ -161,7 +165,9 @@ describe.each(kinds)('texts on $name files', (kind) => {
       }),
       { numRuns: kind.name === 'memory' ? 200 : 40 },
     );
-  });
+    // Each run writes a few dozen frames one by one; on Node files a busy machine takes
+    // several times the usual second.
+  }, 60_000);
 
   it('keep a label and a note that begin with a byte-order mark through the settings', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -184,7 +190,7 @@ describe.each(kinds)('texts on $name files', (kind) => {
     expect(read.labels.value.map((l) => l.name)).toEqual([`${BOM}Work`, 'Work']);
     expect(read.selectedStatsLabel.value?.name).toBe(`${BOM}Work`);
     expect(read.timerPresets.value.map((p) => p.name)).toContain(`${BOM}Deep`);
-    const [stored] = (await again.openBox<SessionData>('sessions')).values;
+    const [stored] = (await again.openBox<SessionData>('sessions')).snapshot();
     expect([stored.label, stored.note]).toEqual([`${BOM}Work`, `${BOM}${BOM}note`]);
     vi.restoreAllMocks();
   });

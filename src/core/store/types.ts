@@ -91,9 +91,6 @@ export interface BoxChange {
 
 export type ChangeListener = (change: BoxChange) => void;
 
-/** An entry for the keyed bulk writes. */
-export type BoxEntry<V = unknown> = readonly [BoxKey, V | BoxValue];
-
 export interface Box<V = unknown> {
   readonly name: string;
   /** The stored value, else `defaultValue`, else null. Synchronous: reads the index. */
@@ -102,44 +99,15 @@ export interface Box<V = unknown> {
   put(key: BoxKey, value: V | BoxValue): Promise<void>;
   /** Absent keys are ignored. */
   delete(key: BoxKey): Promise<void>;
-  /** The same as `delete`. */
-  remove(key: BoxKey): Promise<void>;
   /** Stores under one more than the highest integer key used (0 in an empty box). */
   append(record: V): Promise<number>;
-  /**
-   * Appends every record under the next integer keys, in order: all frames in one write and
-   * one flush, one change notification. Resolves with the keys.
-   */
-  appendAll(records: readonly V[]): Promise<number[]>;
-  /** Puts every entry (a later entry of a key wins): one write, one notification. */
-  putAll(entries: Iterable<BoxEntry<V>>): Promise<void>;
-  /**
-   * Replaces the whole contents with `records` under the keys 0 to n − 1. The new file is
-   * written beside the box file and renamed over it, so the file holds the old or the new
-   * contents, never a mix, also after a crash. One notification (`cleared`, `added`).
-   */
-  replaceAll(records: readonly V[]): Promise<void>;
-  /** `replaceAll` for a keyed box: the contents become exactly `entries`. */
-  replaceEntries(entries: Iterable<BoxEntry<V>>): Promise<void>;
-  /**
-   * Runs `fn` (synchronous) and notifies the listeners once at its end, with the changes
-   * made inside merged. Writes still go to the file one by one.
-   */
-  batch<T>(fn: () => T): T;
-  /** Replaces the value at `index` in key order. */
-  replaceAt(index: number, record: V): Promise<void>;
   /** Removes a stored record from its box by the key it knows. */
   removeRecord(record: V): Promise<void>;
   /** Removes every entry. */
   clear(): Promise<void>;
-  /** All values in ascending key order, as a fresh array. */
-  readonly values: V[];
   /** All values in ascending key order: the same frozen array until the next change. */
   snapshot(): readonly V[];
-  /** Grows by one with every change notification. */
-  readonly version: number;
   readonly keys: BoxKey[];
-  readonly length: number;
   readonly isEmpty: boolean;
   containsKey(key: BoxKey): boolean;
   /** The key a stored record was read or written under, or undefined. */

@@ -147,7 +147,7 @@ it('keeps the session count in range, progress in [0, 1], and logs focus time as
         }
         await settle();
         expect(mismatches).toEqual([]);
-        expect(app.sessionsBox.length).toBe(focusExits);
+        expect(app.sessionsBox.keys.length).toBe(focusExits);
       },
     ),
     { numRuns: 200 },

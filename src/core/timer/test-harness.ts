@@ -43,6 +43,6 @@ export async function advance(app: Started, ms: number): Promise<void> {
   await settle();
 }
 
-export const sessions = (app: Started): SessionData[] => app.sessionsBox.values;
+export const sessions = (app: Started): SessionData[] => [...app.sessionsBox.snapshot()];
 
 export const where = (c: PomodoroController) => [c.currentMode.value, c.currentSession.value];

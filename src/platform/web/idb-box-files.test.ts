@@ -251,7 +251,7 @@ describe('a crash inside any transaction', () => {
   const snapshot = (boxes: Box[]) =>
     boxes.map((box) => ({
       keys: box.keys,
-      values: JSON.stringify(box.values, (_, v) => (v instanceof Map ? [...v] : v)),
+      values: JSON.stringify(box.snapshot(), (_, v) => (v instanceof Map ? [...v] : v)),
     }));
 
   interface Step {
@@ -273,7 +273,17 @@ describe('a crash inside any transaction', () => {
     add(() => settings.put('label', new Map([['name', 'Work']])));
     add(() => sessions.clear());
     add(() => sessions.append(session(99)));
-    add(() => sessions.replaceAll([session(50), session(51)]));
+    add(() =>
+      store.replaceBoxes([
+        {
+          box: sessions,
+          entries: [
+            [0, session(50)],
+            [1, session(51)],
+          ],
+        },
+      ]),
+    );
     add(() => sessions.append(session(52)));
     steps.push({
       run: () =>

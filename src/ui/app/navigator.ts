@@ -197,6 +197,18 @@ export class HistoryNavigator implements Navigator {
       release: () => {
         if (modal.released) return;
         modal.released = true;
+        // Closed by itself while on top with nothing else under way: its entry comes off in
+        // this very turn, so a back pressed right after it goes past it, as the user meant.
+        if (!this._running && !this._scheduled && this._topPushed() === modal) {
+          this._running = true;
+          void this._traverse(-1).then(() => {
+            modal.pushed = false;
+            this._forget(modal);
+            this._running = false;
+            this._schedule();
+          });
+          return;
+        }
         this._schedule();
       },
     };

@@ -38,6 +38,8 @@ interface Drawn {
 interface Anchor {
   index: number;
   offset: number;
+  /** The view ends with the strip: it stays at the end as the widths come in. */
+  atEnd?: boolean;
 }
 
 const sameRange = (a: { first: number; end: number }, b: { first: number; end: number }) =>
@@ -108,7 +110,8 @@ export function useStripWindow<T>(
       left = s / d.scale;
     }
     const index = layout.indexAt(left);
-    return { index, offset: left - layout.offsetOf(index) };
+    const atEnd = s > 0 && s >= strip.scrollWidth - width - 1;
+    return { index, offset: left - layout.offsetOf(index), atEnd };
   };
 
   /** Takes `at` as the view's start, at the strip's present scroll position. */
@@ -147,17 +150,19 @@ export function useStripWindow<T>(
       // brings a focused chip into view so): the start moves with it.
       const left = layout.offsetOf(at.index) + at.offset + moved;
       const index = layout.indexAt(left);
-      at = { index, offset: left - layout.offsetOf(index) };
+      at = { index, offset: left - layout.offsetOf(index), atEnd: at.atEnd };
     }
     // Chips drawn for the first time before the view's first chip move it by the difference
     // between their widths and the estimates: the scroll position follows.
-    const wanted =
-      before +
-      layout.offsetOf(Math.min(at.index, layout.count)) +
-      at.offset -
-      layout.offsetOf(first);
+    // A view at the end stays there: the last chips' real widths move the end itself.
+    const wanted = at.atEnd
+      ? strip.scrollWidth - strip.clientWidth
+      : before +
+        layout.offsetOf(Math.min(at.index, layout.count)) +
+        at.offset -
+        layout.offsetOf(first);
     if (Math.abs(wanted - strip.scrollLeft) >= 1) strip.scrollLeft = wanted;
-    update(strip, at);
+    update(strip, at.atEnd ? anchorAt(strip) : at);
   });
 
   // The listeners stay for the strip's life and call the handlers of the latest render.

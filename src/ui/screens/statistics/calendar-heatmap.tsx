@@ -6,6 +6,7 @@ import { memo } from 'react';
 import {
   type CalendarMonth,
   type DayKey,
+  type DayMinutes,
   HEATMAP_LEGEND_PREFIXES,
   type HeatmapLevel,
   heatmapLevel,
@@ -30,7 +31,7 @@ export const CalendarHeatmap = memo(function CalendarHeatmap({
   month,
   onMonthChange,
 }: {
-  data: ReadonlyMap<DayKey, number>;
+  data: Pick<DayMinutes, 'get'>;
   month: CalendarMonth;
   onMonthChange: (by: number) => void;
 }) {

@@ -41,12 +41,12 @@ describe('saving an edited session', () => {
     async (text) => {
       const { box } = await sessionsBox();
       const toasts: string[] = [];
-      const before = box.values;
+      const before = box.snapshot();
       expect(await saveSessionEdit(box, before[1], edit(text), en, (t) => toasts.push(t))).toBe(
         false,
       );
       expect(toasts).toEqual(['Invalid focus minutes in CSV.']);
-      expect(box.values).toEqual(before);
+      expect(box.snapshot()).toEqual(before);
     },
   );
 
@@ -62,7 +62,7 @@ describe('saving an edited session', () => {
 
   it('replaces the record in place, keeping its date and start time; 0 minutes is not completed', async () => {
     const { box, files, store } = await sessionsBox();
-    const [first, second, third] = box.values;
+    const [first, second, third] = box.snapshot();
     const toasts: string[] = [];
     const saved = await saveSessionEdit(
       box,
@@ -76,7 +76,7 @@ describe('saving an edited session', () => {
       'Complete a focus session to mark as done.',
       'Session updated. Progress recorded. ✨',
     ]);
-    const after = box.values;
+    const after = box.snapshot();
     expect(after[0]).toBe(first);
     expect(after[2]).toBe(third);
     expect(after[1]).toMatchObject({
@@ -94,46 +94,46 @@ describe('saving an edited session', () => {
       Object.assign(new MemoryBoxFiles(), { files: files.files }),
     );
     registerRecordTypes(reopened);
-    const read = (await reopened.openBox<SessionData>('sessions')).values;
+    const read = (await reopened.openBox<SessionData>('sessions')).snapshot();
     expect(read.map((s) => s.focusMinutes)).toEqual([25, 0, 15]);
   });
 
   it('stores an empty note and the unlabelled choice as none', async () => {
     const { box } = await sessionsBox();
-    await saveSessionEdit(box, box.values[0], edit('25'), en, () => {});
-    expect(box.values[0]).toMatchObject({ note: null, label: null, isCompleted: true });
+    await saveSessionEdit(box, box.snapshot()[0], edit('25'), en, () => {});
+    expect(box.snapshot()[0]).toMatchObject({ note: null, label: null, isCompleted: true });
   });
 
   it('says the session is gone when it no longer is in the box, and stores nothing', async () => {
     const { box } = await sessionsBox();
-    const gone = box.values[2];
+    const gone = box.snapshot()[2];
     await box.removeRecord(gone);
     const toasts: string[] = [];
     expect(await saveSessionEdit(box, gone, edit('5'), en, (t) => toasts.push(t))).toBe(false);
     expect(toasts).toEqual(['Error: Session not found for update.']);
-    expect(box.values.map((s) => s.focusMinutes)).toEqual([25, 20]);
+    expect(box.snapshot().map((s) => s.focusMinutes)).toEqual([25, 20]);
   });
 
   it('reports a failed write and keeps the dialog open', async () => {
     const { box, files } = await sessionsBox();
     files.failNextWrite = new Error('disk full');
     const toasts: string[] = [];
-    expect(await saveSessionEdit(box, box.values[0], edit('5'), en, (t) => toasts.push(t))).toBe(
-      false,
-    );
+    expect(
+      await saveSessionEdit(box, box.snapshot()[0], edit('5'), en, (t) => toasts.push(t)),
+    ).toBe(false);
     expect(toasts).toEqual(['Could not save the session: disk full']);
-    expect(box.values[0].focusMinutes).toBe(25);
+    expect(box.snapshot()[0].focusMinutes).toBe(25);
   });
 });
 
 describe('deleting a session', () => {
   it('removes the record, and reports one that is already gone', async () => {
     const { box } = await sessionsBox();
-    const target = box.values[0];
+    const target = box.snapshot()[0];
     const toasts: string[] = [];
     expect(await deleteSession(box, target, en, (t) => toasts.push(t))).toBe(true);
     expect(toasts).toEqual(['Session deleted. 🗑️']);
-    expect(box.length).toBe(2);
+    expect(box.keys.length).toBe(2);
     expect(await deleteSession(box, target, en, (t) => toasts.push(t))).toBe(false);
     expect(toasts[1]).toMatch(/^Could not delete the session: /);
   });

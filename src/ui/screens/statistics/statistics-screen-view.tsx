@@ -1,14 +1,14 @@
 // The statistics tab (loaded on its own, the first time it is shown): the top bar with the
 // label filter, then either the empty state or the five sections built from the sessions
-// box. Everything is rebuilt from the whole box when it changes; the view state (sort
-// order, show-all, chart scroll positions, heatmap month) is created afresh with the screen.
+// box. The figures follow the box through the statistics the core keeps for it; the view
+// state (sort order, show-all, chart scroll positions, heatmap month) is created afresh with
+// the screen.
 
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { appLocalizationsFor } from '../../../core/l10n/lookup';
-import { type SessionData, soundSessions } from '../../../core/records';
+import type { SessionData } from '../../../core/records';
 import {
   buildHistory,
-  buildStatistics,
   type CalendarMonth,
   DAILY_TODAY_INDEX,
   dailyLabel,
@@ -40,7 +40,7 @@ import { SpaIcon } from './stats-icons';
 import { StatsLabelPicker } from './stats-label-picker';
 import { InactiveButtonFace, PressButton, SectionCard, SettingText, StatCard } from './stats-parts';
 import { SLOT, TrendChart } from './trend-chart';
-import { useSessions } from './use-sessions';
+import { liveStatistics, useStatistics } from './use-statistics';
 import { useToday } from './use-today';
 import './statistics.css';
 
@@ -140,8 +140,8 @@ const onIdle = (run: (deadline: IdleDeadline) => void) =>
 
 /**
  * Reads every record of the box in idle slices (a record is decoded from its stored bytes
- * the first time it is read), then computes the figures once, so that the first opening of
- * the tab neither decodes the log nor runs the figures' code for the first time.
+ * the first time it is read), then makes the statistics kept for the box, so that the first
+ * opening of the tab neither decodes the log nor reads it for the figures.
  */
 export function warmUp(box: Box<SessionData>): void {
   const keys = box.keys;
@@ -157,16 +157,16 @@ export function warmUp(box: Box<SessionData>): void {
     }
     onIdle(() => {
       const en = appLocalizationsFor('en');
-      buildStatistics({
-        // The array the screen reads, so nothing is copied.
-        sessions: soundSessions(box),
-        selectedStatsLabel: null,
-        labels: [],
-        startOfWeek: 1,
-        now: Date.now(),
-        allSessionsText: en.allSessions,
-        unlabeledText: en.unlabeled,
-      });
+      liveStatistics(box).model(
+        {
+          selectedStatsLabel: null,
+          labels: [],
+          startOfWeek: 1,
+          allSessionsText: en.allSessions,
+          unlabeledText: en.unlabeled,
+        },
+        Date.now(),
+      );
     });
   };
   onIdle(slice);
@@ -177,7 +177,6 @@ type OpenDialog = { kind: 'edit' | 'delete'; session: SessionData } | null;
 export default function StatisticsScreenView({ pushed = false }: { pushed?: boolean }) {
   const { settings, sessionsBox, haptic } = useServices();
   const l10n = useAppLocalizations();
-  const sessions = useSessions(sessionsBox);
   const selectedStatsLabel = useValue(settings.selectedStatsLabel);
   const labels = useValue(settings.labels);
   const startOfWeek = useValue(settings.startOfWeek);
@@ -191,19 +190,16 @@ export default function StatisticsScreenView({ pushed = false }: { pushed?: bool
   const viewPress = usePressScale();
   const editDeletePress = usePressScale();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new day rebuilds the figures too
-  const model = useMemo(
-    () =>
-      buildStatistics({
-        sessions,
-        selectedStatsLabel,
-        labels,
-        startOfWeek,
-        now: Date.now(),
-        allSessionsText: l10n.allSessions,
-        unlabeledText: l10n.unlabeled,
-      }),
-    [sessions, selectedStatsLabel, labels, startOfWeek, l10n, today],
+  const model = useStatistics(
+    sessionsBox,
+    {
+      selectedStatsLabel,
+      labels,
+      startOfWeek,
+      allSessionsText: l10n.allSessions,
+      unlabeledText: l10n.unlabeled,
+    },
+    today,
   );
   // The figures follow a change in the frame that sees it; the sections below them (the
   // ring, the charts, the heatmap and the history) in the next ones, as React finds time,
