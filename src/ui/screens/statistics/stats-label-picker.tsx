@@ -9,13 +9,13 @@ import '../../controls/controls.css';
 import './statistics.css';
 import { AnchoredMenu, MenuItem } from '../../controls/anchored-menu';
 import { easeOutQuint } from '../../controls/easing';
+import { buildEntries, getLabelIndex, isEntrySelected } from '../../controls/label-entries';
 import { LabelName, LabelSwatch } from '../../controls/label-swatch';
 import { MenuButton } from '../../controls/menu-button';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { useThemeColors } from '../../theme';
-import { buildEntries, getLabelIndex, isEntrySelected } from '../timer/label-entries';
 
 const ENTRY_HEIGHT = 48;
 const BOX_PRESS_MS = 250;

@@ -10,9 +10,9 @@ import { AnimatedColorBox } from '../../controls/animated-color-box';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { DialogFrame } from '../../controls/dialog-frame';
+import { isNameTaken } from '../../controls/label-entries';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { useAppTheme, useThemeColors } from '../../theme';
-import { isNameTaken } from './label-entries';
 
 function ButtonRow({ gap, children }: { gap: number; children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'flex-end', gap }}>{children}</div>;

@@ -8,6 +8,7 @@ import { ChunkedView, ViewChunk } from '../../app/chunk';
 import '../../controls/controls.css';
 import { useServices } from '../../app/services';
 import { easeInOut } from '../../controls/easing';
+import { buildEntries, getLabelIndex, isEntrySelected } from '../../controls/label-entries';
 import { LabelSwatch } from '../../controls/label-swatch';
 import { MenuButton } from '../../controls/menu-button';
 import type { PressScale } from '../../controls/press-scale';
@@ -16,7 +17,6 @@ import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
 import { useThemeColors } from '../../theme';
 import type { LabelDialogs } from './label-dialogs';
-import { buildEntries, getLabelIndex, isEntrySelected } from './label-entries';
 import type { LabelMenuProps } from './label-menu';
 
 // The menu is a chunk of its own, fetched once the first frame is up.
