@@ -95,7 +95,8 @@ export function DialogFrame({
     >
       <div
         aria-hidden="true"
-        {...(sheet ? { 'data-sheet-barrier': '' } : { 'data-dialog-barrier': '' })}
+        data-dialog-barrier={sheet ? undefined : ''}
+        data-sheet-barrier={sheet ? '' : undefined}
         onClick={onDismiss}
         style={barrierStyle}
       />
