@@ -98,13 +98,7 @@ export function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
           value={name}
           onChange={setName}
           hintText={l10n.labelName}
-          fillColor="var(--systemGray6)"
-          borderColor="var(--systemGray4)"
           enabledBorderColor="var(--primary)"
-          focusedBorderColor="var(--primary)"
-          errorBorderColor="var(--error)"
-          textColor="var(--primaryText)"
-          hintColor="var(--systemGray2)"
           keyboardType="text"
           maxLines={1}
           autofocus
