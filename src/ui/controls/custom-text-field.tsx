@@ -7,13 +7,16 @@ export interface CustomTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   hintText: string;
-  fillColor: string;
-  borderColor: string;
-  enabledBorderColor: string;
-  focusedBorderColor: string;
-  errorBorderColor: string;
-  textColor: string;
-  hintColor: string;
+  // The theme's colours unless given: a `systemGray6` fill, primary text, a `systemGray2`
+  // hint; the border `systemGray3` at rest, primary with the focus, the error colour.
+  fillColor?: string;
+  /** The border at rest when `enabledBorderColor` is not given. */
+  borderColor?: string;
+  enabledBorderColor?: string;
+  focusedBorderColor?: string;
+  errorBorderColor?: string;
+  textColor?: string;
+  hintColor?: string;
   onSubmitted?: (text: string, field: HTMLInputElement | HTMLTextAreaElement) => void;
   keyboardType?: 'text' | 'number';
   /** Absent: no limit; 1 gives a single-line input. */
@@ -38,12 +41,12 @@ export function CustomTextField(props: CustomTextFieldProps) {
   }, [autofocus]);
 
   const style = {
-    background: props.fillColor,
-    color: props.textColor,
-    '--k-enabled-border': props.enabledBorderColor ?? props.borderColor,
-    '--k-focused-border': props.focusedBorderColor,
-    '--k-error-border': props.errorBorderColor,
-    '--k-hint': props.hintColor,
+    background: props.fillColor ?? 'var(--systemGray6)',
+    color: props.textColor ?? 'var(--primaryText)',
+    '--k-enabled-border': props.enabledBorderColor ?? props.borderColor ?? 'var(--systemGray3)',
+    '--k-focused-border': props.focusedBorderColor ?? 'var(--primary)',
+    '--k-error-border': props.errorBorderColor ?? 'var(--error)',
+    '--k-hint': props.hintColor ?? 'var(--systemGray2)',
   } as CSSProperties;
   const common = {
     ref,

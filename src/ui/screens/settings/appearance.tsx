@@ -10,10 +10,10 @@ import { AppTheme, colorToCss, getNamedColors } from '../../../core/theme';
 import { useServices } from '../../app/services';
 import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { CheckIcon } from '../../controls/icons';
+import { Sheet } from '../../controls/sheet';
 import { useSetting } from '../../hooks/use-setting';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { useAppTheme } from '../../theme';
-import { BottomSheet } from './overlays';
 import { BrightnessAutoIcon, LanguageIcon, NightIcon, SunIcon } from './settings-icons';
 import { sectionHeaderStyle, titleStyle, ValueRow } from './settings-rows';
 
@@ -114,7 +114,7 @@ function SelectionSheet({
   children: (close: () => void) => ReactNode;
 }) {
   return (
-    <BottomSheet labelledBy={sheetId} onClosed={onClosed}>
+    <Sheet labelledBy={sheetId} onClosed={onClosed}>
       {(close) => (
         <div data-selection-sheet={heading}>
           <h2 id={sheetId} style={{ ...sectionHeaderStyle, margin: 16 }}>
@@ -130,7 +130,7 @@ function SelectionSheet({
           <div style={{ height: 16 }} />
         </div>
       )}
-    </BottomSheet>
+    </Sheet>
   );
 }
 
@@ -293,7 +293,7 @@ function ColorSheet({
   const { brightness } = useAppTheme();
   const colors = [...getNamedColors(brightness)];
   return (
-    <BottomSheet labelledBy="color-sheet" onClosed={onClosed}>
+    <Sheet labelledBy="color-sheet" onClosed={onClosed}>
       {(close) => (
         <div data-color-sheet="">
           <h2 id="color-sheet" style={{ ...sectionHeaderStyle, margin: 16 }}>
@@ -325,7 +325,7 @@ function ColorSheet({
           <div style={{ height: 16 }} />
         </div>
       )}
-    </BottomSheet>
+    </Sheet>
   );
 }
 

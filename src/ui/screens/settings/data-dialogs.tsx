@@ -1,8 +1,9 @@
 // The dialogs of the data rows: the import's confirmation, progress and error list, the
 // permission dialog, and the two reset confirmations. All are the message dialog.
 import { useRef } from 'react';
+import { Dialog } from '../../controls/dialog-frame';
 import { useAppLocalizations } from '../../l10n/localizations';
-import { Dialog, MessageDialog } from './overlays';
+import { MessageDialog } from './overlays';
 
 /** "Import Data": resolves true for "OK", false for "Cancel" or any other way out. */
 export function ImportConfirmDialog({ onAnswer }: { onAnswer: (ok: boolean) => void }) {

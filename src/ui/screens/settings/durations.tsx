@@ -8,10 +8,10 @@ import type { SettingsService } from '../../../core/settings/settings-service';
 import { useServices } from '../../app/services';
 import { CustomButton } from '../../controls/custom-button';
 import { CustomSliderWithTooltip } from '../../controls/custom-slider-with-tooltip';
+import { Sheet } from '../../controls/sheet';
 import { useSetting } from '../../hooks/use-setting';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
-import { BottomSheet } from './overlays';
 import { RowDivider, sectionHeaderStyle, ValueRow } from './settings-rows';
 
 export type DurationKey =
@@ -109,7 +109,7 @@ function SliderSheet({ setting, onClosed }: { setting: DurationSetting; onClosed
   const settings = useServices().settings;
   const titleId = `slider-sheet-${setting.key}`;
   return (
-    <BottomSheet labelledBy={titleId} onClosed={onClosed}>
+    <Sheet labelledBy={titleId} onClosed={onClosed}>
       {(close) => (
         <div style={{ margin: 16 }}>
           <span id={titleId} hidden>
@@ -132,7 +132,7 @@ function SliderSheet({ setting, onClosed }: { setting: DurationSetting; onClosed
           </div>
         </div>
       )}
-    </BottomSheet>
+    </Sheet>
   );
 }
 

@@ -3,8 +3,8 @@
 // or null when it is dismissed.
 import { type KeyboardEvent, useRef, useState } from 'react';
 import type { TimeOfDay } from '../../../core/settings/settings-keys';
+import { Dialog } from '../../controls/dialog-frame';
 import { useAppLocalizations } from '../../l10n/localizations';
-import { Dialog } from './overlays';
 import { readTimeOfDay, to12Hour } from './time-of-day';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');

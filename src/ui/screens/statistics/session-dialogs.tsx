@@ -87,16 +87,8 @@ function DialogButtons({
   );
 }
 
-const fieldColors = {
-  fillColor: 'var(--systemGray6)',
-  borderColor: 'var(--systemGray4)',
-  // Two fields: the primary border marks the one that has the focus, so the other is grey.
-  enabledBorderColor: 'var(--systemGray4)',
-  focusedBorderColor: 'var(--primary)',
-  errorBorderColor: 'var(--error)',
-  textColor: 'var(--primaryText)',
-  hintColor: 'var(--systemGray2)',
-} as const;
+// Two fields: the primary border marks the one that has the focus, so the other is grey.
+const REST_BORDER = 'var(--systemGray4)';
 
 export function EditSessionDialog({
   session,
@@ -147,7 +139,7 @@ export function EditSessionDialog({
           value={minutesText}
           onChange={setMinutesText}
           hintText={l10n.focusMinutes}
-          {...fieldColors}
+          enabledBorderColor={REST_BORDER}
           keyboardType="number"
           maxLines={1}
           autofocus
@@ -158,7 +150,7 @@ export function EditSessionDialog({
           value={noteText}
           onChange={setNoteText}
           hintText={l10n.sessionNote}
-          {...fieldColors}
+          enabledBorderColor={REST_BORDER}
           keyboardType="text"
           maxLines={3}
           autofocus

@@ -10,9 +10,9 @@ import { AnimatedColorBox } from '../../controls/animated-color-box';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
 import { DialogFrame } from '../../controls/dialog-frame';
+import { isNameTaken } from '../../controls/label-entries';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { useAppTheme, useThemeColors } from '../../theme';
-import { isNameTaken } from './label-entries';
 
 function ButtonRow({ gap, children }: { gap: number; children: ReactNode }) {
   return <div style={{ display: 'flex', justifyContent: 'flex-end', gap }}>{children}</div>;
@@ -98,13 +98,7 @@ export function LabelFormDialog({ mode, label, onClose }: LabelFormProps) {
           value={name}
           onChange={setName}
           hintText={l10n.labelName}
-          fillColor="var(--systemGray6)"
-          borderColor="var(--systemGray4)"
           enabledBorderColor="var(--primary)"
-          focusedBorderColor="var(--primary)"
-          errorBorderColor="var(--error)"
-          textColor="var(--primaryText)"
-          hintColor="var(--systemGray2)"
           keyboardType="text"
           maxLines={1}
           autofocus

@@ -4,9 +4,9 @@ import type { LabelMap } from '../../../core/settings/settings-keys';
 import { AnchoredMenu } from '../../controls/anchored-menu';
 import { AnimatedCustomButton } from '../../controls/custom-button';
 import { AddIcon, CheckIcon, DeleteIcon, EditIcon } from '../../controls/icons';
+import { isEntrySelected } from '../../controls/label-entries';
 import { LabelName } from '../../controls/label-swatch';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
-import { isEntrySelected } from './label-entries';
 
 export interface LabelMenuProps {
   anchor: HTMLElement;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { buildEntries, getLabelIndex, isEntrySelected, isNameTaken } from './label-entries';
+import {
+  buildEntries,
+  getLabelIndex,
+  isEntrySelected,
+  isNameTaken,
+  selectionOf,
+} from './label-entries';
 
 const work = { name: 'Work', color: 0xffef6c00 };
 const workLower = { name: 'work', color: 0xff1976d2 };
@@ -18,6 +24,14 @@ describe('label picker entries', () => {
     expect(getLabelIndex(entries, { name: 'work', color: 0 })).toBe(2);
     expect(isEntrySelected(1, work, workLower)).toBe(false);
     expect(isEntrySelected(2, workLower, workLower)).toBe(true);
+  });
+
+  it('stand for no selection when chosen as the synthetic entry, or a label named like it', () => {
+    const named = { name: 'Unlabeled', color: 0xff1976d2 };
+    const withNamed = buildEntries('Unlabeled', 0xffd1d1d6, [work, named]);
+    expect(selectionOf(withNamed, withNamed[0])).toBeNull();
+    expect(selectionOf(withNamed, named)).toBeNull();
+    expect(selectionOf(withNamed, work)).toBe(work);
   });
 
   it('find taken names in any letter case, except the edited label itself', () => {

@@ -1,6 +1,6 @@
 // The label picker's entry list and selection rules: the synthetic "no label" entry first,
 // then the stored labels in order; names are compared as plain text.
-import type { LabelMap } from '../../../core/settings/settings-keys';
+import type { LabelMap } from '../../core/settings/settings-keys';
 
 export function buildEntries(
   syntheticName: string,
@@ -30,4 +30,12 @@ export function isEntrySelected(
 export function isNameTaken(name: string, labels: readonly LabelMap[], except?: string): boolean {
   const lower = name.toLowerCase();
   return labels.some((label) => label.name.toLowerCase() === lower && label.name !== except);
+}
+
+/**
+ * The selection an entry stands for: none for the synthetic entry. Matched by name, so a
+ * user's label named like the synthetic entry clears the selection too.
+ */
+export function selectionOf(entries: readonly LabelMap[], entry: LabelMap): LabelMap | null {
+  return entry.name === entries[0]?.name ? null : entry;
 }
