@@ -6,10 +6,6 @@ import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { Dialog } from '../../controls/dialog-frame';
 import './settings.css';
 
-export { Sheet as BottomSheet } from '../../controls/sheet';
-// The presets' sheet and dialog are still reached from here.
-export { Dialog };
-
 // ------------------------------------------------------------------ buttons
 
 export interface PressButtonProps {

@@ -9,9 +9,11 @@ import { useServices } from '../../app/services';
 import { AnimatedTapEffect } from '../../controls/animated-tap-effect';
 import { CustomButton } from '../../controls/custom-button';
 import { CustomTextField } from '../../controls/custom-text-field';
+import { Dialog } from '../../controls/dialog-frame';
+import { Sheet as BottomSheet } from '../../controls/sheet';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { type DurationKey, durationSettings, SliderContent } from './durations';
-import { BottomSheet, ButtonRow, Dialog } from './overlays';
+import { ButtonRow } from './overlays';
 import { PresetChips } from './preset-strip';
 import { AddCircleOutlineIcon, DeleteOutlineIcon } from './settings-icons';
 import { bodyStyle, SectionHeaderWithInfo, sectionHeaderStyle } from './settings-rows';
@@ -157,13 +159,6 @@ function PresetSheet({
             value={name}
             onChange={setName}
             hintText={l10n.presetName}
-            fillColor="var(--systemGray6)"
-            borderColor="var(--systemGray4)"
-            enabledBorderColor="var(--systemGray3)"
-            focusedBorderColor="var(--primary)"
-            errorBorderColor="var(--error)"
-            textColor="var(--primaryText)"
-            hintColor="var(--systemGray2)"
             keyboardType="text"
             maxLines={1}
             autofocus
