@@ -1,7 +1,7 @@
 // The one way from the views to the services: main.tsx starts them, wraps the app in
 // `ServicesProvider`, and every screen takes what it needs from `useServices()`, typed.
 
-import { createContext, type ReactNode, useContext } from 'react';
+import { createContext, type ReactNode, useContext, useMemo } from 'react';
 import type { BackupService } from '../../core/backup/backup-service';
 import type { FailureReporter } from '../../core/failures/report-failure';
 import type {
@@ -19,6 +19,10 @@ import type { SettingsService } from '../../core/settings/settings-service';
 import type { AppServices } from '../../core/start-up';
 import type { Box, BoxStore } from '../../core/store/types';
 import type { PomodoroController } from '../../core/timer/pomodoro-controller';
+import {
+  type ControlEnvironment,
+  ControlEnvironmentProvider,
+} from '../controls/control-environment';
 import type { Navigator } from './navigator';
 
 /** The controller's observable state and the operations the screens call. */
@@ -113,7 +117,16 @@ export function ServicesProvider({
   services: Services;
   children?: ReactNode;
 }) {
-  return <ServicesContext.Provider value={services}>{children}</ServicesContext.Provider>;
+  // The shared controls see only their haptics and the way back, not the services.
+  const controls = useMemo<ControlEnvironment>(
+    () => ({ haptic: services.haptic, back: () => void services.navigator.pop() }),
+    [services],
+  );
+  return (
+    <ServicesContext.Provider value={services}>
+      <ControlEnvironmentProvider value={controls}>{children}</ControlEnvironmentProvider>
+    </ServicesContext.Provider>
+  );
 }
 
 export function useServices(): Services {
@@ -122,16 +135,9 @@ export function useServices(): Services {
   return services;
 }
 
-const noHaptic = (_strength: HapticStrength): void => {};
-
 /** The history entries of modals, from the app's navigator; none outside the app. */
 export function useModalHistory(): Pick<Navigator, 'openModal'> | null {
   return useContext(ServicesContext)?.navigator ?? null;
-}
-
-/** Haptic feedback for the shared controls, which also work outside the app (then silent). */
-export function useHaptic(): (strength: HapticStrength) => void {
-  return useContext(ServicesContext)?.haptic ?? noHaptic;
 }
 
 // The browser tests reach the services through `window.kairona`, typed once here.

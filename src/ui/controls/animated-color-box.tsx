@@ -2,7 +2,7 @@
 // belongs to the caller, which passes the pressed state in.
 import type { AppThemeColors } from '../../core/theme/app-theme-colors';
 import { type Color, colorToCss } from '../../core/theme/color';
-import { useHaptic } from '../app/services';
+import { useHaptic } from './control-environment';
 import './controls.css';
 import { CheckIcon } from './icons';
 import { pressScaleStyle } from './press-scale';

@@ -1,7 +1,7 @@
 // AnimatedTapEffect: wraps a view and shrinks it linearly while pressed; after a tap it
 // holds the pressed size for the duration and then grows back.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
-import { useHaptic } from '../app/services';
+import { useHaptic } from './control-environment';
 import './controls.css';
 
 export interface AnimatedTapEffectProps {

@@ -1,7 +1,7 @@
 // CustomButton and AnimatedCustomButton: flat buttons with a rounded face, an optional
 // icon and one line of text; the animated one shrinks while pressed.
 import type { CSSProperties, ReactNode } from 'react';
-import { useHaptic } from '../app/services';
+import { useHaptic } from './control-environment';
 import './controls.css';
 import { pressHandlers, pressScaleStyle, usePressScale } from './press-scale';
 

@@ -5,8 +5,8 @@
 
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { LabelMap } from '../../core/settings/settings-keys';
-import { useHaptic } from '../app/services';
 import { useAccessibleNames } from '../l10n/localizations';
+import { useHaptic } from './control-environment';
 import { getLabelIndex, isEntrySelected, selectionOf } from './label-entries';
 import { LabelSwatch } from './label-swatch';
 import { MenuButton } from './menu-button';

@@ -1,7 +1,7 @@
 // The top bar every screen shares: 56 high in the background colour, an optional leading
 // control (the back arrow), the title, and actions at the trailing end.
 import type { CSSProperties, ReactNode } from 'react';
-import { useHaptic } from '../app/services';
+import { useHaptic } from './control-environment';
 import './controls.css';
 
 export interface TopBarProps {
