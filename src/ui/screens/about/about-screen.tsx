@@ -1,16 +1,37 @@
 // The about page: icon, name and installed version, the description, three feature bullets
 // (four on a desktop, with its Space key), open source and data privacy, three links and a
 // closing line.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import appIcon from '../../../../assets/app_icon.png';
 import { buildSettings } from '../../../build-settings';
+import type { IconProps } from '../../controls/icons';
+import { LinkRow } from '../../controls/link-row';
+import { launchUrl, privacyPolicyUrl, sendFeedback } from '../../controls/links';
+import { MailOutlineIcon, OpenInNewIcon, StrokeIcon } from '../../controls/stroke-icons';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { Gap, InfoPage, InfoSection, infoTextStyle } from '../common/info-page';
-import { launchUrl, privacyPolicyUrl, sendFeedback } from '../settings/links';
-import { AppsIcon, MailOutlineIcon, OpenInNewIcon } from '../settings/settings-icons';
-import '../settings/settings.css';
 import './about.css';
 import { useServices } from '../../app/services';
+
+/** The stand-in for the app icon when its image fails to load. */
+const AppsIcon = (props: IconProps) => (
+  <StrokeIcon {...props}>
+    {[5, 12, 19].flatMap((x) =>
+      [5, 12, 19].map((y) => (
+        <rect
+          key={`${x}-${y}`}
+          x={x - 1.5}
+          y={y - 1.5}
+          width="3"
+          height="3"
+          rx="0.8"
+          fill={props.color ?? 'currentColor'}
+          stroke="none"
+        />
+      )),
+    )}
+  </StrokeIcon>
+);
 
 function AppIcon() {
   const [failed, setFailed] = useState(false);
@@ -24,17 +45,6 @@ function AppIcon() {
       onError={() => setFailed(true)}
       style={{ display: 'block' }}
     />
-  );
-}
-
-function LinkRow({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
-  return (
-    <button type="button" className="k-link-row" onClick={onTap}>
-      <span style={{ flex: 1, fontSize: 16, fontWeight: 500, color: 'var(--primary)' }}>
-        {title}
-      </span>
-      {icon}
-    </button>
   );
 }
 

@@ -1,10 +1,13 @@
 // The settings screen: every setting of the app, in ten sections. There is no save button:
 // each control writes its setting at once, and each row observes only its own settings, so
 // a change redraws that row and the views elsewhere that read the setting.
-import { type ReactNode, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import '../../controls/controls.css';
 import { useServices } from '../../app/services';
 import { BackButton } from '../../controls/back-button';
+import { LinkRow } from '../../controls/link-row';
+import { launchUrl, privacyPolicyUrl, sendFeedback } from '../../controls/links';
+import { MailOutlineIcon, OpenInNewIcon } from '../../controls/stroke-icons';
 import { TopBar, TopBarIconButton } from '../../controls/top-bar';
 import { useAppLocalizations } from '../../l10n/localizations';
 import {
@@ -18,9 +21,8 @@ import {
 import { ColorRows, LanguageRow, ThemeRow } from './appearance';
 import { type SettingsDataActions, useDataActions } from './data-actions';
 import { DurationRows } from './durations';
-import { launchUrl, privacyPolicyUrl, sendFeedback } from './links';
 import { TimerPresetSection } from './presets';
-import { MailOutlineIcon, OpenInNewIcon, RestartIcon } from './settings-icons';
+import { RestartIcon } from './settings-icons';
 import {
   bodyStyle,
   ListTile,
@@ -48,25 +50,6 @@ function SettingsTopBar({ dataActions }: { dataActions: SettingsDataActions }) {
         </TopBarIconButton>
       }
     />
-  );
-}
-
-function LinkRow({ title, icon, onTap }: { title: string; icon: ReactNode; onTap: () => void }) {
-  return (
-    <button type="button" className="k-link-row" onClick={onTap}>
-      <span
-        style={{
-          flex: 1,
-          fontFamily: 'var(--font-family)',
-          fontSize: 16,
-          fontWeight: 500,
-          color: 'var(--primary)',
-        }}
-      >
-        {title}
-      </span>
-      {icon}
-    </button>
   );
 }
 

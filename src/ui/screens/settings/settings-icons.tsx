@@ -1,34 +1,6 @@
-// The rounded outline icons of the settings, about and terms screens, drawn as strokes on a
-// 24 grid; bundled, hidden from assistive technology (the control carries the name).
-import type { ReactNode } from 'react';
+// The settings screen's own outline icons, drawn as strokes like the shared ones.
 import type { IconProps } from '../../controls/icons';
-
-function StrokeIcon({
-  size = 24,
-  color = 'currentColor',
-  style,
-  children,
-}: IconProps & {
-  children: ReactNode;
-}) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-      style={{ display: 'block', flex: 'none', ...style }}
-    >
-      {children}
-    </svg>
-  );
-}
+import { StrokeIcon } from '../../controls/stroke-icons';
 
 export const InfoOutlineIcon = (props: IconProps) => (
   <StrokeIcon {...props}>
@@ -48,20 +20,6 @@ export const RestartIcon = (props: IconProps) => (
 export const ChevronForwardIcon = (props: IconProps) => (
   <StrokeIcon {...props}>
     <path d="M9 4.5l7.5 7.5L9 19.5" />
-  </StrokeIcon>
-);
-
-export const MailOutlineIcon = (props: IconProps) => (
-  <StrokeIcon {...props}>
-    <rect x="3" y="5" width="18" height="14" rx="2.5" />
-    <path d="M3.8 7 12 12.8 20.2 7" />
-  </StrokeIcon>
-);
-
-export const OpenInNewIcon = (props: IconProps) => (
-  <StrokeIcon {...props}>
-    <path d="M19 13.5V17a3 3 0 0 1-3 3H7a3 3 0 0 1-3-3V8a3 3 0 0 1 3-3h3.5" />
-    <path d="M14 4h6v6M20 4l-8.5 8.5" />
   </StrokeIcon>
 );
 
@@ -104,24 +62,5 @@ export const LanguageIcon = (props: IconProps) => (
   <StrokeIcon {...props}>
     <circle cx="12" cy="12" r="9" />
     <path d="M3 12h18M12 3c2.6 2.5 3.8 5.5 3.8 9s-1.2 6.5-3.8 9c-2.6-2.5-3.8-5.5-3.8-9S9.4 5.5 12 3z" />
-  </StrokeIcon>
-);
-
-export const AppsIcon = (props: IconProps) => (
-  <StrokeIcon {...props}>
-    {[5, 12, 19].flatMap((x) =>
-      [5, 12, 19].map((y) => (
-        <rect
-          key={`${x}-${y}`}
-          x={x - 1.5}
-          y={y - 1.5}
-          width="3"
-          height="3"
-          rx="0.8"
-          fill={props.color ?? 'currentColor'}
-          stroke="none"
-        />
-      )),
-    )}
   </StrokeIcon>
 );

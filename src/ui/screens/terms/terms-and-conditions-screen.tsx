@@ -3,9 +3,9 @@
 // list is the one the build wrote, fetched once.
 import { useEffect, useState } from 'react';
 import { useServices } from '../../app/services';
+import { launchUrl } from '../../controls/links';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { Gap, InfoPage, InfoSection, infoTextStyle } from '../common/info-page';
-import { launchUrl } from '../settings/links';
 import { type BundledList, licensePageFile, loadBundledList } from './bundled-list';
 
 function useBundledList(): BundledList | null {

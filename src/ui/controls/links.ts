@@ -1,8 +1,8 @@
 // The outgoing links of the settings and about screens: the feedback mail (an RFC 6068
 // mailto address with its subject) and web pages (the bundled privacy policy, the source
 // code). A link the platform cannot open is only reported on the console.
-import { buildSettings } from '../../../build-settings';
-import type { Links } from '../../../core/ports';
+import { buildSettings } from '../../build-settings';
+import type { Links } from '../../core/ports';
 
 /** mailto:address?subject=… with both parts percent-encoded (spaces as %20). */
 export function feedbackMailUri(address: string, subject: string): string {
