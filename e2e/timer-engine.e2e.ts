@@ -31,7 +31,11 @@ test('completion and background notifications reach the service worker, tagged b
 }) => {
   await context.grantPermissions(['notifications']);
   await open(page);
+  // The platform's list is read once the page has shown the notification: a read while it
+  // is being shown can make the browser drop it from the list for good.
+  const displayed = page.waitForEvent('console', (m) => m.text() === 'Notification displayed: 1');
   await page.evaluate(() => window.kairona!.controller.skipToNextMode());
+  await displayed;
   await expect
     .poll(() => shownNotifications(page))
     .toContainEqual({
