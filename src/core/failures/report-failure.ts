@@ -57,6 +57,7 @@ export class FailureReporter {
   /**
    * Watches a call that is not awaited. Resolves true when it succeeded, false when it
    * failed (the failure then reported); never rejects.
+   * @neverRejects
    */
   reportFailure(promise: Promise<unknown>, what: FailureKind): Promise<boolean> {
     return promise.then(succeeded, this._handlerOf(what));
