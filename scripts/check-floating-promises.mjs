@@ -123,11 +123,7 @@ function visit(node, file) {
     flag(node, file, 'async function where nothing is awaited');
   } else if (ts.isArrowFunction(node) && !ts.isBlock(node.body)) {
     const body = node.body;
-    if (
-      isThenable(checker.getTypeAtLocation(body)) &&
-      !handled(body) &&
-      resultIsIgnored(node)
-    ) {
+    if (isThenable(checker.getTypeAtLocation(body)) && !handled(body) && resultIsIgnored(node)) {
       flag(body, file, 'promise returned where nothing is awaited');
     }
   }

@@ -122,7 +122,8 @@ function WaterReminderIntervalSelector() {
     if (choice === undefined) return;
     // The dialog's history entry goes in once the closed menu's own is gone (the modal hook).
     if (choice === 0) setCustomOpen(true);
-    else void report.reportFailure(settings.setWaterReminderIntervalMinutes(choice), 'saveSettings');
+    else
+      void report.reportFailure(settings.setWaterReminderIntervalMinutes(choice), 'saveSettings');
   };
 
   return (
