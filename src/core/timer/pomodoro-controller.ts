@@ -444,6 +444,7 @@ export class PomodoroController {
   /**
    * Logs a focus interval; never rejects. A session that cannot be written is kept and
    * written later (see SessionLog), and the user is told.
+   * @neverRejects
    */
   async _logSession(mode: PomodoroMode, isCompleted: boolean, endedAt?: number): Promise<void> {
     if (mode !== 'focus') return;

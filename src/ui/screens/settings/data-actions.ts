@@ -14,9 +14,15 @@ import {
 } from './data-dialogs';
 
 export interface SettingsDataActions {
-  /** Runs the export of sessions, settings, labels and presets, and waits for it. */
+  /**
+   * Runs the export of sessions, settings, labels and presets, and waits for it.
+   * @neverRejects
+   */
   exportData(): Promise<void>;
-  /** Runs the import of a backup file, with its own dialogs and messages. */
+  /**
+   * Runs the import of a backup file, with its own dialogs and messages.
+   * @neverRejects
+   */
   importData(): Promise<void>;
   /** Opens the "Reset All Data" confirmation. */
   showResetAllDataConfirmation(): void;
@@ -85,6 +91,9 @@ export function useDataActions(): DataActionsHandle {
       busy = true;
       try {
         await run();
+      } catch (error) {
+        // The operations toast their own failures; anything past them is still shown.
+        latest.current.services.report.reportError(error, 'unexpected');
       } finally {
         busy = false;
       }
@@ -118,7 +127,8 @@ export function useDataActions(): DataActionsHandle {
   } else if (dialog?.kind === 'permissionDenied') {
     overlay = createElement(PermissionDeniedDialog, {
       onClosed: dialog.done,
-      onOpenSettings: () => void services.device.openAppSettings(),
+      onOpenSettings: () =>
+        void services.report.reportFailure(services.device.openAppSettings(), 'unexpected'),
     });
   } else if (dialog?.kind === 'resetAllData') {
     overlay = createElement(ResetConfirmDialog, {

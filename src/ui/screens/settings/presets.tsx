@@ -251,11 +251,8 @@ function DeletePresetConfirmation({
               onPressed={() => {
                 const key = keyOfPreset(settings, preset);
                 if (key !== undefined) {
-                  const deleted = report.reportFailure(
-                    settings.deleteTimerPreset(key),
-                    'saveSettings',
-                  );
-                  void deleted.then((done) => {
+                  const deleted = settings.deleteTimerPreset(key);
+                  void report.reportFailure(deleted, 'saveSettings').then((done) => {
                     if (done) toaster.show(l10n.presetDeleted);
                   });
                 }
