@@ -2,7 +2,7 @@
 // and the top bar's "Reset Settings"): the screen calls these four operations and shows the
 // `overlay` (their dialogs). One data operation runs at a time.
 import { createElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { type DataUi, errorMessage } from '../../../core/backup/backup-service';
+import type { DataUi } from '../../../core/backup/backup-service';
 import { useServices } from '../../app/services';
 import { useAppLocalizations } from '../../l10n/localizations';
 import {
@@ -107,12 +107,14 @@ export function useDataActions(): DataActionsHandle {
   }, []);
 
   const close = () => setDialog(null);
-  /** After a reset: its toast and medium haptic feedback; the language follows the setting. */
+  /**
+   * After a reset: its toast and medium haptic feedback, or its failure through the reporter;
+   * the language follows the setting.
+   */
   const resetDone = (success: string) => (error: unknown) => {
-    const { services: s, l10n: t } = latest.current;
+    const { services: s } = latest.current;
     if (error) {
-      console.log('Reset error:', error);
-      s.toaster.show(`${t.unexpectedError}${errorMessage(error)}`);
+      s.report.reportError(error, 'unexpected');
       return;
     }
     s.toaster.show(success);
