@@ -79,6 +79,28 @@ export function floatingPromises(program, wanted, base = root) {
     return calleeNeverRejects(node);
   }
 
+  /** A value handed to a call or a JSX attribute, as a callback is. */
+  function passedOn(node) {
+    const parent = node.parent;
+    if (ts.isCallExpression(parent) || ts.isNewExpression(parent)) {
+      return parent.arguments?.includes(node) ?? false;
+    }
+    return ts.isJsxExpression(parent) && ts.isJsxAttribute(parent.parent);
+  }
+
+  /** A function (not a call) whose every signature returns a promise that is not vouched for. */
+  function returnsPromise(node) {
+    const signatures = checker.getTypeAtLocation(node).getCallSignatures();
+    if (signatures.length === 0) return false;
+    const declared = checker.getSymbolAtLocation(node);
+    if ((declared?.declarations ?? []).some(hasNeverRejectsTag)) return false;
+    return signatures.every((signature) => {
+      const declaration = signature.getDeclaration();
+      if (declaration && hasNeverRejectsTag(declaration)) return false;
+      return isThenable(checker.getReturnTypeOfSignature(signature));
+    });
+  }
+
   /** Whether a function's result is wanted where it stands: its contextual return type. */
   function resultIsIgnored(fn) {
     const contextual = checker.getContextualType(fn);
@@ -128,6 +150,14 @@ export function floatingPromises(program, wanted, base = root) {
       if (isThenable(checker.getTypeAtLocation(body)) && !handled(body) && resultIsIgnored(node)) {
         flag(body, file, 'promise returned where nothing is awaited');
       }
+    } else if (
+      (ts.isIdentifier(node) || ts.isPropertyAccessExpression(node)) &&
+      passedOn(node) &&
+      returnsPromise(node) &&
+      resultIsIgnored(node)
+    ) {
+      // `onChange={save}` with an async `save`: its promise is dropped by the caller.
+      flag(node, file, 'promise-returning function where nothing is awaited');
     }
     ts.forEachChild(node, (child) => visit(child, file));
   }

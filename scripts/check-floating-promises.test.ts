@@ -68,6 +68,13 @@ describe('the floating-promise check', () => {
       ['voided promise'],
     ],
     [
+      'a promise-returning function handed to a void callback',
+      'onTap(write);',
+      ['promise-returning function where nothing is awaited'],
+    ],
+    ['a never-rejecting function handed to a void callback', 'onTap(safe);', []],
+    ['a promise-returning function handed to a callback that awaits', 'later(write);', []],
+    [
       'a voided never-rejecting arrow',
       '/** @neverRejects */ const run = async () => {}; void run();',
       [],
