@@ -10,13 +10,21 @@ import type { Toaster } from '../ports';
 
 /** What failed; each kind has its own lead text in the catalogues. */
 export type FailureKind =
-  'saveSession' | 'saveTimerState' | 'saveSettings' | 'notification' | 'unexpected';
+  | 'saveSession'
+  | 'saveTimerState'
+  | 'saveSettings'
+  | 'notification'
+  | 'torch'
+  | 'doNotDisturb'
+  | 'unexpected';
 
 const leadOf: Record<FailureKind, (texts: AppLocalizations) => string> = {
   saveSession: (t) => t.sessionSaveFailed,
   saveTimerState: (t) => t.timerStateSaveFailed,
   saveSettings: (t) => t.settingsSaveFailed,
   notification: (t) => t.notificationFailed,
+  torch: (t) => t.torchFailed,
+  doNotDisturb: (t) => t.failedToSetDndMode,
   unexpected: (t) => t.unexpectedError,
 };
 

@@ -151,6 +151,7 @@ export class PomodoroController {
       device: _deps.device,
       sound: _deps.alarmSound,
       toaster: _deps.toaster,
+      report: this._report,
       texts,
       wait,
     });
