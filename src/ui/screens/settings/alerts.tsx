@@ -57,14 +57,13 @@ export function ReminderRows() {
   const on = useSetting(settings, 'reminder');
   const change = async (value: boolean) => {
     // Written while the permission is asked: the question must come within the tap.
-    const written = report.reportFailure(settings.setReminder(value), 'saveSettings');
+    void report.reportFailure(settings.setReminder(value), 'saveSettings');
     if (!value) {
       await report.reportFailure(controller.cancelAllNotifications(), 'notification');
       return;
     }
-    const allowed = await notificationsAllowed(controller);
-    if (!(await written) || allowed) return;
-    if (!(await report.reportFailure(settings.setReminder(false), 'saveSettings'))) return;
+    if (await notificationsAllowed(controller)) return;
+    void report.reportFailure(settings.setReminder(false), 'saveSettings');
     if (shown.current) toaster.show(l10n.enableNotifications);
   };
   return (

@@ -41,14 +41,12 @@ export function HydrationRows() {
       if ((await written) && (await cancelled)) toaster.show(l10n.waterReminderCancelled);
       return;
     }
-    const allowed = await notificationsAllowed(controller);
-    if (!(await written)) return;
-    if (allowed) {
-      if (shown.current) toaster.show(l10n.waterReminderEnabled);
+    if (await notificationsAllowed(controller)) {
+      // Announced once it is stored.
+      if ((await written) && shown.current) toaster.show(l10n.waterReminderEnabled);
       return;
     }
-    const undone = settings.setWaterReminderEnabled(false);
-    if (!(await report.reportFailure(undone, 'saveSettings'))) return;
+    void report.reportFailure(settings.setWaterReminderEnabled(false), 'saveSettings');
     if (shown.current) toaster.show(l10n.enableNotifications);
   };
   return (
