@@ -28,6 +28,8 @@ const steps = [
   // The core alone, without DOM or Node types: no browser global slips into it.
   ['type check of the core', 'npx', ['tsc', '-p', 'tsconfig.core.json', '--noEmit']],
   ['index checks of the newer folders', 'node', ['scripts/typecheck-strict-index.mjs']],
+  // Promises of src/ui and src/core that nobody awaits or reports: each a silent failure.
+  ['floating promises', 'node', ['scripts/check-floating-promises.mjs']],
   ['lint', 'npx', ['biome', 'check', '.']],
   // Into the folder the browser tests serve (KAIRONA_DIST, as in playwright.config.ts).
   ['build', 'npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']],

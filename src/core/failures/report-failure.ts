@@ -10,13 +10,21 @@ import type { Toaster } from '../ports';
 
 /** What failed; each kind has its own lead text in the catalogues. */
 export type FailureKind =
-  'saveSession' | 'saveTimerState' | 'saveSettings' | 'notification' | 'unexpected';
+  | 'saveSession'
+  | 'saveTimerState'
+  | 'saveSettings'
+  | 'notification'
+  | 'torch'
+  | 'doNotDisturb'
+  | 'unexpected';
 
 const leadOf: Record<FailureKind, (texts: AppLocalizations) => string> = {
   saveSession: (t) => t.sessionSaveFailed,
   saveTimerState: (t) => t.timerStateSaveFailed,
   saveSettings: (t) => t.settingsSaveFailed,
   notification: (t) => t.notificationFailed,
+  torch: (t) => t.torchFailed,
+  doNotDisturb: (t) => t.failedToSetDndMode,
   unexpected: (t) => t.unexpectedError,
 };
 
@@ -57,6 +65,7 @@ export class FailureReporter {
   /**
    * Watches a call that is not awaited. Resolves true when it succeeded, false when it
    * failed (the failure then reported); never rejects.
+   * @neverRejects
    */
   reportFailure(promise: Promise<unknown>, what: FailureKind): Promise<boolean> {
     return promise.then(succeeded, this._handlerOf(what));

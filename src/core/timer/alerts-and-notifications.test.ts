@@ -273,6 +273,20 @@ describe('reminders', () => {
     expect(app.adapters.notifications.scheduled.has(3)).toBe(false);
   });
 
+  it('a daily reminder that cannot be scheduled, its fallback neither, is reported once', async () => {
+    const app = await startApp();
+    Object.assign(app.adapters.notifications, {
+      create: async () => {
+        throw new Error('no scheduler');
+      },
+    });
+    await app.settings.setDailyReminderTime({ hour: 7, minute: 30 });
+    await expect(app.controller.scheduleDailyReminder()).rejects.toThrow('no scheduler');
+    await settle();
+    // The reschedule that follows the setting reports it; the same failure is shown once.
+    expect(app.adapters.toaster.texts).toEqual(['Notification failed: Error: no scheduler']);
+  });
+
   it('the foreground check raises the reminder in the first 10 seconds of its minute', async () => {
     const app = await startApp();
     // The fake clock starts at 09:00:00 UTC.

@@ -2,7 +2,7 @@
 // the chime of a plain completion, the do-not-disturb filter, the torch flash and the wake
 // lock. Each reports its own failures.
 
-import { errorText } from '../failures/report-failure';
+import type { FailureReporter } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import type {
   AlarmSound,
@@ -28,6 +28,8 @@ interface CompletionAlertsDeps {
   device: DeviceEffects;
   sound: AlarmSound;
   toaster: Toaster;
+  /** The one path of failures to the user. */
+  report: Pick<FailureReporter, 'reportError'>;
   texts: () => AppLocalizations;
   wait: (ms: number) => Promise<void>;
 }
@@ -87,7 +89,7 @@ export class CompletionAlerts {
     try {
       await this._deps.device.setInterruptionFilter(filter);
     } catch (error) {
-      this._deps.toaster.show(`${this._deps.texts().failedToSetDndMode}${errorText(error)}`);
+      this._deps.report.reportError(error, 'doNotDisturb');
     }
   }
 
@@ -110,13 +112,13 @@ export class CompletionAlerts {
 
   /** One flash: on, 500 ms, off. A failure is reported and the completion goes on. */
   async flashTorch(): Promise<void> {
-    const { device, toaster, texts, wait } = this._deps;
+    const { device, report, wait } = this._deps;
     try {
       await device.setTorch(true);
       await wait(torchFlashMs);
       await device.setTorch(false);
     } catch (error) {
-      toaster.show(`${texts().torchFailed}${errorText(error)}`);
+      report.reportError(error, 'torch');
     }
   }
 

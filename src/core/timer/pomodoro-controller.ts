@@ -151,6 +151,7 @@ export class PomodoroController {
       device: _deps.device,
       sound: _deps.alarmSound,
       toaster: _deps.toaster,
+      report: this._report,
       texts,
       wait,
     });
@@ -444,6 +445,7 @@ export class PomodoroController {
   /**
    * Logs a focus interval; never rejects. A session that cannot be written is kept and
    * written later (see SessionLog), and the user is told.
+   * @neverRejects
    */
   async _logSession(mode: PomodoroMode, isCompleted: boolean, endedAt?: number): Promise<void> {
     if (mode !== 'focus') return;

@@ -152,11 +152,8 @@ export class Reminders {
       console.log(
         `Error scheduling daily reminder: ${error}, ${error instanceof Error ? error.stack : ''}`,
       );
-      try {
-        await this._scheduleDailyReminderFallback(hour, minute, title, body);
-      } catch (fallbackError) {
-        console.log(`Error in daily reminder fallback: ${fallbackError}`);
-      }
+      // The fallback failing too leaves no reminder: the caller reports that to the user.
+      await this._scheduleDailyReminderFallback(hour, minute, title, body);
     }
   }
 

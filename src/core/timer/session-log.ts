@@ -43,6 +43,7 @@ export class SessionLog {
   /**
    * Appends one session (synchronously queued, so it is written before any later write);
    * never rejects. Behind kept sessions it waits its turn, so the box keeps their order.
+   * @neverRejects
    */
   async append(record: SessionData): Promise<void> {
     if (this._kept.length > 0) {
@@ -65,7 +66,11 @@ export class SessionLog {
     this._kept.unshift(...records);
   }
 
-  /** Writes the kept sessions in order; stops at the first failure, which keeps the rest. */
+  /**
+   * Writes the kept sessions in order; stops at the first failure, which keeps the rest and
+   * is reported.
+   * @neverRejects
+   */
   async writeKept(): Promise<void> {
     if (this._writing || this._kept.length === 0) return;
     this._writing = true;

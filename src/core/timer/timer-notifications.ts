@@ -104,6 +104,7 @@ export class NotificationController {
   constructor(
     private readonly _findController: () => AlarmStopper | null,
     private readonly _notifications: NotificationService,
+    /** Reports the call's failure. @neverRejects */
     private readonly _background: (call: Promise<unknown>, what: FailureKind) => Promise<boolean>,
   ) {}
 

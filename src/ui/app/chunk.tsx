@@ -8,7 +8,10 @@ export class ViewChunk<P extends object> {
 
   constructor(private readonly _load: () => Promise<ComponentType<P>>) {}
 
-  /** Starts loading the chunk; resolves when the screen can be shown. */
+  /**
+   * Starts loading the chunk; resolves when the screen can be shown, or when it failed.
+   * @neverRejects
+   */
   preload(): Promise<void> {
     this._pending ??= this._load().then(
       (screen) => {

@@ -58,7 +58,7 @@ function RippleLayer() {
 }
 
 export function HomeScreen() {
-  const { settings, haptic } = useServices();
+  const { settings, haptic, report } = useServices();
   const l10n = useAppLocalizations();
   const [selectedIndex, setSelectedIndex] = useState(0);
 
@@ -66,11 +66,11 @@ export function HomeScreen() {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (settings.notificationPermissionAsked.value !== true) {
-        void settings.setNotificationPermissionAsked(true);
+        void report.reportFailure(settings.setNotificationPermissionAsked(true), 'saveSettings');
       }
     });
     return () => cancelAnimationFrame(frame);
-  }, [settings]);
+  }, [settings, report]);
 
   const _onItemTapped = (index: number) => {
     haptic('light');

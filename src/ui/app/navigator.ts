@@ -25,11 +25,21 @@ export interface ModalEntry {
 export interface Navigator {
   /** The shown routes, bottom first; the last one is on top. Never empty. */
   readonly routes: ReadonlyObservable<readonly RouteEntry[]>;
-  /** Shows `route` over the current one; nothing when it is already on top. */
+  /**
+   * Shows `route` over the current one; nothing when it is already on top. Resolves once
+   * done; a failure is reported as an uncaught error.
+   * @neverRejects
+   */
   push(route: RouteName): Promise<void>;
-  /** Takes the top route away; nothing when it is the only one. */
+  /**
+   * Takes the top route away; nothing when it is the only one.
+   * @neverRejects
+   */
   pop(): Promise<void>;
-  /** Replaces every route with a fresh `route` (its screen and its state start anew). */
+  /**
+   * Replaces every route with a fresh `route` (its screen and its state start anew).
+   * @neverRejects
+   */
   replaceAll(route: RouteName): Promise<void>;
   /** Whether `pop` has a route to return to. */
   canPop(): boolean;
@@ -132,7 +142,7 @@ export class HistoryNavigator implements Navigator {
       routes = route === '/' ? [this._entry('/')] : [this._entry('/'), this._entry(route)];
     }
     this._routes = new Observable<readonly RouteEntry[]>(routes);
-    this._channel.port1.onmessage = () => void this._run();
+    this._channel.port1.onmessage = () => void this._run().catch(this._fault);
     _window.addEventListener('popstate', this._onHistory);
     _window.addEventListener('hashchange', this._onHistory);
     if (reloadedModals > 0) {
@@ -201,12 +211,14 @@ export class HistoryNavigator implements Navigator {
         // this very turn, so a back pressed right after it goes past it, as the user meant.
         if (!this._running && !this._scheduled && this._topPushed() === modal) {
           this._running = true;
-          void this._traverse(-1).then(() => {
-            modal.pushed = false;
-            this._forget(modal);
-            this._running = false;
-            this._schedule();
-          });
+          void this._traverse(-1)
+            .then(() => {
+              modal.pushed = false;
+              this._forget(modal);
+              this._running = false;
+              this._schedule();
+            })
+            .catch(this._fault);
           return;
         }
         this._schedule();
@@ -214,12 +226,24 @@ export class HistoryNavigator implements Navigator {
     };
   }
 
+  /** Resolves when the change is done or has failed: callers only tap, none can handle it. */
   private _change(change: RouteChange): Promise<void> {
-    return new Promise((resolve, reject) => {
-      this._routeChanges.push(() => change().then(resolve, reject));
+    return new Promise((resolve) => {
+      this._routeChanges.push(() =>
+        change().then(resolve, (error: unknown) => {
+          this._fault(error);
+          resolve();
+        }),
+      );
       this._schedule();
     });
   }
+
+  /** A history call that threw: the page's handler of uncaught errors shows it to the user. */
+  private readonly _fault = (error: unknown): void => {
+    if (typeof this._window.reportError === 'function') this._window.reportError(error);
+    else console.error('Kairona: a route change failed:', error);
+  };
 
   /** Runs the queue in a task of its own: React has committed what the tap changed by then. */
   private _schedule(): void {

@@ -164,6 +164,7 @@ export function RecoveryScreen({ error, boxFiles, files, restart }: RecoveryScre
     );
   }
 
+  /** Shows the work's outcome, a failure included, on the page. @neverRejects */
   const run = async (work: () => Promise<string>) => {
     try {
       setStatus(await work());

@@ -19,6 +19,7 @@ export function privacyPolicyUrl(base: string = document.baseURI): string {
   return new URL(buildSettings.privacyPolicyPath, base).href;
 }
 
+/** @neverRejects */
 export async function sendFeedback(links: Links, subject: string): Promise<void> {
   const opened = await links
     .open(feedbackMailUri(buildSettings.feedbackEmail, subject))
@@ -26,6 +27,7 @@ export async function sendFeedback(links: Links, subject: string): Promise<void>
   if (!opened) console.log('Could not launch email client');
 }
 
+/** @neverRejects */
 export async function launchUrl(links: Links, address: string): Promise<void> {
   const opened = await links.open(address).catch(() => false);
   if (!opened) console.log(`Could not launch ${address}`);

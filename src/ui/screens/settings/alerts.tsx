@@ -22,7 +22,10 @@ function useShown() {
   return shown;
 }
 
-/** Asks for the notification permission; a failed request counts as a refusal. */
+/**
+ * Asks for the notification permission; a failed request counts as a refusal.
+ * @neverRejects
+ */
 export async function notificationsAllowed(controller: AlertOperations): Promise<boolean> {
   try {
     return await controller.requestNotificationPermissions();
@@ -32,7 +35,10 @@ export async function notificationsAllowed(controller: AlertOperations): Promise
   }
 }
 
-/** After choosing the alarm sound: ask for the permission if it is not given yet. */
+/**
+ * After choosing the alarm sound: ask for the permission if it is not given yet.
+ * @neverRejects
+ */
 export async function askIfNotAllowed(controller: AlertOperations): Promise<void> {
   try {
     if (!(await controller.areNotificationsEnabled())) {
@@ -46,22 +52,27 @@ export async function askIfNotAllowed(controller: AlertOperations): Promise<void
 /** "Reminder" and, while it is on, its "Notifications" / "Alarm Sound" pair. */
 export function ReminderRows() {
   const l10n = useAppLocalizations();
-  const { settings, controller, toaster } = useSettingsScreenServices();
+  const { settings, controller, toaster, report } = useSettingsScreenServices();
   const shown = useShown();
   const on = useSetting(settings, 'reminder');
   const change = async (value: boolean) => {
-    void settings.setReminder(value);
+    // Written while the permission is asked: the question must come within the tap.
+    void report.reportFailure(settings.setReminder(value), 'saveSettings');
     if (!value) {
-      void controller.cancelAllNotifications();
+      await report.reportFailure(controller.cancelAllNotifications(), 'notification');
       return;
     }
     if (await notificationsAllowed(controller)) return;
-    void settings.setReminder(false);
+    void report.reportFailure(settings.setReminder(false), 'saveSettings');
     if (shown.current) toaster.show(l10n.enableNotifications);
   };
   return (
     <div data-setting-row="reminder">
-      <SwitchSetting title={l10n.reminder} value={on} onChange={(v) => void change(v)} />
+      <SwitchSetting
+        title={l10n.reminder}
+        value={on}
+        onChange={(v) => void report.reportFailure(change(v), 'unexpected')}
+      />
       {on ? <AlarmChoice /> : null}
     </div>
   );
@@ -69,10 +80,10 @@ export function ReminderRows() {
 
 function AlarmChoice() {
   const l10n = useAppLocalizations();
-  const { settings, controller } = useSettingsScreenServices();
+  const { settings, controller, report } = useSettingsScreenServices();
   const isAlarm = useSetting(settings, 'isAlarm');
   const choose = (alarm: boolean) => {
-    void settings.setIsAlarm(alarm);
+    void report.reportFailure(settings.setIsAlarm(alarm), 'saveSettings');
     if (alarm) void askIfNotAllowed(controller);
   };
   return (
@@ -92,7 +103,8 @@ function AlarmChoice() {
 export function DailyReminderRow() {
   const l10n = useAppLocalizations();
   const language = useLanguageCode();
-  const { settings, controller, toaster, schedulesNeedRunningApp } = useSettingsScreenServices();
+  const { settings, controller, toaster, report, schedulesNeedRunningApp } =
+    useSettingsScreenServices();
   const shown = useShown();
   const hour = useSetting(settings, 'dailyReminderTimeHour');
   const minute = useSetting(settings, 'dailyReminderTimeMinute');
@@ -110,18 +122,16 @@ export function DailyReminderRow() {
       setPicking({ hour: now.getHours(), minute: now.getMinutes() });
       return;
     }
-    await settings.setDailyReminderTime(null);
-    void controller.cancelDailyReminder();
+    if (!(await report.reportFailure(settings.setDailyReminderTime(null), 'saveSettings'))) return;
+    if (!(await report.reportFailure(controller.cancelDailyReminder(), 'notification'))) return;
     if (shown.current) toaster.show(l10n.dailyReminderCancelled);
   };
   const picked = async (time: TimeOfDay | null) => {
     setPicking(null);
-    if (time === null) {
-      await settings.setDailyReminderTime(null);
-      return;
-    }
-    await settings.setDailyReminderTime(time);
-    void controller.scheduleDailyReminder();
+    if (!(await report.reportFailure(settings.setDailyReminderTime(time), 'saveSettings'))) return;
+    if (time === null) return;
+    // "set" only once the reminder is scheduled: a failure shows its own toast instead.
+    if (!(await report.reportFailure(controller.scheduleDailyReminder(), 'notification'))) return;
     if (shown.current) toaster.show(l10n.dailyReminderSet(format(time)));
   };
 
@@ -130,7 +140,7 @@ export function DailyReminderRow() {
       <SwitchSetting
         title={l10n.dailyReminder}
         value={on}
-        onChange={(v) => void change(v)}
+        onChange={(v) => void report.reportFailure(change(v), 'unexpected')}
         trailing={
           on ? (
             <span data-reminder-time="" style={bodyStyle}>
@@ -144,7 +154,7 @@ export function DailyReminderRow() {
         <TimePickerDialog
           initial={picking}
           use24Hour={use24Hour}
-          onResult={(time) => void picked(time)}
+          onResult={(time) => void report.reportFailure(picked(time), 'unexpected')}
         />
       ) : null}
     </div>
@@ -153,14 +163,14 @@ export function DailyReminderRow() {
 
 export function AutoContinueRow() {
   const l10n = useAppLocalizations();
-  const { settings } = useSettingsScreenServices();
+  const { settings, report } = useSettingsScreenServices();
   const on = useSetting(settings, 'autoPlay');
   return (
     <div data-setting-row="autoPlay">
       <SwitchSetting
         title={l10n.autoContinue}
         value={on}
-        onChange={(v) => void settings.setAutoPlay(v)}
+        onChange={(v) => void report.reportFailure(settings.setAutoPlay(v), 'saveSettings')}
       />
     </div>
   );
@@ -169,10 +179,10 @@ export function AutoContinueRow() {
 /** Switching the torch alerts on asks for the camera each time, whatever it answered before. */
 export function FlashAlertsRow() {
   const l10n = useAppLocalizations();
-  const { settings, device } = useSettingsScreenServices();
+  const { settings, device, report } = useSettingsScreenServices();
   const on = useSetting(settings, 'torchAlerts');
   const change = async (value: boolean) => {
-    void settings.setTorchAlerts(value);
+    void report.reportFailure(settings.setTorchAlerts(value), 'saveSettings');
     if (!value) return;
     try {
       await device.requestCameraPermission();
@@ -182,7 +192,11 @@ export function FlashAlertsRow() {
   };
   return (
     <div data-setting-row="torchAlerts">
-      <SwitchSetting title={l10n.flashAlerts} value={on} onChange={(v) => void change(v)} />
+      <SwitchSetting
+        title={l10n.flashAlerts}
+        value={on}
+        onChange={(v) => void report.reportFailure(change(v), 'unexpected')}
+      />
     </div>
   );
 }
@@ -190,10 +204,10 @@ export function FlashAlertsRow() {
 /** The wake lock follows the switch at once, whether a timer runs or not. */
 export function KeepScreenOnRow() {
   const l10n = useAppLocalizations();
-  const { settings, device } = useSettingsScreenServices();
+  const { settings, device, report } = useSettingsScreenServices();
   const on = useSetting(settings, 'keepScreenOn');
   const change = (value: boolean) => {
-    void settings.setKeepScreenOn(value);
+    void report.reportFailure(settings.setKeepScreenOn(value), 'saveSettings');
     device
       .setWakeLock(value)
       .catch((error: unknown) => console.warn('Wake lock change failed:', error));
@@ -212,7 +226,7 @@ export function KeepScreenOnRow() {
  */
 export function DoNotDisturbRow() {
   const l10n = useAppLocalizations();
-  const { settings, controller, device } = useSettingsScreenServices();
+  const { settings, controller, device, report } = useSettingsScreenServices();
   const on = useSetting(settings, 'dndToggle');
   if (device.canControlDoNotDisturb === false) {
     return (
@@ -227,7 +241,9 @@ export function DoNotDisturbRow() {
       <SwitchSetting
         title={l10n.doNotDisturb}
         value={on}
-        onChange={(value) => void controller.handleDndToggle(value)}
+        onChange={(value) =>
+          void report.reportFailure(controller.handleDndToggle(value), 'saveSettings')
+        }
       />
     </div>
   );

@@ -137,7 +137,7 @@ function SelectionSheet({
 /** `_buildThemeSettingTile`. */
 export function ThemeRow() {
   const l10n = useAppLocalizations();
-  const settings = useServices().settings;
+  const { settings, report } = useServices();
   const mode = useSetting(settings, 'themeMode');
   const [open, setOpen] = useState(false);
   const current = themeChoices.find((choice) => choice.mode === mode) ?? themeChoices[0];
@@ -154,7 +154,7 @@ export function ThemeRow() {
                 label={choice.name(l10n)}
                 selected={choice.mode === settings.themeMode.value}
                 onTap={() => {
-                  void settings.setThemeMode(choice.mode);
+                  void report.reportFailure(settings.setThemeMode(choice.mode), 'saveSettings');
                   close();
                 }}
               />
@@ -169,7 +169,7 @@ export function ThemeRow() {
 /** `_buildLanguageSettingTile`. */
 export function LanguageRow() {
   const l10n = useAppLocalizations();
-  const settings = useServices().settings;
+  const { settings, report } = useServices();
   const code = useSetting(settings, 'language');
   const [open, setOpen] = useState(false);
   return (
@@ -194,7 +194,7 @@ export function LanguageRow() {
                 selected={choice.code === settings.language.value}
                 onTap={() => {
                   // The app root follows the setting: the locale switches with it.
-                  void settings.setLanguage(choice.code);
+                  void report.reportFailure(settings.setLanguage(choice.code), 'saveSettings');
                   close();
                 }}
               />
@@ -234,7 +234,7 @@ const colorRows: readonly {
 /** `_buildColorSettingTile`: the title and a swatch of the current colour. */
 function ColorRow({ row }: { row: (typeof colorRows)[number] }) {
   const l10n = useAppLocalizations();
-  const settings = useServices().settings;
+  const { settings, report } = useServices();
   const [open, setOpen] = useState(false);
   const title = row.title(l10n);
   return (
@@ -250,7 +250,7 @@ function ColorRow({ row }: { row: (typeof colorRows)[number] }) {
       {open ? (
         <ColorSheet
           settingKey={row.key}
-          onPick={(name) => void row.store(settings, name)}
+          onPick={(name) => void report.reportFailure(row.store(settings, name), 'saveSettings')}
           onClosed={() => setOpen(false)}
         />
       ) : null}

@@ -2,7 +2,7 @@
 // and the top bar's "Reset Settings"): the screen calls these four operations and shows the
 // `overlay` (their dialogs). One data operation runs at a time.
 import { createElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { type DataUi, errorMessage } from '../../../core/backup/backup-service';
+import type { DataUi } from '../../../core/backup/backup-service';
 import { useServices } from '../../app/services';
 import { useAppLocalizations } from '../../l10n/localizations';
 import {
@@ -14,9 +14,15 @@ import {
 } from './data-dialogs';
 
 export interface SettingsDataActions {
-  /** Runs the export of sessions, settings, labels and presets, and waits for it. */
+  /**
+   * Runs the export of sessions, settings, labels and presets, and waits for it.
+   * @neverRejects
+   */
   exportData(): Promise<void>;
-  /** Runs the import of a backup file, with its own dialogs and messages. */
+  /**
+   * Runs the import of a backup file, with its own dialogs and messages.
+   * @neverRejects
+   */
   importData(): Promise<void>;
   /** Opens the "Reset All Data" confirmation. */
   showResetAllDataConfirmation(): void;
@@ -85,6 +91,9 @@ export function useDataActions(): DataActionsHandle {
       busy = true;
       try {
         await run();
+      } catch (error) {
+        // The operations toast their own failures; anything past them is still shown.
+        latest.current.services.report.reportError(error, 'unexpected');
       } finally {
         busy = false;
       }
@@ -98,12 +107,14 @@ export function useDataActions(): DataActionsHandle {
   }, []);
 
   const close = () => setDialog(null);
-  /** After a reset: its toast and medium haptic feedback; the language follows the setting. */
+  /**
+   * After a reset: its toast and medium haptic feedback, or its failure through the reporter;
+   * the language follows the setting.
+   */
   const resetDone = (success: string) => (error: unknown) => {
-    const { services: s, l10n: t } = latest.current;
+    const { services: s } = latest.current;
     if (error) {
-      console.log('Reset error:', error);
-      s.toaster.show(`${t.unexpectedError}${errorMessage(error)}`);
+      s.report.reportError(error, 'unexpected');
       return;
     }
     s.toaster.show(success);
@@ -118,7 +129,8 @@ export function useDataActions(): DataActionsHandle {
   } else if (dialog?.kind === 'permissionDenied') {
     overlay = createElement(PermissionDeniedDialog, {
       onClosed: dialog.done,
-      onOpenSettings: () => void services.device.openAppSettings(),
+      onOpenSettings: () =>
+        void services.report.reportFailure(services.device.openAppSettings(), 'unexpected'),
     });
   } else if (dialog?.kind === 'resetAllData') {
     overlay = createElement(ResetConfirmDialog, {

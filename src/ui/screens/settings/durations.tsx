@@ -106,7 +106,7 @@ export function SliderContent({
 /** `_showSliderBottomSheet`: the setting changes while the finger moves; "OK" only closes. */
 function SliderSheet({ setting, onClosed }: { setting: DurationSetting; onClosed: () => void }) {
   const l10n = useAppLocalizations();
-  const settings = useServices().settings;
+  const { settings, report } = useServices();
   const titleId = `slider-sheet-${setting.key}`;
   return (
     <Sheet labelledBy={titleId} onClosed={onClosed}>
@@ -118,7 +118,9 @@ function SliderSheet({ setting, onClosed }: { setting: DurationSetting; onClosed
           <SliderContent
             setting={setting}
             observable={settings[setting.key]}
-            onChange={(v) => void setting.store(settings, Math.round(v))}
+            onChange={(v) =>
+              void report.reportFailure(setting.store(settings, Math.round(v)), 'saveSettings')
+            }
           />
           <div style={{ height: 16 }} />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

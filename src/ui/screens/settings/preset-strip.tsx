@@ -61,7 +61,7 @@ function PresetStrip({
 }) {
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
-  const { settings, haptic, toaster } = useServices();
+  const { settings, haptic, toaster, report } = useServices();
   const values = {
     focusDuration: useSetting(settings, 'focusDuration'),
     shortBreakDuration: useSetting(settings, 'shortBreakDuration'),
@@ -106,8 +106,10 @@ function PresetStrip({
           aria-current={active ? 'true' : undefined}
           onClick={() => {
             haptic('light');
-            void settings.selectTimerPreset(preset.name);
-            toaster.show(l10n.presetApplied(preset.name));
+            const applied = settings.selectTimerPreset(preset.name);
+            void report.reportFailure(applied, 'saveSettings').then((done) => {
+              if (done) toaster.show(l10n.presetApplied(preset.name));
+            });
           }}
           style={{
             height: '100%',

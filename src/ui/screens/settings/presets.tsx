@@ -85,7 +85,7 @@ function PresetSheet({
 }) {
   const l10n = useAppLocalizations();
   const settings = useServices().settings;
-  const { haptic, toaster } = useServices();
+  const { haptic, toaster, report } = useServices();
   const [name, setName] = useState(preset?.name ?? '');
   const [numbers] = useState(
     () =>
@@ -112,13 +112,18 @@ function PresetSheet({
       longBreakDuration: numbers.longBreakDuration.value,
       totalSessions: numbers.totalSessions.value,
     });
-    if (editing) {
-      const key = keyOfPreset(settings, preset);
-      if (key !== undefined) void settings.updateTimerPreset(key, fresh);
-      toaster.show(l10n.presetUpdated);
-    } else {
-      void settings.addTimerPreset(fresh);
-      toaster.show(l10n.presetSaved);
+    const key = editing ? keyOfPreset(settings, preset) : undefined;
+    // Gone meanwhile (a reset or an import): nothing is left to update.
+    const write = editing
+      ? key === undefined
+        ? null
+        : settings.updateTimerPreset(key, fresh)
+      : settings.addTimerPreset(fresh);
+    if (write) {
+      // "saved" only once it is: a failed write shows its own toast instead.
+      void report.reportFailure(write, 'saveSettings').then((saved) => {
+        if (saved) toaster.show(editing ? l10n.presetUpdated : l10n.presetSaved);
+      });
     }
     haptic('medium');
     close();
@@ -208,7 +213,7 @@ function DeletePresetConfirmation({
 }) {
   const l10n = useAppLocalizations();
   const settings = useServices().settings;
-  const { haptic, toaster } = useServices();
+  const { haptic, toaster, report } = useServices();
   return (
     <Dialog
       labelledBy="delete-preset-title"
@@ -245,10 +250,14 @@ function DeletePresetConfirmation({
               padding="10px 16px"
               onPressed={() => {
                 const key = keyOfPreset(settings, preset);
-                if (key !== undefined) void settings.deleteTimerPreset(key);
+                if (key !== undefined) {
+                  const deleted = settings.deleteTimerPreset(key);
+                  void report.reportFailure(deleted, 'saveSettings').then((done) => {
+                    if (done) toaster.show(l10n.presetDeleted);
+                  });
+                }
                 haptic('medium');
                 close();
-                toaster.show(l10n.presetDeleted);
               }}
             />
           </ButtonRow>

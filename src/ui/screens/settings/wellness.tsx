@@ -24,7 +24,7 @@ import { useSettingsScreenServices } from './settings-services';
 /** "Hydration Reminder" and, while it is on, its block. */
 export function HydrationRows() {
   const l10n = useAppLocalizations();
-  const { settings, controller, toaster } = useSettingsScreenServices();
+  const { settings, controller, toaster, report } = useSettingsScreenServices();
   const on = useSetting(settings, 'waterReminderEnabled');
   const shown = useRef(true);
   useEffect(() => {
@@ -34,22 +34,28 @@ export function HydrationRows() {
     };
   }, []);
   const change = async (value: boolean) => {
-    void settings.setWaterReminderEnabled(value);
+    // Written while the permission is asked: the question must come within the tap.
+    const written = report.reportFailure(settings.setWaterReminderEnabled(value), 'saveSettings');
     if (!value) {
-      void controller.cancelWaterReminder();
-      toaster.show(l10n.waterReminderCancelled);
+      const cancelled = report.reportFailure(controller.cancelWaterReminder(), 'notification');
+      if ((await written) && (await cancelled)) toaster.show(l10n.waterReminderCancelled);
       return;
     }
     if (await notificationsAllowed(controller)) {
-      if (shown.current) toaster.show(l10n.waterReminderEnabled);
+      // Announced once it is stored.
+      if ((await written) && shown.current) toaster.show(l10n.waterReminderEnabled);
       return;
     }
-    void settings.setWaterReminderEnabled(false);
+    void report.reportFailure(settings.setWaterReminderEnabled(false), 'saveSettings');
     if (shown.current) toaster.show(l10n.enableNotifications);
   };
   return (
     <div data-setting-row="waterReminderEnabled">
-      <SwitchSetting title={l10n.hydrationReminder} value={on} onChange={(v) => void change(v)} />
+      <SwitchSetting
+        title={l10n.hydrationReminder}
+        value={on}
+        onChange={(v) => void report.reportFailure(change(v), 'unexpected')}
+      />
       {on ? <WaterBlock /> : null}
     </div>
   );
@@ -57,10 +63,10 @@ export function HydrationRows() {
 
 function WaterBlock() {
   const l10n = useAppLocalizations();
-  const { settings, controller } = useSettingsScreenServices();
+  const { settings, controller, report } = useSettingsScreenServices();
   const type = useSetting(settings, 'waterReminderType');
   const choose = (value: string) => {
-    void settings.setWaterReminderType(value);
+    void report.reportFailure(settings.setWaterReminderType(value), 'saveSettings');
     if (value === 'alarm') void askIfNotAllowed(controller);
   };
   return (
@@ -100,7 +106,7 @@ function WaterBlock() {
 /** `_buildWaterReminderIntervalSelector`: the interval box and its menu button. */
 function WaterReminderIntervalSelector() {
   const l10n = useAppLocalizations();
-  const { settings, haptic } = useSettingsScreenServices();
+  const { settings, haptic, report } = useSettingsScreenServices();
   const minutes = useSetting(settings, 'waterReminderIntervalMinutes');
   const press = usePressScale();
   const intervalBoxKey = useRef<HTMLDivElement>(null);
@@ -114,7 +120,8 @@ function WaterReminderIntervalSelector() {
     if (choice === undefined) return;
     // The dialog's history entry goes in once the closed menu's own is gone (the modal hook).
     if (choice === 0) setCustomOpen(true);
-    else void settings.setWaterReminderIntervalMinutes(choice);
+    else
+      void report.reportFailure(settings.setWaterReminderIntervalMinutes(choice), 'saveSettings');
   };
 
   return (
@@ -181,7 +188,7 @@ function IntervalMenu({
 }) {
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
-  const { settings, toaster } = useSettingsScreenServices();
+  const { settings, toaster, report } = useSettingsScreenServices();
   const closed = useRef(false);
   const close = (choice: number | undefined) => {
     if (closed.current) return;
@@ -235,10 +242,12 @@ function IntervalMenu({
                 className="k-plain-button"
                 aria-label={names.deleteNamed(label)}
                 onClick={() => {
-                  void settings.setWaterReminderIntervalMinutes(
+                  const removed = settings.setWaterReminderIntervalMinutes(
                     defaultValueOf('waterReminderIntervalMinutes'),
                   );
-                  toaster.show(l10n.customIntervalRemoved);
+                  void report.reportFailure(removed, 'saveSettings').then((saved) => {
+                    if (saved) toaster.show(l10n.customIntervalRemoved);
+                  });
                   close(undefined);
                 }}
                 style={{ width: 32, height: 32, display: 'grid', placeItems: 'center' }}
@@ -266,7 +275,7 @@ function IntervalMenu({
 /** `_showCustomIntervalDialog`: 5 to 480 minutes, digits only. */
 function CustomIntervalDialog({ onClosed }: { onClosed: () => void }) {
   const l10n = useAppLocalizations();
-  const { settings, toaster } = useSettingsScreenServices();
+  const { settings, toaster, report } = useSettingsScreenServices();
   const [text, setText] = useState('');
   return (
     <MessageDialog
@@ -295,8 +304,10 @@ function CustomIntervalDialog({ onClosed }: { onClosed: () => void }) {
               toaster.show(l10n.enterTimeBetween5And480);
               return;
             }
-            void settings.setWaterReminderIntervalMinutes(minutes);
-            toaster.show(l10n.waterReminderIntervalSet(minutes));
+            const saved = settings.setWaterReminderIntervalMinutes(minutes);
+            void report.reportFailure(saved, 'saveSettings').then((done) => {
+              if (done) toaster.show(l10n.waterReminderIntervalSet(minutes));
+            });
             close();
           },
         },

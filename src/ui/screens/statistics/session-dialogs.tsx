@@ -98,7 +98,7 @@ export function EditSessionDialog({
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const { settings, sessionsBox, haptic, toaster } = useServices();
+  const { settings, sessionsBox, haptic, toaster, report } = useServices();
   const labels = useValue(settings.labels);
   const titleId = useId();
   const [minutesText, setMinutesText] = useState(String(session.focusMinutes));
@@ -169,7 +169,7 @@ export function EditSessionDialog({
           haptic('light');
           onClose();
         }}
-        onAction={() => void save()}
+        onAction={() => void report.reportFailure(save(), 'unexpected')}
       />
     </DialogFrame>
   );
@@ -336,7 +336,7 @@ export function DeleteSessionDialog({
   onClose: () => void;
 }) {
   const l10n = useAppLocalizations();
-  const { sessionsBox, haptic, toaster } = useServices();
+  const { sessionsBox, haptic, toaster, report } = useServices();
   const titleId = useId();
   const deleting = useRef(false);
   const remove = async () => {
@@ -366,7 +366,7 @@ export function DeleteSessionDialog({
           haptic('light');
           onClose();
         }}
-        onAction={() => void remove()}
+        onAction={() => void report.reportFailure(remove(), 'unexpected')}
       />
     </DialogFrame>
   );

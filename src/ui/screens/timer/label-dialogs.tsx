@@ -24,7 +24,15 @@ type OpenDialog =
 export interface LabelDialogs {
   /** The open dialog, to be rendered by the screen. */
   element: ReactNode;
+  /**
+   * Resolves when the dialog has closed.
+   * @neverRejects
+   */
   showAddLabelDialog(): Promise<void>;
+  /**
+   * Resolves when the dialog has closed.
+   * @neverRejects
+   */
   showEditLabelDialog(label: LabelMap): Promise<void>;
   showDeleteLabelConfirmation(label: LabelMap): void;
 }
@@ -32,6 +40,7 @@ export interface LabelDialogs {
 export function useLabelDialogs(): LabelDialogs {
   const [open, setOpen] = useState<OpenDialog | null>(null);
   // Each dialog's state lives only while it is open: closing drops the element.
+  /** Resolves when the dialog has closed. @neverRejects */
   const openDialog = useCallback(
     (make: (done: () => void) => OpenDialog) =>
       new Promise<void>((resolve) => {

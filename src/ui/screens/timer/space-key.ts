@@ -48,7 +48,7 @@ export function isSpaceForTimer(event: KeyboardEvent, screen: Element): boolean 
 }
 
 export function useSpaceToStart(screen: RefObject<HTMLElement | null>): void {
-  const { controller, haptic } = useServices();
+  const { controller, haptic, report } = useServices();
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       const element = screen.current;
@@ -57,9 +57,9 @@ export function useSpaceToStart(screen: RefObject<HTMLElement | null>): void {
       event.preventDefault();
       if (event.repeat) return;
       haptic('light');
-      playOrPause(controller, controller.isRunning.value);
+      playOrPause(controller, report, controller.isRunning.value);
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
-  }, [controller, haptic, screen]);
+  }, [controller, haptic, report, screen]);
 }

@@ -2,7 +2,7 @@
 // and presses the dial with it; reset is dimmed and ignores touches while the timer runs.
 import { memo, type ReactNode } from 'react';
 import '../../controls/controls.css';
-import { type TimerController, useServices } from '../../app/services';
+import { type Services, type TimerController, useServices } from '../../app/services';
 import { PauseIcon, PlayIcon, RefreshIcon, SkipNextIcon } from '../../controls/icons';
 import { pressScaleStyle, usePressScale } from '../../controls/press-scale';
 import { useValue } from '../../hooks/use-value';
@@ -14,9 +14,13 @@ import { scaled } from './scaled';
  * The play control's action, for the state it showed: pause, or the user's own start, which
  * also readies the sound and silences the alarm of the interval before.
  */
-export function playOrPause(controller: TimerController, wasRunning: boolean): void {
-  if (wasRunning) void controller.pauseTimer();
-  else void controller.startTimer(true);
+export function playOrPause(
+  controller: TimerController,
+  report: Services['report'],
+  wasRunning: boolean,
+): void {
+  const change = wasRunning ? controller.pauseTimer() : controller.startTimer(true);
+  void report.reportFailure(change, 'unexpected');
 }
 
 interface DialPress {
@@ -93,7 +97,7 @@ function ActionButton({
 }
 
 function PlayPauseButton({ dial }: { dial: DialPress }) {
-  const { controller, haptic } = useServices();
+  const { controller, haptic, report } = useServices();
   const isRunning = useValue(controller.isRunning);
   const names = useAccessibleNames();
   const { pressed, handlers } = usePressedControl(dial);
@@ -108,7 +112,7 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
         haptic('light');
         // The action of the look that was tapped, not of a state that changed meanwhile.
         // A start from this tap also asks the permission question that start-up held.
-        playOrPause(controller, isRunning);
+        playOrPause(controller, report, isRunning);
       }}
       style={{
         width: scaled(80),
@@ -126,7 +130,7 @@ function PlayPauseButton({ dial }: { dial: DialPress }) {
 }
 
 export const TimerControls = memo(function TimerControls(dial: DialPress) {
-  const controller = useServices().controller;
+  const { controller, report } = useServices();
   const isRunning = useValue(controller.isRunning);
   const l10n = useAppLocalizations();
   const names = useAccessibleNames();
@@ -143,7 +147,7 @@ export const TimerControls = memo(function TimerControls(dial: DialPress) {
       <ActionButton
         icon={(size, color) => <RefreshIcon color={color} style={{ width: size, height: size }} />}
         label={l10n.reset}
-        action={() => controller.resetTimer()}
+        action={() => void report.reportFailure(controller.resetTimer(), 'unexpected')}
         disabled={isRunning}
         dial={dial}
       />
