@@ -37,6 +37,14 @@ function backupText(sessions: number): string {
   return new TextDecoder().decode(bytes);
 }
 
+/** The built manifest, and its address for the addresses within it. */
+async function manifestOf(page: Page) {
+  const url = new URL('/manifest.webmanifest', test.info().project.use.baseURL);
+  // biome-ignore lint/suspicious/noExplicitAny: the manifest's members are checked as read.
+  const manifest: any = await (await page.request.get(url.href)).json();
+  return { url, manifest };
+}
+
 /** Width and height of a PNG, from its header. */
 function pngSize(bytes: Buffer): [number, number] {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
@@ -46,8 +54,7 @@ function pngSize(bytes: Buffer): [number, number] {
 test('the shortcuts open Statistics and Settings over the timer; back returns to it', async ({
   page,
 }) => {
-  const manifestUrl = new URL('/manifest.webmanifest', test.info().project.use.baseURL);
-  const manifest = await (await page.request.get(manifestUrl.href)).json();
+  const { url: manifestUrl, manifest } = await manifestOf(page);
   const shortcuts = manifest.shortcuts as {
     name: string;
     url: string;
@@ -106,6 +113,12 @@ test('a backup opened with the app asks first: cancel reads nothing, OK imports 
     w.launch = () => consumer?.({ files: [handle] });
   }, backupText(3));
   const reads = () => page.evaluate(() => (window as unknown as { fileReads: number }).fileReads);
+  const { url: manifestUrl, manifest } = await manifestOf(page);
+  expect(manifest.file_handlers).toEqual([
+    { action: expect.any(String), accept: { 'text/csv': ['.csv'] } },
+  ]);
+  // The handler's page is the app's own, which takes the launch queue.
+  expect(new URL(manifest.file_handlers[0].action, manifestUrl).pathname).toBe('/');
 
   // Opened with the file: the settings screen over the timer, the confirmation first.
   await page.goto('/');
@@ -133,7 +146,6 @@ test('a backup opened with the app asks first: cancel reads nothing, OK imports 
 
 test('a shared backup: the service worker keeps it, the app asks, then imports it', async ({
   page,
-  baseURL,
 }) => {
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.goto('/');
@@ -142,11 +154,18 @@ test('a shared backup: the service worker keeps it, the app asks, then imports i
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
 
-  // The system's share sheet posts the file to the share target, as a form from elsewhere.
+  // The system's share sheet posts the file to the share target as the manifest describes it,
+  // as a form from elsewhere.
+  const { url: manifestUrl, manifest } = await manifestOf(page);
+  const target = manifest.share_target;
+  expect(target).toMatchObject({ method: 'POST', enctype: 'multipart/form-data' });
+  expect(target.params.files).toEqual([
+    { name: expect.any(String), accept: expect.arrayContaining(['text/csv', '.csv']) },
+  ]);
   await page.goto('about:blank');
   await page.setContent(
-    `<form method="post" enctype="multipart/form-data" action="${baseURL}/share-target">
-       <input type="file" name="backup"><button>Share</button>
+    `<form method="post" enctype="${target.enctype}" action="${new URL(target.action, manifestUrl)}">
+       <input type="file" name="${target.params.files[0].name}"><button>Share</button>
      </form>`,
   );
   await page.locator('input[type="file"]').setInputFiles({
@@ -160,7 +179,7 @@ test('a shared backup: the service worker keeps it, the app asks, then imports i
   await expect(page.locator('[data-screen="settings"]')).toBeVisible();
   // Taken out of its cache, and out of the address, so a reload does not ask again.
   expect(new URL(page.url()).search).toBe('');
-  expect(await page.evaluate(() => caches.has('kairona-shared-backup'))).toBe(false);
+  await expect.poll(() => page.evaluate(() => caches.has('kairona-shared-backup'))).toBe(false);
   await confirmation(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(toast(page, '2 sessions imported.')).toBeVisible();
   expect(await sessionCount(page)).toBe(2);

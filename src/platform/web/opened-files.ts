@@ -71,10 +71,14 @@ class WebOpenedFiles implements OpenedFiles {
       // A reload must not import it again, and the address keeps no trace of it.
       address.searchParams.delete(SHARED_BACKUP_PARAM);
       page.history.replaceState(page.history.state, '', address.href);
-      const shared = takeSharedBackup();
-      // Read now (and taken out of the cache), handed over once the user agrees.
-      shared.catch(() => {});
-      this._add(() => shared);
+      // Read (and taken out of the cache) now; handed over once the user agrees. An address
+      // with the mark but no file behind it asks nothing.
+      takeSharedBackup().then(
+        (picked) => {
+          if (picked) this._add(async () => picked);
+        },
+        (error) => console.error('The shared file could not be read:', error),
+      );
     }
   }
 
