@@ -10,7 +10,11 @@ const toast = (page: Page, text: string) =>
   page.locator('[data-sonner-toast]').filter({ hasText: text });
 const confirmation = (page: Page) => page.getByRole('dialog', { name: 'Import Data' });
 const sessionCount = (page: Page) => page.evaluate(() => window.kairona!.sessionsBox.keys.length);
-const timerShown = (page: Page) => expect(page.locator('[data-time-text]')).toBeVisible();
+/** The timer on top: the only route left (a covered one stays mounted, and visible to a test). */
+async function timerShown(page: Page): Promise<void> {
+  await expect(page.locator('[data-route]')).toHaveCount(1);
+  await expect(page.locator('[data-route="/"] [data-time-text]')).toBeVisible();
+}
 
 /** The text of a backup with `sessions` sessions, as an export writes it. */
 function backupText(sessions: number): string {
