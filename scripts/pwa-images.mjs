@@ -1,8 +1,9 @@
 // `npm run pwa-images`: renders the install sheet's images in Chromium: every icon from its
 // SVG (the app icon with its rounded corners, on a transparent ground: the manifest's icons,
 // the about screen's and /favicon.ico; the full-bleed maskable one: the maskable icons and
-// Apple's touch icon, which the system rounds itself) and the two phone screenshots of the
-// manifest (the timer running, light and dark theme) from a production build.
+// Apple's touch icon, which the system rounds itself; the 96 px icons of the manifest's
+// shortcuts, drawn like the app icon) and the two phone screenshots of the manifest (the
+// timer running, light and dark theme) from a production build.
 // `npm run pwa-images -- icons` renders the icons only.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -51,6 +52,9 @@ try {
     ['icon-maskable.svg', 192, 'public/icons/icon-maskable-192.png'],
     ['icon-maskable.svg', 512, 'public/icons/icon-maskable-512.png'],
     ['icon-maskable.svg', 180, 'public/icons/apple-touch-icon.png'],
+    // The manifest's shortcuts.
+    ['shortcut-statistics.svg', 96, 'public/icons/shortcut-statistics-96.png'],
+    ['shortcut-settings.svg', 96, 'public/icons/shortcut-settings-96.png'],
   ];
   for (const [svg, size, file] of icons) writeFileSync(join(root, file), await render(svg, size));
   const favicon = [];

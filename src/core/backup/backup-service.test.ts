@@ -266,6 +266,35 @@ describe('import into another profile', () => {
     expect(contentsOf(b.settings)).toEqual(before);
   });
 
+  it('reads a file handed in only after the yes, in place of the pick, by the same checks', async () => {
+    const { bytes } = await backupOfA();
+    const b = await profile();
+    await fillB(b.settings);
+    const before = contentsOf(b.settings);
+    const reads: string[] = [];
+    const open = async () => {
+      reads.push('read');
+      return { name: 'kairona_data.csv', bytes };
+    };
+    await importData(b.deps, fakeUi(false).ui, open);
+    expect(reads).toEqual([]);
+    expect(contentsOf(b.settings)).toEqual(before);
+    const { ui, shown } = fakeUi();
+    await importData(b.deps, ui, open);
+    expect(shown).toEqual(['confirm']);
+    expect(reads).toEqual(['read']);
+    expect(b.deps.files.calls).toEqual([]);
+    expect(b.deps.toaster.texts).toEqual([
+      'Import canceled. No changes made. ⏸️',
+      en.dataImportedSuccessfully(2),
+    ]);
+    const denied = fakeUi();
+    await importData(b.deps, denied.ui, () =>
+      Promise.reject(new FileAccessDeniedError('NotAllowedError')),
+    );
+    expect(denied.shown).toEqual(['confirm', 'permission']);
+  });
+
   it('opens the permission dialog when the file may not be read', async () => {
     const b = await profile();
     b.deps.files.nextPick = new FileAccessDeniedError('NotAllowedError');

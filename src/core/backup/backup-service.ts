@@ -8,6 +8,7 @@ import {
   type DiagnosticLog,
   FileAccessDeniedError,
   type Files,
+  type OpenFile,
   type PickedFile,
   type Toaster,
   type Turns,
@@ -64,9 +65,12 @@ export class BackupService {
     return exportData(this._run());
   }
 
-  /** "Import Data": confirmation, pick, check, then one replacement of the data. */
-  importData(ui: DataUi): Promise<void> {
-    return importData(this._run(), ui);
+  /**
+   * "Import Data": confirmation, pick, check, then one replacement of the data. With `open`
+   * (a file opened with the app), that file is read instead of a pick, after the same yes.
+   */
+  importData(ui: DataUi, open?: OpenFile): Promise<void> {
+    return importData(this._run(), ui, open);
   }
 
   /** "Reset All Data": rejects when the old data stays. */
@@ -182,9 +186,10 @@ function importFailed(deps: DataDeps, error: unknown, consoleLine: string): void
 /**
  * Replaces all data with a backup file's: confirmation, file pick, the whole file read and
  * checked, then one replacement of the three boxes, so that a failure or a closed tab leaves
- * the old data or all of the new. Never throws.
+ * the old data or all of the new. A file handed in (`open`) takes the pick's place; it is
+ * read only after the user's yes. Never throws.
  */
-export async function importData(deps: DataDeps, ui: DataUi): Promise<void> {
+export async function importData(deps: DataDeps, ui: DataUi, open?: OpenFile): Promise<void> {
   const { l10n, toaster } = deps;
   if (!(await ui.confirmImport())) {
     toaster.show(l10n.importCanceled);
@@ -192,7 +197,7 @@ export async function importData(deps: DataDeps, ui: DataUi): Promise<void> {
   }
   let picked: PickedFile | null;
   try {
-    picked = await deps.files.pick([backupFileExtension]);
+    picked = await (open ? open() : deps.files.pick([backupFileExtension]));
   } catch (error) {
     if (error instanceof FileAccessDeniedError) {
       if (ui.isShown()) await ui.showPermissionDenied();

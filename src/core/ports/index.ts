@@ -277,6 +277,20 @@ export interface Files {
   pick(extensions: string[]): Promise<PickedFile | null>;
 }
 
+/**
+ * Reads a file handed to the app from outside (opened with the installed app, or shared to
+ * it): null when it is gone. Rejects with `FileAccessDeniedError` when it may not be read.
+ */
+export type OpenFile = () => Promise<PickedFile | null>;
+
+/** The files handed to the app from outside, each waiting until a screen takes it. */
+export interface OpenedFiles {
+  /** How many files wait. */
+  readonly pending: ReadonlyObservable<number>;
+  /** The oldest waiting file, taken off the queue; null when none waits. */
+  take(): OpenFile | null;
+}
+
 export interface Links {
   /** Opens a web page or a mailto link outside the app; false when it could not. */
   open(url: string): Promise<boolean>;
@@ -334,6 +348,8 @@ export interface PlatformAdapters {
    * the page), or null. Absent where the platform updates the app itself.
    */
   appUpdate?: ReadonlyObservable<(() => void) | null>;
+  /** Backups opened with the app or shared to it. Absent where the platform has neither. */
+  openedFiles?: OpenedFiles;
 }
 
 /**

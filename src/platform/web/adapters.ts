@@ -19,6 +19,7 @@ import { webFiles } from './files';
 import { WebLifecycle } from './lifecycle';
 import { webLinks } from './links';
 import { WebNotifications } from './notifications';
+import { createOpenedFiles } from './opened-files';
 import { registerServiceWorker, updateReady } from './register-service-worker';
 import { webToaster } from './toaster';
 import { reportUncaughtErrors } from './uncaught-errors';
@@ -80,6 +81,11 @@ function createAdapters(questions: StorageQuestions): PlatformAdapters {
     turns: webTurns,
     log: { print: (text) => printInSlices(text) },
     appUpdate: updateReady,
+    openedFiles: component(
+      'opened files',
+      () => createOpenedFiles(window),
+      () => undefined,
+    ),
   };
 }
 

@@ -1,5 +1,6 @@
 // Web files: saving offers the text or bytes through the save-file picker where the browser
-// has one, else as a download; picking opens the browser's file chooser and reads the file's
+// has one, else through the system's share sheet where it can share files (phones: the file
+// goes straight to a drive, mail or chat), else as a download; picking opens the browser's file chooser and reads the file's
 // bytes, leaving their decoding to the reader.
 import { FileAccessDeniedError, type Files, type PickedFile } from '../../core/ports';
 
@@ -24,6 +25,36 @@ function isAccessRefusal(error: unknown): boolean {
   );
 }
 
+interface FileSharingNavigator {
+  canShare?: (data: { files: File[] }) => boolean;
+  share?: (data: { files: File[] }) => Promise<void>;
+}
+
+/**
+ * Offers the file through the share sheet: true once shared, false when the user closed the
+ * sheet, null where the browser cannot share it (or refused to), to fall back to a download.
+ */
+async function shareFile(blob: Blob, fileName: string): Promise<boolean | null> {
+  const sharing = navigator as FileSharingNavigator;
+  if (typeof sharing.share !== 'function' || typeof sharing.canShare !== 'function') return null;
+  const file = new File([blob], fileName, { type: blob.type });
+  let shareable = false;
+  try {
+    shareable = sharing.canShare({ files: [file] });
+  } catch {
+    shareable = false;
+  }
+  if (!shareable) return null;
+  try {
+    await sharing.share({ files: [file] });
+    return true;
+  } catch (error) {
+    if (isAbort(error)) return false;
+    // No tap behind the call any more, or a type the system will not take: download it.
+    return null;
+  }
+}
+
 export const webFiles = {
   async save(fileName: string, content: string | Uint8Array, mimeType: string): Promise<boolean> {
     // A Blob writes text as UTF-8.
@@ -46,6 +77,9 @@ export const webFiles = {
         if (isAbort(error)) return false;
         // Some browsers expose the picker but refuse it (no user gesture): fall back.
       }
+    } else {
+      const shared = await shareFile(blob, fileName);
+      if (shared !== null) return shared;
     }
     const url = URL.createObjectURL(blob);
     const link = document.createElement('a');

@@ -11,6 +11,7 @@ import { afterFirstPaint, ChunkedView, ViewChunk } from './chunk';
 import { DocumentTitle } from './document-title';
 import { preloadScreens } from './lazy-screen';
 import type { RouteEntry } from './navigator';
+import { RouteCoveredContext } from './route-context';
 import { routes } from './routes';
 import { ScreenErrorBoundary } from './screen-error-boundary';
 import { useServices } from './services';
@@ -45,7 +46,9 @@ function RouteLayer({
     >
       {/* A pushed screen that fails leads back to the one below; the home screen draws again. */}
       <ScreenErrorBoundary onBack={index > 0 ? () => void navigator.pop() : undefined}>
-        <Screen />
+        <RouteCoveredContext.Provider value={covered}>
+          <Screen />
+        </RouteCoveredContext.Provider>
       </ScreenErrorBoundary>
     </div>
   );
@@ -80,9 +83,30 @@ function ThemeColorMeta() {
   return null;
 }
 
+/**
+ * A backup opened with the app or shared to it: the settings screen comes up over the timer
+ * (back returns there) and takes the file into its import, which asks first.
+ */
+function useOpenedFilesRoute(): void {
+  const { openedFiles, navigator } = useServices();
+  useEffect(() => {
+    if (!openedFiles) return;
+    const showSettings = () => {
+      const routes = navigator.routes.value;
+      if (openedFiles.pending.value > 0 && routes[routes.length - 1]?.name !== '/settings') {
+        void navigator.push('/settings');
+      }
+    };
+    showSettings();
+    // After the set that announced it: a settings screen on top may take the file first.
+    return openedFiles.pending.subscribe(() => queueMicrotask(showSettings));
+  }, [openedFiles, navigator]);
+}
+
 /** The root view; it is rendered inside `ServicesProvider`. */
 export function MyApp() {
   const { settings, controller, sessionsBox, appUpdate } = useServices();
+  useOpenedFilesRoute();
   const language = useValue(settings.language);
   const themeMode = useValue(settings.themeMode);
   const primary = useValue(settings.selectedPrimaryColorName);

@@ -83,6 +83,8 @@ export interface Services {
   readonly backup: BackupService;
   /** Set while a new version waits: taking it reloads the page with that version. */
   readonly appUpdate?: PlatformAdapters['appUpdate'];
+  /** Backups opened with the app or shared to it, for the settings screen's import. */
+  readonly openedFiles?: PlatformAdapters['openedFiles'];
 }
 
 /** The views' services from what start-up made and the navigator of the app root. */
@@ -105,6 +107,7 @@ export function createServices(started: AppServices, navigator: Navigator): Serv
     report: started.report,
     backup: started.backup,
     appUpdate: adapters.appUpdate,
+    openedFiles: adapters.openedFiles,
   };
 }
 

@@ -3,6 +3,7 @@
 // `overlay` (their dialogs). One data operation runs at a time.
 import { createElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { DataUi } from '../../../core/backup/backup-service';
+import { useRouteCovered } from '../../app/route-context';
 import { useServices } from '../../app/services';
 import { useAppLocalizations } from '../../l10n/localizations';
 import {
@@ -57,10 +58,13 @@ export function useDataActions(): DataActionsHandle {
       shown.current = false;
     };
   }, []);
+  const covered = useRouteCovered();
+  const onTop = useRef(false);
+  onTop.current = !covered;
 
-  const actions = useMemo<SettingsDataActions>(() => {
+  const { actions, importOpenedFile } = useMemo(() => {
     let busy = false;
-    const { backup } = latest.current.services;
+    const { backup, openedFiles } = latest.current.services;
     /** Opens a dialog that answers through `resolve`; resolves at once with `gone` if the screen is. */
     const ask = <T>(gone: T, make: (resolve: (value: T) => void) => DataDialog): Promise<T> =>
       new Promise<T>((resolve) => {
@@ -86,6 +90,7 @@ export function useDataActions(): DataActionsHandle {
         ask(undefined, (done) => ({ kind: 'permissionDenied', done: () => done(undefined) })),
       isShown: () => shown.current,
     };
+    /** One data operation at a time; what escapes it goes to the reporter. @neverRejects */
     const once = (run: () => Promise<void>) => async () => {
       if (busy) return;
       busy = true;
@@ -96,15 +101,31 @@ export function useDataActions(): DataActionsHandle {
         latest.current.services.report.reportError(error, 'unexpected');
       } finally {
         busy = false;
+        // A file opened with the app meanwhile waited for this one to end.
+        takeOpenedFile();
       }
     };
-    return {
+    /** A backup opened with the app: the same import, its file in place of the pick. */
+    const takeOpenedFile = () => {
+      if (busy || !shown.current || !onTop.current || !openedFiles) return;
+      const open = openedFiles.take();
+      if (open) void once(() => backup.importData(ui, open))();
+    };
+    const actions: SettingsDataActions = {
       exportData: once(() => backup.exportData()),
       importData: once(() => backup.importData(ui)),
       showResetAllDataConfirmation: () => setDialog({ kind: 'resetAllData' }),
       showResetSettingsConfirmation: () => setDialog({ kind: 'resetSettings' }),
     };
+    return { actions, importOpenedFile: takeOpenedFile };
   }, []);
+  const { openedFiles } = services;
+  useEffect(() => {
+    if (covered || !openedFiles) return;
+    importOpenedFile();
+    // Deferred: the set that announced the file is still telling its listeners.
+    return openedFiles.pending.subscribe(() => queueMicrotask(importOpenedFile));
+  }, [covered, openedFiles, importOpenedFile]);
 
   const close = () => setDialog(null);
   /**
