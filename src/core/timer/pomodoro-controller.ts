@@ -1,14 +1,14 @@
 // PomodoroController: the timer engine. It runs the countdown of the current interval,
-// moves between focus and breaks, logs focus sessions, keeps its state saved, and owns
-// every timer, notification and device effect of the app (through its collaborators).
+// moves between focus and breaks, logs focus sessions, keeps its state saved and edits the
+// labels. Alerts, notifications and reminders are services of their own, which it uses
+// (and starts and stops with itself), as the screens do.
 //
 // The countdown is anchored to the monotonic clock: a running interval keeps its end
 // moment and every tick reads the time left from it, so time the page spends throttled,
 // frozen or in the background is counted.
 
-import { type FailureKind, FailureReporter } from '../failures/report-failure';
+import type { FailureKind, FailureReporter } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { appLocalizationsFor } from '../l10n/lookup';
 import type {
   AlarmSound,
   Clock,
@@ -19,31 +19,24 @@ import type {
   TimerHandle,
   Toaster,
 } from '../ports';
-import { Observable, type Registry } from '../reactive';
+import { Observable } from '../reactive';
 import { SessionData } from '../records';
 import { type LabelMap, sameLabel } from '../settings/settings-keys';
 import type { SettingsService } from '../settings/settings-service';
 import { defaultValueOf, type SettingKey, settingsTable } from '../settings/settings-table';
-import type { Box, BoxStore } from '../store/types';
-import { CompletionAlerts, filterAlarms, filterAll } from './completion-alerts';
+import type { BoxStore } from '../store/types';
+import { type CompletionAlerts, filterAlarms, filterAll } from './completion-alerts';
+import { EndMoment } from './end-moment';
 import { durationKeyOf, type PomodoroMode } from './pomodoro-mode';
-import { Reminders } from './reminders';
+import type { Reminders } from './reminders';
 import { SessionLog } from './session-log';
-import { NotificationController, TimerNotifications } from './timer-notifications';
-import {
-  readPendingSessions,
-  readTimerState,
-  type TimerStateValues,
-  timerStateBoxName,
-  timerStateKey,
-  timerStateToMap,
-} from './timer-state';
+import type { TimerNotifications } from './timer-notifications';
+import { readPendingSessions, readTimerState, type TimerStateValues } from './timer-state';
+import { TimerStateSaver } from './timer-state-saver';
 import {
   afterOverlayStartDelayMs,
   autoPlayStartDelayMs,
-  lateCompletionMs,
   maxIntervalSeconds,
-  saveDelayMs,
   tickMs,
 } from './timings';
 
@@ -55,10 +48,13 @@ interface PomodoroControllerDeps {
   alarmSound: AlarmSound;
   toaster: Toaster;
   lifecycle: Lifecycle;
-  /** Where the notification handlers look for the registered controller. */
-  registry?: Registry;
-  /** Reports the failures of calls not awaited; one on `toaster` is made when not given. */
-  report?: FailureReporter;
+  /** Reports the failures of calls not awaited. */
+  report: FailureReporter;
+  /** The catalogue of the current language. */
+  texts: () => AppLocalizations;
+  alerts: CompletionAlerts;
+  timerNotifications: TimerNotifications;
+  reminders: Reminders;
 }
 
 const settingDefault = (key: SettingKey): number => defaultValueOf(key) as number;
@@ -94,101 +90,57 @@ export class PomodoroController {
   readonly showAppStartAnimation = new Observable<boolean>(false);
 
   /** Set once the root view is on screen (`onViewTreeReady`); alerts wait for it. */
-  viewTreeReady = false;
-  resumeAnimationPending = false;
-
-  readonly alerts: CompletionAlerts;
-  readonly timerNotifications: TimerNotifications;
-  readonly reminders: Reminders;
-  readonly notificationController: NotificationController;
+  private _viewTreeReady = false;
+  private _resumeAnimationPending = false;
 
   private _tickTimer: TimerHandle | null = null;
-  /**
-   * A one-shot timer at the end moment. A hidden page runs the repeating tick as rarely as
-   * once a minute; a single timer armed outside the tick's chain is not held to that, so
-   * the interval completes on time.
-   */
-  private _wakeUpTimer: TimerHandle | null = null;
-  private _saveDebounceTimer: TimerHandle | null = null;
-  /** Monotonic moment the delayed save falls due. */
-  private _saveDueAt = 0;
-  /** A delayed save is asked for and not yet made. */
-  private _savePending = false;
   private readonly _startDelays = new Set<TimerHandle>();
-  /** Monotonic end moment of the running interval; null while not counting down. */
-  private _endMonotonic: number | null = null;
-  /** The same end moment on the wall clock, for the saved state. */
-  private _endsAt: number | null = null;
+  /** The end moment of the running interval, and its wake-up. */
+  private readonly _end: EndMoment;
   private _lifecycleState: LifecycleState = 'resumed';
-  /** Whether notifications are allowed, read once when the app goes to the background. */
-  private _notificationsAllowedInBackground: boolean | null = null;
-  private _timerStateBox: Box<unknown> | null = null;
-  /**
-   * Until the restore has applied the previous run's state, nothing may replace it in the
-   * store: a reload in that moment would otherwise find this run's initial state.
-   */
-  private _savesHeld = false;
   private readonly _unsubscribers: (() => void)[] = [];
   private readonly _clock: Clock;
-  private readonly _report: FailureReporter;
+  private readonly _alerts: CompletionAlerts;
+  private readonly _notifications: TimerNotifications;
+  private readonly _reminders: Reminders;
   private readonly _sessionLog: SessionLog;
+  private readonly _saver: TimerStateSaver;
 
   constructor(
-    readonly settings: SettingsService,
+    private readonly settings: SettingsService,
     private readonly _deps: PomodoroControllerDeps,
   ) {
     this._clock = _deps.clock;
-    const texts = () => this._texts();
-    this._report =
-      _deps.report ??
-      new FailureReporter({ toaster: _deps.toaster, now: () => _deps.clock.now(), texts });
-    const background = (call: Promise<unknown>, what: FailureKind) => this._background(call, what);
-    const wait = (ms: number) =>
-      new Promise<void>((resolve) => this._clock.setTimeout(resolve, ms));
-    this.alerts = new CompletionAlerts({
-      settings,
-      notifications: _deps.notifications,
-      device: _deps.device,
-      sound: _deps.alarmSound,
-      toaster: _deps.toaster,
-      texts,
-      wait,
-    });
-    this.timerNotifications = new TimerNotifications({
-      settings,
-      notifications: _deps.notifications,
-      texts,
-    });
-    this.reminders = new Reminders({
-      settings,
-      notifications: _deps.notifications,
-      sound: _deps.alarmSound,
-      clock: _deps.clock,
-      toaster: _deps.toaster,
-      texts,
-      viewTreeReady: () => this.viewTreeReady,
-      background,
-    });
-    this.notificationController = new NotificationController(
-      () => {
-        const registry = _deps.registry;
-        return registry?.isRegistered(PomodoroController)
-          ? registry.find(PomodoroController)
-          : null;
-      },
-      _deps.notifications,
-      (call, what) => this._report.reportFailure(call, what),
-    );
+    this._end = new EndMoment(_deps.clock, this._wakeUp);
+    this._alerts = _deps.alerts;
+    this._notifications = _deps.timerNotifications;
+    this._reminders = _deps.reminders;
     this._sessionLog = new SessionLog({
       sessionsBox: () => this.settings.sessionsBox,
-      report: this._report,
+      report: _deps.report,
       saveState: () => this._saveTimerState(true),
     });
+    this._saver = new TimerStateSaver({
+      store: _deps.store,
+      clock: _deps.clock,
+      values: () => this._timerStateValues(),
+      ticking: () => this._tickTimer !== null,
+      // The store takes writes again: the sessions that could not be written go now.
+      written: () => {
+        if (this._sessionLog.kept.length > 0) void this._sessionLog.writeKept();
+      },
+      background: (call, what) => this._background(call, what),
+    });
+  }
+
+  /** Whether the root view is on screen. */
+  get viewTreeReady(): boolean {
+    return this._viewTreeReady;
   }
 
   /** The catalogue of the current language. */
   private _texts(): AppLocalizations {
-    return appLocalizationsFor(this.settings.language.value);
+    return this._deps.texts();
   }
 
   private _haptic(strength: 'light' | 'medium' | 'heavy'): void {
@@ -197,7 +149,7 @@ export class PomodoroController {
 
   /** Every call started without being awaited goes through here: a failure is reported. */
   private _background(call: Promise<unknown>, what: FailureKind): void {
-    void this._report.reportFailure(call, what);
+    void this._deps.report.reportFailure(call, what);
   }
 
   /** A duration setting in minutes, or its default when the setting holds no usable length. */
@@ -219,52 +171,28 @@ export class PomodoroController {
     return total > 0 ? 1 - current / total : 0;
   }
 
-  /** Time left by the anchor, never below zero. */
+  /** Time left by the end moment, never below zero. */
   private _anchoredTimeLeft(): number {
-    if (this._endMonotonic === null) return this.currentTime.value;
-    return Math.max(0, (this._endMonotonic - this._clock.monotonic()) / 1000);
+    return this._end.timeLeft(this.currentTime.value);
   }
 
   /** Moves the end moment so that `currentTime` is what is left from now on. */
   private _anchor(): void {
-    const leftMs = this.currentTime.value * 1000;
-    this._endMonotonic = this._clock.monotonic() + leftMs;
-    this._endsAt = Math.round(this._clock.now() + leftMs);
-    this._armWakeUp();
-  }
-
-  private _clearAnchor(): void {
-    this._endMonotonic = null;
-    this._endsAt = null;
-    this._cancelWakeUp();
-  }
-
-  /** (Re-)arms the one-shot timer for the end moment; called from outside the tick. */
-  private _armWakeUp(): void {
-    this._cancelWakeUp();
-    if (this._endMonotonic === null) return;
-    const wait = Math.max(0, this._endMonotonic - this._clock.monotonic());
-    this._wakeUpTimer = this._clock.setTimeout(this._wakeUp, wait);
-  }
-
-  private _cancelWakeUp(): void {
-    if (this._wakeUpTimer !== null) this._clock.clearTimeout(this._wakeUpTimer);
-    this._wakeUpTimer = null;
+    this._end.set(this.currentTime.value);
   }
 
   private readonly _wakeUp = (): void => {
-    this._wakeUpTimer = null;
-    if (!this.isRunning.value || this._endMonotonic === null) return;
+    if (!this.isRunning.value || !this._end.isSet) return;
     this._tick();
     // A timer may fire a hair before the moment the monotonic clock reads as its end.
-    if (this.isRunning.value && this._wakeUpTimer === null) this._armWakeUp();
+    if (this.isRunning.value && !this._end.wakeUpArmed) this._end.armWakeUp();
   };
 
-  _setInitialTimer(): void {
+  private _setInitialTimer(): void {
     this.totalTime.set(this._minutesOf(this.currentMode.value) * 60);
     this.currentTime.set(this.totalTime.value);
     this.progress.set(0);
-    if (this._endMonotonic !== null) this._anchor();
+    if (this._end.isSet) this._anchor();
     this._saveTimerState(true);
   }
 
@@ -280,7 +208,7 @@ export class PomodoroController {
       this._background(this._deps.notifications.requestPermissionOnTap(), 'notification');
     }
     this._deps.alarmSound.prepare();
-    if (byHand) this.alerts._stopAlarmSound();
+    if (byHand) this._alerts.stopAlarmSound();
     if (this.isRunning.value) return;
     this.isRunning.set(true);
     this._haptic('light');
@@ -288,7 +216,7 @@ export class PomodoroController {
     this._anchor();
     this._saveTimerState(true);
     if (this.settings.dndToggle.value) {
-      await this.alerts._setDndInterruptionFilter(filterAlarms);
+      await this._alerts._setDndInterruptionFilter(filterAlarms);
       // A pause during the wait ends this start; a second start must not add a second tick.
       if (!this.isRunning.value || this._tickTimer !== null) return;
     }
@@ -308,45 +236,35 @@ export class PomodoroController {
       this._updateOngoingNotification();
       return;
     }
-    const endedAt = this._lateEnd();
+    const endedAt = this._end.lateEnd();
     this.currentTime.set(0);
     this.progress.set(this._progressOf(0, this.totalTime.value));
     this._cancelTick();
     this.isRunning.set(false);
-    this._clearAnchor();
+    this._end.clear();
     this._background(this._handleModeCompletion(false, endedAt), 'unexpected');
   };
-
-  /**
-   * The wall-clock end of an interval whose completion came late (a frozen or throttled
-   * page), so that its session keeps its real times; undefined when on time.
-   */
-  private _lateEnd(): number | undefined {
-    if (this._endMonotonic === null) return undefined;
-    const lateMs = this._clock.monotonic() - this._endMonotonic;
-    return lateMs > lateCompletionMs ? this._clock.now() - lateMs : undefined;
-  }
 
   private _cancelTick(): void {
     if (this._tickTimer === null) return;
     this._clock.clearInterval(this._tickTimer);
     this._tickTimer = null;
-    this._armDelayedSave();
+    this._saver.armDelayedSave();
   }
 
   async pauseTimer(): Promise<void> {
     this._cancelTick();
-    if (this.isRunning.value && this._endMonotonic !== null) {
+    if (this.isRunning.value && this._end.isSet) {
       const left = this._anchoredTimeLeft();
       this.currentTime.set(left);
       this.progress.set(this._progressOf(left, this.totalTime.value));
     }
-    this._clearAnchor();
+    this._end.clear();
     this.isRunning.set(false);
-    this._background(this._cancelOngoingNotification(), 'notification');
+    this._background(this._notifications._cancelOngoingNotification(), 'notification');
     this._haptic('light');
     this._saveTimerState(true);
-    if (this.settings.dndToggle.value) await this.alerts._setDndInterruptionFilter(filterAll);
+    if (this.settings.dndToggle.value) await this._alerts._setDndInterruptionFilter(filterAll);
   }
 
   async resetTimer(): Promise<void> {
@@ -354,13 +272,16 @@ export class PomodoroController {
     this.currentSession.set(1);
     this.currentMode.set('focus');
     this._setInitialTimer();
-    const alarmStopped = this._report.reportFailure(this._stopSystemAlarm(), 'notification');
+    const alarmStopped = this._deps.report.reportFailure(
+      this._alerts._stopSystemAlarm(),
+      'notification',
+    );
     this._haptic('light');
     this._saveTimerState(true);
     if (this.settings.dndToggle.value) {
       // The alarm's stop switches to alarms-only; a reset ends with do-not-disturb off.
       await alarmStopped;
-      await this.alerts._setDndInterruptionFilter(filterAll);
+      await this._alerts._setDndInterruptionFilter(filterAll);
     }
   }
 
@@ -373,7 +294,7 @@ export class PomodoroController {
    * The transition rule; `endedAt` is the real end moment of an interval completed late,
    * and `alreadyLogged` says its session reached the box before the app last closed.
    */
-  async _handleModeCompletion(
+  private async _handleModeCompletion(
     skipped = false,
     endedAt?: number,
     alreadyLogged = false,
@@ -407,16 +328,16 @@ export class PomodoroController {
     }
     if (this.viewTreeReady && this.settings.reminder.value) {
       if (this.settings.isAlarm.value) {
-        this._background(this.alerts._playSystemAlarm(), 'notification');
+        this._background(this._alerts._playSystemAlarm(), 'notification');
       } else {
-        this.alerts._playCompletionChime();
+        this._alerts.playCompletionChime();
         this._background(
-          this.timerNotifications._sendCompletionNotification(finished, next),
+          this._notifications._sendCompletionNotification(finished, next),
           'notification',
         );
       }
     }
-    if (this.settings.torchAlerts.value) await this.alerts.flashTorch();
+    if (this.settings.torchAlerts.value) await this._alerts.flashTorch();
     this._haptic('heavy');
   }
 
@@ -445,7 +366,11 @@ export class PomodoroController {
    * Logs a focus interval; never rejects. A session that cannot be written is kept and
    * written later (see SessionLog), and the user is told.
    */
-  async _logSession(mode: PomodoroMode, isCompleted: boolean, endedAt?: number): Promise<void> {
+  private async _logSession(
+    mode: PomodoroMode,
+    isCompleted: boolean,
+    endedAt?: number,
+  ): Promise<void> {
     if (mode !== 'focus') return;
     // Never negative, never longer than the interval, whatever the values it was given.
     const total = Number.isFinite(this.totalTime.value) ? Math.max(0, this.totalTime.value) : 0;
@@ -480,10 +405,10 @@ export class PomodoroController {
 
   /** The root view is on screen: from now on the controller may raise its alerts. */
   onViewTreeReady(): void {
-    this.viewTreeReady = true;
+    this._viewTreeReady = true;
   }
 
-  _updateTimerDuration(minutes: number, mode: PomodoroMode): void {
+  private _updateTimerDuration(minutes: number, mode: PomodoroMode): void {
     if (!(this.isRunning.value && this.currentMode.value === mode)) {
       this._setInitialTimer();
       return;
@@ -493,15 +418,11 @@ export class PomodoroController {
     this.totalTime.set(total);
     this.currentTime.set(Math.min(total, Math.max(0, total - elapsed)));
     this.progress.set(this._progressOf(this.currentTime.value, total));
-    if (this._endMonotonic !== null) {
+    if (this._end.isSet) {
       this._anchor();
       // The end moment moved; keep the saved one in step.
       this._saveTimerState(true);
     }
-  }
-
-  _formatTime(seconds: number): string {
-    return formatTime(seconds);
   }
 
   private _setupSettingsListeners(): void {
@@ -524,76 +445,27 @@ export class PomodoroController {
         this._saveTimerState(true);
       }
     });
-    const reschedule = () => this._background(this.scheduleDailyReminder(), 'notification');
-    const updateWater = () => this._background(this._updateWaterReminderState(), 'notification');
-    on(s.dailyReminderTimeHour, reschedule);
-    on(s.dailyReminderTimeMinute, reschedule);
-    on(s.waterReminderEnabled, updateWater);
-    on(s.waterReminderIntervalMinutes, updateWater);
-    on(s.waterReminderType, updateWater);
+    this._unsubscribers.push(this._reminders.followSettings());
   }
 
   // ------------------------------------------------------------------ persistence
 
-  _saveTimerState(immediate = false): void {
-    if (this._savesHeld) return;
-    if (immediate) {
-      if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
-      this._saveDebounceTimer = null;
-      this._savePending = false;
-      this._background(this._performSaveTimerState(), 'saveTimerState');
-      return;
-    }
-    // Re-armed by moving its due moment: a browser timer costs more to clear and set again
-    // than the tick's whole work, so the armed one waits out the rest when it fires early.
-    this._saveDueAt = this._clock.monotonic() + saveDelayMs;
-    this._savePending = true;
-    this._armDelayedSave();
+  private _saveTimerState(immediate = false): void {
+    this._saver.save(immediate);
   }
 
-  /**
-   * While the tick runs it re-arms the save at every step, so the save cannot fall due
-   * before the tick stops: no timer waits for it then, since each firing of one would be
-   * a wake-up of its own, twice a second. Stopping the tick arms it for the rest.
-   */
-  private _armDelayedSave(): void {
-    if (!this._savePending || this._saveDebounceTimer !== null || this._tickTimer !== null) {
-      return;
-    }
-    const wait = Math.max(0, this._saveDueAt - this._clock.monotonic());
-    this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, wait);
-  }
-
-  /** One callback for every delayed save, so that a re-arm builds no closure. */
-  private readonly _performDelayedSave = (): void => {
-    this._saveDebounceTimer = null;
-    if (this._saveDueAt - this._clock.monotonic() > 0) {
-      this._armDelayedSave();
-      return;
-    }
-    this._savePending = false;
-    this._background(this._performSaveTimerState(), 'saveTimerState');
-  };
-
-  async _performSaveTimerState(): Promise<void> {
-    const box = this._timerStateBox ?? (await this._deps.store.openBox<unknown>(timerStateBoxName));
-    this._timerStateBox = box;
-    await box.put(
-      timerStateKey,
-      timerStateToMap({
-        isRunning: this.isRunning.value,
-        currentTime: this.currentTime.value,
-        totalTime: this.totalTime.value,
-        progress: this.progress.value,
-        currentMode: this.currentMode.value,
-        currentSession: this.currentSession.value,
-        selectedLabel: this.selectedLabel.value,
-        endsAt: this._endsAt,
-        pendingSessions: this._sessionLog.kept,
-      }),
-    );
-    // The store takes writes again: the sessions that could not be written go now.
-    if (this._sessionLog.kept.length > 0) void this._sessionLog.writeKept();
+  private _timerStateValues(): TimerStateValues {
+    return {
+      isRunning: this.isRunning.value,
+      currentTime: this.currentTime.value,
+      totalTime: this.totalTime.value,
+      progress: this.progress.value,
+      currentMode: this.currentMode.value,
+      currentSession: this.currentSession.value,
+      selectedLabel: this.selectedLabel.value,
+      endsAt: this._end.endsAt,
+      pendingSessions: this._sessionLog.kept,
+    };
   }
 
   /**
@@ -601,14 +473,14 @@ export class PomodoroController {
    * saves: until then the entry stays as it was. Sessions the previous run could not write
    * are written now.
    */
-  async _restoreTimerState(previous: unknown): Promise<void> {
+  private async _restoreTimerState(previous: unknown): Promise<void> {
     let resume: (() => Promise<void>) | null = null;
     try {
       this._sessionLog.keepFromEarlierRun(readPendingSessions(previous));
       const saved = readTimerState(previous, this._clock.now());
       if (saved) resume = this._applyTimerState(saved);
     } finally {
-      this._savesHeld = false;
+      this._saver.release();
     }
     // Saves the state as restored (and with it the sessions still kept), which also
     // writes those sessions.
@@ -700,26 +572,14 @@ export class PomodoroController {
     this._haptic('light');
   }
 
-  // ------------------------------------------------------------------ alerts, notifications, reminders
-
-  handleDndToggle(enable: boolean): Promise<void> {
-    return this.alerts.handleDndToggle(enable);
-  }
-
-  _stopSystemAlarm(): Promise<void> {
-    return this.alerts._stopSystemAlarm();
-  }
-
-  get permissionRequestInFlight(): boolean {
-    return this.timerNotifications.permissionRequestInFlight;
-  }
+  // ------------------------------------------------------------------ the ongoing notification
 
   /** Kept as one object, so that a tick in front allocates nothing for it. */
   private get _ongoingState() {
     const state = this._ongoing;
     state.isRunning = this.isRunning.value;
     state.inBackground = this._lifecycleState === 'paused';
-    state.viewTreeReady = this.viewTreeReady;
+    state.viewTreeReady = this._viewTreeReady;
     return state;
   }
 
@@ -732,89 +592,8 @@ export class PomodoroController {
     progress: this.progress.value,
   });
 
-  private _showOngoingNotification(): Promise<unknown> {
-    return this.timerNotifications._showOngoingNotification(
-      this._ongoingState,
-      this._ongoingContent,
-    );
-  }
-
-  /** The tick's notification call; in the background, none while notifications are denied. */
   private _updateOngoingNotification(): void {
-    if (this._lifecycleState === 'paused' && this._notificationsAllowedInBackground === false) {
-      return;
-    }
-    this._background(this._showOngoingNotification(), 'notification');
-  }
-
-  private _cancelOngoingNotification(): Promise<void> {
-    return this.timerNotifications._cancelOngoingNotification();
-  }
-
-  requestNotificationPermissions(): Promise<boolean> {
-    return this.timerNotifications.requestNotificationPermissions();
-  }
-
-  areNotificationsEnabled(): Promise<boolean> {
-    return this.timerNotifications.areNotificationsEnabled();
-  }
-
-  async cancelAllNotifications(): Promise<void> {
-    // The sounds stop at once, whatever the notification service answers.
-    this._deps.alarmSound.stopAlarm('completion');
-    this._deps.alarmSound.stopAlarm('water');
-    await this._deps.notifications.cancelAll();
-    this._background(this._stopSystemAlarm(), 'notification');
-    this._background(this._stopWaterReminderAlarm(), 'notification');
-  }
-
-  scheduleDailyReminder(): Promise<void> {
-    return this.reminders.scheduleDailyReminder();
-  }
-
-  cancelDailyReminder(): Promise<void> {
-    return this.reminders.cancelDailyReminder();
-  }
-
-  showDailyReminderNow(): void {
-    this.reminders.showDailyReminderNow();
-  }
-
-  startForegroundReminderCheck(): void {
-    this.reminders.startForegroundReminderCheck();
-  }
-
-  _updateWaterReminderState(): Promise<void> {
-    return this.reminders._updateWaterReminderState();
-  }
-
-  cancelWaterReminder(): Promise<void> {
-    return this.reminders.cancelWaterReminder();
-  }
-
-  _stopWaterReminderAlarm(): Promise<void> {
-    return this.reminders._stopWaterReminderAlarm();
-  }
-
-  _soundWaterReminder(channelKey: string): void {
-    this.reminders._soundWaterReminder(channelKey);
-  }
-
-  private async _initializeNotifications(): Promise<void> {
-    await this.timerNotifications._initializeNotifications(this.notificationController);
-    await this.reminders._initializeNotificationsTimezone();
-  }
-
-  /** After the notification set-up: permission, then the reminders. */
-  private async _afterNotificationsInitialised(): Promise<void> {
-    if (!(await this.areNotificationsEnabled())) await this.requestNotificationPermissions();
-    if (
-      this.settings.dailyReminderTimeHour.value !== null &&
-      this.settings.dailyReminderTimeMinute.value !== null
-    ) {
-      this._background(this.scheduleDailyReminder(), 'notification');
-    }
-    this._background(this._updateWaterReminderState(), 'notification');
+    this._notifications.updateOngoingNotification(this._ongoingState, this._ongoingContent);
   }
 
   // ------------------------------------------------------------------ lifecycle
@@ -822,72 +601,57 @@ export class PomodoroController {
   async onInit(): Promise<void> {
     // The previous run's entry is read before anything of this run is written, and kept in
     // the store until the restore has applied it.
-    this._timerStateBox = await this._deps.store.openBox<unknown>(timerStateBoxName);
-    const previous = this._timerStateBox.get(timerStateKey);
-    this._savesHeld = true;
+    const previous = await this._saver.open();
     this._unsubscribers.push(
       this._deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
     );
-    this._background(
-      this._initializeNotifications().then(() => this._afterNotificationsInitialised()),
-      'notification',
-    );
+    this._background(this._notifications.setUp(), 'notification');
     this._setInitialTimer();
     this.totalSessions.set(this._cycleLength());
     this._setupSettingsListeners();
     this._background(this._restoreTimerState(previous), 'unexpected');
     if (this.settings.keepScreenOn.value)
-      this._background(this.alerts.setWakeLock(true), 'unexpected');
-    this.startForegroundReminderCheck();
+      this._background(this._alerts.setWakeLock(true), 'unexpected');
+    this._reminders.startForegroundReminderCheck();
     this.showAppStartAnimation.set(true);
   }
 
   onClose(): void {
     this._cancelTick();
-    this._clearAnchor();
-    if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
-    this._saveDebounceTimer = null;
-    this._savePending = false;
+    this._end.clear();
+    this._saver.cancel();
     for (const handle of this._startDelays) this._clock.clearTimeout(handle);
     this._startDelays.clear();
-    this.reminders.stopForegroundReminderCheck();
+    this._reminders.stopForegroundReminderCheck();
     this._background(this._deps.notifications.cancelAll(), 'notification');
     this._deps.alarmSound.stopAlarm('completion');
     this._deps.alarmSound.stopAlarm('water');
     for (const unsubscribe of this._unsubscribers.splice(0)) unsubscribe();
-    this._background(this.alerts.setWakeLock(false), 'unexpected');
+    this._background(this._alerts.setWakeLock(false), 'unexpected');
     if (this.settings.dndToggle.value) {
-      this._background(this.alerts._setDndInterruptionFilter(filterAll), 'unexpected');
+      this._background(this._alerts._setDndInterruptionFilter(filterAll), 'unexpected');
     }
   }
 
   didChangeAppLifecycleState(state: LifecycleState): void {
     this._lifecycleState = state;
     if (state === 'paused') {
-      this._readNotificationPermissionForBackground();
+      this._notifications.readPermissionForBackground(() => this._lifecycleState === 'paused');
       if (!this.isRunning.value) return;
       // Armed from this event, outside the tick's chain, which a hidden page throttles.
-      this._armWakeUp();
-      this._background(this._showOngoingNotification(), 'notification');
+      this._end.armWakeUp();
+      this._background(
+        this._notifications._showOngoingNotification(this._ongoingState, this._ongoingContent),
+        'notification',
+      );
       this._saveTimerState(true);
-      this.resumeAnimationPending = true;
+      this._resumeAnimationPending = true;
       return;
     }
-    this._background(this._cancelOngoingNotification(), 'notification');
-    if (this.resumeAnimationPending) {
+    this._background(this._notifications._cancelOngoingNotification(), 'notification');
+    if (this._resumeAnimationPending) {
       this.showAppStartAnimation.set(true);
-      this.resumeAnimationPending = false;
+      this._resumeAnimationPending = false;
     }
-  }
-
-  /** Once per stay in the background, not on every tick. */
-  private _readNotificationPermissionForBackground(): void {
-    this._notificationsAllowedInBackground = null;
-    this._background(
-      this.areNotificationsEnabled().then((allowed) => {
-        if (this._lifecycleState === 'paused') this._notificationsAllowedInBackground = allowed;
-      }),
-      'notification',
-    );
   }
 }

@@ -48,17 +48,21 @@ const canonicalZone = (zone: string): string => (zone === 'Asia/Calcutta' ? 'Asi
 
 export class Reminders {
   /** The zone calendar times are computed in; UTC until the set-up finds the device's. */
-  localZone = 'UTC';
+  private _localZone = 'UTC';
   private _reminderCheckTimer: TimerHandle | null = null;
 
   constructor(private readonly _deps: RemindersDeps) {}
+
+  get localZone(): string {
+    return this._localZone;
+  }
 
   async _initializeNotificationsTimezone(): Promise<void> {
     try {
       const name = canonicalZone(await this._deps.notifications.localTimeZone());
       const candidates = [name, ...this._getTimezoneFallbacks(name)];
       const found = candidates.find(isKnownZone);
-      if (found) this.localZone = found;
+      if (found) this._localZone = found;
     } catch {
       // The local zone stays UTC.
     }
@@ -131,8 +135,8 @@ export class Reminders {
     }
     const { title, body } = this._dailyTexts();
     try {
-      let occurrence = this._nextOccurrence(hour, minute, this.localZone);
-      if (this.localZone === 'UTC') {
+      let occurrence = this._nextOccurrence(hour, minute, this._localZone);
+      if (this._localZone === 'UTC') {
         try {
           const device = canonicalZone(await notifications.localTimeZone());
           occurrence = this._nextOccurrence(hour, minute, device);
@@ -160,14 +164,14 @@ export class Reminders {
     }
   }
 
-  async _scheduleDailyReminderFallback(
+  private async _scheduleDailyReminderFallback(
     hour: number,
     minute: number,
     title: string,
     body: string,
   ): Promise<void> {
     const deviceOccurrence = this._nextOccurrence(hour, minute, this._deps.clock.timeZone());
-    const inLocalZone = new TZDate(deviceOccurrence.getTime(), this.localZone);
+    const inLocalZone = new TZDate(deviceOccurrence.getTime(), this._localZone);
     await this._deps.notifications.create(
       this._dailyContent(title, body),
       this._calendar(inLocalZone.getHours(), inLocalZone.getMinutes()),
@@ -203,6 +207,38 @@ export class Reminders {
         this.showDailyReminderNow();
       }
     }, reminderCheckMs);
+  }
+
+  /**
+   * After the notification set-up at start: the daily reminder when a time is set, and the
+   * water reminder as its settings say.
+   */
+  scheduleAtStart(): void {
+    const { settings, background } = this._deps;
+    if (
+      settings.dailyReminderTimeHour.value !== null &&
+      settings.dailyReminderTimeMinute.value !== null
+    ) {
+      background(this.scheduleDailyReminder(), 'notification');
+    }
+    background(this._updateWaterReminderState(), 'notification');
+  }
+
+  /** Reschedules as the reminder settings change; answers the step that stops following. */
+  followSettings(): () => void {
+    const { settings: s, background } = this._deps;
+    const reschedule = () => background(this.scheduleDailyReminder(), 'notification');
+    const updateWater = () => background(this._updateWaterReminderState(), 'notification');
+    const off = [
+      s.dailyReminderTimeHour.subscribe(reschedule),
+      s.dailyReminderTimeMinute.subscribe(reschedule),
+      s.waterReminderEnabled.subscribe(updateWater),
+      s.waterReminderIntervalMinutes.subscribe(updateWater),
+      s.waterReminderType.subscribe(updateWater),
+    ];
+    return () => {
+      for (const unsubscribe of off) unsubscribe();
+    };
   }
 
   stopForegroundReminderCheck(): void {
@@ -244,7 +280,7 @@ export class Reminders {
     else if (channelKey === waterReminder.channelKey) sound.chime();
   }
 
-  async _scheduleWaterReminderNotification(): Promise<void> {
+  private async _scheduleWaterReminderNotification(): Promise<void> {
     const { settings, notifications, toaster } = this._deps;
     await notifications.cancel(waterReminder.id);
     await this._cancelWaterAlarm();
@@ -277,7 +313,7 @@ export class Reminders {
       {
         kind: 'interval',
         intervalSeconds: minutes * 60,
-        timeZone: this.localZone,
+        timeZone: this._localZone,
         repeats: true,
         allowWhileIdle: true,
         preciseAlarm: true,

@@ -6,7 +6,7 @@ import type { TimeOfDay } from '../../../core/settings/settings-keys';
 import { useSetting } from '../../hooks/use-setting';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/localizations';
 import { bodyStyle, RadioSetting, RowNote, SwitchSetting } from './settings-rows';
-import { type AlertOperations, useSettingsScreenServices } from './settings-services';
+import { type PermissionQuestions, useSettingsScreenServices } from './settings-services';
 import { deviceUses24HourClock, formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog } from './time-picker-dialog';
 
@@ -23,9 +23,11 @@ function useShown() {
 }
 
 /** Asks for the notification permission; a failed request counts as a refusal. */
-export async function notificationsAllowed(controller: AlertOperations): Promise<boolean> {
+export async function notificationsAllowed(
+  timerNotifications: PermissionQuestions,
+): Promise<boolean> {
   try {
-    return await controller.requestNotificationPermissions();
+    return await timerNotifications.requestNotificationPermissions();
   } catch (error) {
     console.warn('Notification permission request failed:', error);
     return false;
@@ -33,10 +35,10 @@ export async function notificationsAllowed(controller: AlertOperations): Promise
 }
 
 /** After choosing the alarm sound: ask for the permission if it is not given yet. */
-export async function askIfNotAllowed(controller: AlertOperations): Promise<void> {
+export async function askIfNotAllowed(timerNotifications: PermissionQuestions): Promise<void> {
   try {
-    if (!(await controller.areNotificationsEnabled())) {
-      await controller.requestNotificationPermissions();
+    if (!(await timerNotifications.areNotificationsEnabled())) {
+      await timerNotifications.requestNotificationPermissions();
     }
   } catch (error) {
     console.warn('Notification permission request failed:', error);
@@ -46,16 +48,16 @@ export async function askIfNotAllowed(controller: AlertOperations): Promise<void
 /** "Reminder" and, while it is on, its "Notifications" / "Alarm Sound" pair. */
 export function ReminderRows() {
   const l10n = useAppLocalizations();
-  const { settings, controller, toaster } = useSettingsScreenServices();
+  const { settings, timerNotifications, toaster } = useSettingsScreenServices();
   const shown = useShown();
   const on = useSetting(settings, 'reminder');
   const change = async (value: boolean) => {
     void settings.setReminder(value);
     if (!value) {
-      void controller.cancelAllNotifications();
+      void timerNotifications.cancelAllNotifications();
       return;
     }
-    if (await notificationsAllowed(controller)) return;
+    if (await notificationsAllowed(timerNotifications)) return;
     void settings.setReminder(false);
     if (shown.current) toaster.show(l10n.enableNotifications);
   };
@@ -69,11 +71,11 @@ export function ReminderRows() {
 
 function AlarmChoice() {
   const l10n = useAppLocalizations();
-  const { settings, controller } = useSettingsScreenServices();
+  const { settings, timerNotifications } = useSettingsScreenServices();
   const isAlarm = useSetting(settings, 'isAlarm');
   const choose = (alarm: boolean) => {
     void settings.setIsAlarm(alarm);
-    if (alarm) void askIfNotAllowed(controller);
+    if (alarm) void askIfNotAllowed(timerNotifications);
   };
   return (
     <div role="radiogroup" aria-label={l10n.reminder} data-setting-row="isAlarm">
@@ -92,7 +94,8 @@ function AlarmChoice() {
 export function DailyReminderRow() {
   const l10n = useAppLocalizations();
   const language = useLanguageCode();
-  const { settings, controller, toaster, schedulesNeedRunningApp } = useSettingsScreenServices();
+  const { settings, timerNotifications, reminders, toaster, schedulesNeedRunningApp } =
+    useSettingsScreenServices();
   const shown = useShown();
   const hour = useSetting(settings, 'dailyReminderTimeHour');
   const minute = useSetting(settings, 'dailyReminderTimeMinute');
@@ -105,13 +108,13 @@ export function DailyReminderRow() {
     if (value) {
       // Asked within the tap: a browser only shows the question from one, and the reminder
       // set after the picker needs the answer.
-      void notificationsAllowed(controller);
+      void notificationsAllowed(timerNotifications);
       const now = new Date();
       setPicking({ hour: now.getHours(), minute: now.getMinutes() });
       return;
     }
     await settings.setDailyReminderTime(null);
-    void controller.cancelDailyReminder();
+    void reminders.cancelDailyReminder();
     if (shown.current) toaster.show(l10n.dailyReminderCancelled);
   };
   const picked = async (time: TimeOfDay | null) => {
@@ -121,7 +124,7 @@ export function DailyReminderRow() {
       return;
     }
     await settings.setDailyReminderTime(time);
-    void controller.scheduleDailyReminder();
+    void reminders.scheduleDailyReminder();
     if (shown.current) toaster.show(l10n.dailyReminderSet(format(time)));
   };
 
@@ -206,13 +209,13 @@ export function KeepScreenOnRow() {
 }
 
 /**
- * The controller asks for policy access and stores the setting itself. Where the platform
+ * The alerts service asks for policy access and stores the setting itself. Where the platform
  * gives no control at all (a web page), the switch is disabled and the row says why; the
  * stored setting is left as it is, for a backup taken back to a phone.
  */
 export function DoNotDisturbRow() {
   const l10n = useAppLocalizations();
-  const { settings, controller, device } = useSettingsScreenServices();
+  const { settings, alerts, device } = useSettingsScreenServices();
   const on = useSetting(settings, 'dndToggle');
   if (device.canControlDoNotDisturb === false) {
     return (
@@ -227,7 +230,7 @@ export function DoNotDisturbRow() {
       <SwitchSetting
         title={l10n.doNotDisturb}
         value={on}
-        onChange={(value) => void controller.handleDndToggle(value)}
+        onChange={(value) => void alerts.handleDndToggle(value)}
       />
     </div>
   );

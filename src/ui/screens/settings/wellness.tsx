@@ -24,7 +24,7 @@ import { useSettingsScreenServices } from './settings-services';
 /** "Hydration Reminder" and, while it is on, its block. */
 export function HydrationRows() {
   const l10n = useAppLocalizations();
-  const { settings, controller, toaster } = useSettingsScreenServices();
+  const { settings, timerNotifications, reminders, toaster } = useSettingsScreenServices();
   const on = useSetting(settings, 'waterReminderEnabled');
   const shown = useRef(true);
   useEffect(() => {
@@ -36,11 +36,11 @@ export function HydrationRows() {
   const change = async (value: boolean) => {
     void settings.setWaterReminderEnabled(value);
     if (!value) {
-      void controller.cancelWaterReminder();
+      void reminders.cancelWaterReminder();
       toaster.show(l10n.waterReminderCancelled);
       return;
     }
-    if (await notificationsAllowed(controller)) {
+    if (await notificationsAllowed(timerNotifications)) {
       if (shown.current) toaster.show(l10n.waterReminderEnabled);
       return;
     }
@@ -57,11 +57,11 @@ export function HydrationRows() {
 
 function WaterBlock() {
   const l10n = useAppLocalizations();
-  const { settings, controller } = useSettingsScreenServices();
+  const { settings, timerNotifications } = useSettingsScreenServices();
   const type = useSetting(settings, 'waterReminderType');
   const choose = (value: string) => {
     void settings.setWaterReminderType(value);
-    if (value === 'alarm') void askIfNotAllowed(controller);
+    if (value === 'alarm') void askIfNotAllowed(timerNotifications);
   };
   return (
     <div data-water-block="">
