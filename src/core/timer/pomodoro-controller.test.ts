@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatTime } from './pomodoro-controller';
 import {
   advance,
   type Started,
@@ -9,6 +8,7 @@ import {
   startApp,
   where,
 } from './test-harness';
+import { formatTime } from './timer-lengths';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -13,6 +13,7 @@ import type {
   AlarmSound,
   Clock,
   DeviceEffects,
+  HapticStrength,
   Lifecycle,
   LifecycleState,
   NotificationService,
@@ -20,25 +21,21 @@ import type {
   Toaster,
 } from '../ports';
 import { Observable } from '../reactive';
-import { SessionData } from '../records';
-import { type LabelMap, sameLabel } from '../settings/settings-keys';
+import type { LabelMap } from '../settings/settings-keys';
 import type { SettingsService } from '../settings/settings-service';
-import { defaultValueOf, type SettingKey, settingsTable } from '../settings/settings-table';
 import type { BoxStore } from '../store/types';
 import { type CompletionAlerts, filterAlarms, filterAll } from './completion-alerts';
 import { EndMoment } from './end-moment';
-import { durationKeyOf, type PomodoroMode } from './pomodoro-mode';
+import { LabelCatalogue } from './label-catalogue';
+import type { PomodoroMode } from './pomodoro-mode';
 import type { Reminders } from './reminders';
-import { SessionLog } from './session-log';
+import { focusSession, SessionLog } from './session-log';
+import { cycleLengthOf, minutesOf, progressOf, validMinutes } from './timer-lengths';
 import type { TimerNotifications } from './timer-notifications';
+import { applyTimerState, type Resumption } from './timer-restore';
 import { readPendingSessions, readTimerState, type TimerStateValues } from './timer-state';
 import { TimerStateSaver } from './timer-state-saver';
-import {
-  afterOverlayStartDelayMs,
-  autoPlayStartDelayMs,
-  maxIntervalSeconds,
-  tickMs,
-} from './timings';
+import { afterOverlayStartDelayMs, autoPlayStartDelayMs, tickMs } from './timings';
 
 interface PomodoroControllerDeps {
   store: BoxStore;
@@ -55,26 +52,6 @@ interface PomodoroControllerDeps {
   alerts: CompletionAlerts;
   timerNotifications: TimerNotifications;
   reminders: Reminders;
-}
-
-const settingDefault = (key: SettingKey): number => defaultValueOf(key) as number;
-
-/** Lengths in minutes the engine runs with; a setting outside them runs its default. */
-const validMinutes = (minutes: number): boolean =>
-  Number.isFinite(minutes) && minutes >= 1 && minutes <= maxIntervalSeconds / 60;
-const cycleRange = settingsTable.totalSessions.range;
-const validCycleLength = (count: number): boolean =>
-  Number.isInteger(count) && count >= cycleRange.min && count <= cycleRange.max;
-
-/** Rounds halves away from zero. */
-const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
-
-/** The time left as "MM:SS": whole seconds rounded up, never below zero. */
-export function formatTime(seconds: number): string {
-  const whole = Math.max(0, Math.ceil(seconds));
-  const minutes = Math.floor(whole / 60);
-  const rest = whole % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
 }
 
 export class PomodoroController {
@@ -105,6 +82,7 @@ export class PomodoroController {
   private readonly _reminders: Reminders;
   private readonly _sessionLog: SessionLog;
   private readonly _saver: TimerStateSaver;
+  private readonly _labels: LabelCatalogue;
 
   constructor(
     private readonly settings: SettingsService,
@@ -119,6 +97,15 @@ export class PomodoroController {
       sessionsBox: () => this.settings.sessionsBox,
       report: _deps.report,
       saveState: () => this._saveTimerState(true),
+    });
+    this._labels = new LabelCatalogue({
+      settings,
+      selectedLabel: this.selectedLabel,
+      saveSelection: () => this._saveTimerState(true),
+      toaster: _deps.toaster,
+      texts: _deps.texts,
+      haptic: (strength) => this._haptic(strength),
+      background: (call, what) => this._background(call, what),
     });
     this._saver = new TimerStateSaver({
       store: _deps.store,
@@ -138,12 +125,7 @@ export class PomodoroController {
     return this._viewTreeReady;
   }
 
-  /** The catalogue of the current language. */
-  private _texts(): AppLocalizations {
-    return this._deps.texts();
-  }
-
-  private _haptic(strength: 'light' | 'medium' | 'heavy'): void {
+  private _haptic(strength: HapticStrength): void {
     this._deps.device.haptic(strength);
   }
 
@@ -152,24 +134,7 @@ export class PomodoroController {
     void this._deps.report.reportFailure(call, what);
   }
 
-  /** A duration setting in minutes, or its default when the setting holds no usable length. */
-  private _minutesOf(mode: PomodoroMode): number {
-    const key = durationKeyOf[mode];
-    const minutes = this.settings[key].value;
-    return validMinutes(minutes) ? minutes : settingDefault(key);
-  }
-
-  /** The `totalSessions` setting, or its default when it holds no usable count. */
-  private _cycleLength(): number {
-    const count = this.settings.totalSessions.value;
-    return validCycleLength(count) ? count : settingDefault('totalSessions');
-  }
-
   // ------------------------------------------------------------------ countdown
-
-  private _progressOf(current: number, total: number): number {
-    return total > 0 ? 1 - current / total : 0;
-  }
 
   /** Time left by the end moment, never below zero. */
   private _anchoredTimeLeft(): number {
@@ -189,7 +154,7 @@ export class PomodoroController {
   };
 
   private _setInitialTimer(): void {
-    this.totalTime.set(this._minutesOf(this.currentMode.value) * 60);
+    this.totalTime.set(minutesOf(this.settings, this.currentMode.value) * 60);
     this.currentTime.set(this.totalTime.value);
     this.progress.set(0);
     if (this._end.isSet) this._anchor();
@@ -231,14 +196,14 @@ export class PomodoroController {
     const left = this._anchoredTimeLeft();
     if (left > 0) {
       this.currentTime.set(left);
-      this.progress.set(this._progressOf(left, this.totalTime.value));
+      this.progress.set(progressOf(left, this.totalTime.value));
       this._saveTimerState();
-      this._updateOngoingNotification();
+      this._notifications.updateOngoingNotification(this, this._lifecycleState === 'paused');
       return;
     }
     const endedAt = this._end.lateEnd();
     this.currentTime.set(0);
-    this.progress.set(this._progressOf(0, this.totalTime.value));
+    this.progress.set(progressOf(0, this.totalTime.value));
     this._cancelTick();
     this.isRunning.set(false);
     this._end.clear();
@@ -257,7 +222,7 @@ export class PomodoroController {
     if (this.isRunning.value && this._end.isSet) {
       const left = this._anchoredTimeLeft();
       this.currentTime.set(left);
-      this.progress.set(this._progressOf(left, this.totalTime.value));
+      this.progress.set(progressOf(left, this.totalTime.value));
     }
     this._end.clear();
     this.isRunning.set(false);
@@ -302,7 +267,7 @@ export class PomodoroController {
     const finished = this.currentMode.value;
     if (!alreadyLogged) void this._logSession(finished, !skipped, endedAt);
     this._saveTimerState(true);
-    const total = this._cycleLength();
+    const total = cycleLengthOf(this.settings);
     const endsCycle = this.currentSession.value % total === 0;
     let next: PomodoroMode;
     if (finished === 'focus') {
@@ -349,19 +314,6 @@ export class PomodoroController {
     this._startDelays.add(handle);
   }
 
-  private _isStoredLabel(label: LabelMap): boolean {
-    return this.settings.labels.value.some((stored) => sameLabel(stored, label));
-  }
-
-  /**
-   * The label a session is logged under: the selection, when it is a label the user still
-   * has. A restored selection whose label has gone meanwhile tags nothing.
-   */
-  private _loggedLabel(): LabelMap | null {
-    const label = this.selectedLabel.value;
-    return label && this._isStoredLabel(label) ? label : null;
-  }
-
   /**
    * Logs a focus interval; never rejects. A session that cannot be written is kept and
    * written later (see SessionLog), and the user is told.
@@ -372,25 +324,14 @@ export class PomodoroController {
     endedAt?: number,
   ): Promise<void> {
     if (mode !== 'focus') return;
-    // Never negative, never longer than the interval, whatever the values it was given.
-    const total = Number.isFinite(this.totalTime.value) ? Math.max(0, this.totalTime.value) : 0;
-    const left = Number.isFinite(this.currentTime.value) ? this.currentTime.value : total;
-    const elapsed = Math.min(total, Math.max(0, total - left));
-    const minutes = roundHalfAway(elapsed / 60);
-    const end = endedAt !== undefined && Number.isFinite(endedAt) ? endedAt : undefined;
-    const startTime = new Date((end ?? this._clock.now()) - minutes * 60_000);
-    const date = new Date(end ?? this._clock.now());
-    const label = this._loggedLabel();
-    await this._sessionLog.append(
-      new SessionData({
-        date,
-        focusMinutes: minutes,
-        note: null,
-        label: label ? label.name : null,
-        isCompleted,
-        startTime,
-      }),
-    );
+    const label = this._labels.loggedLabel();
+    const interval = {
+      totalTime: this.totalTime.value,
+      currentTime: this.currentTime.value,
+      endedAt,
+      now: this._clock.now(),
+    };
+    await this._sessionLog.append(focusSession(interval, isCompleted, label ? label.name : null));
   }
 
   acknowledgeRippleAnimation(): void {
@@ -414,10 +355,10 @@ export class PomodoroController {
       return;
     }
     const elapsed = this.totalTime.value - this._anchoredTimeLeft();
-    const total = (validMinutes(minutes) ? minutes : this._minutesOf(mode)) * 60;
+    const total = (validMinutes(minutes) ? minutes : minutesOf(this.settings, mode)) * 60;
     this.totalTime.set(total);
     this.currentTime.set(Math.min(total, Math.max(0, total - elapsed)));
-    this.progress.set(this._progressOf(this.currentTime.value, total));
+    this.progress.set(progressOf(this.currentTime.value, total));
     if (this._end.isSet) {
       this._anchor();
       // The end moment moved; keep the saved one in step.
@@ -430,7 +371,7 @@ export class PomodoroController {
     const on = <T>(observable: Observable<T>, listener: (value: T) => void) =>
       this._unsubscribers.push(observable.subscribe(listener));
     on(s.totalSessions, () => {
-      const count = this._cycleLength();
+      const count = cycleLengthOf(this.settings);
       this.totalSessions.set(count);
       if (count < this.currentSession.value) this.currentSession.set(1);
       this._setInitialTimer();
@@ -438,13 +379,7 @@ export class PomodoroController {
     on(s.focusDuration, (value) => this._updateTimerDuration(value, 'focus'));
     on(s.shortBreakDuration, (value) => this._updateTimerDuration(value, 'shortBreak'));
     on(s.longBreakDuration, (value) => this._updateTimerDuration(value, 'longBreak'));
-    on(s.labels, (labels) => {
-      const selected = this.selectedLabel.value;
-      if (selected && !labels.some((label) => sameLabel(label, selected))) {
-        this.selectedLabel.set(null);
-        this._saveTimerState(true);
-      }
-    });
+    this._unsubscribers.push(this._labels.followList());
     this._unsubscribers.push(this._reminders.followSettings());
   }
 
@@ -474,95 +409,41 @@ export class PomodoroController {
    * are written now.
    */
   private async _restoreTimerState(previous: unknown): Promise<void> {
-    let resume: (() => Promise<void>) | null = null;
+    let resume: Resumption = null;
     try {
       this._sessionLog.keepFromEarlierRun(readPendingSessions(previous));
-      const saved = readTimerState(previous, this._clock.now());
-      if (saved) resume = this._applyTimerState(saved);
+      const now = this._clock.now();
+      const saved = readTimerState(previous, now);
+      if (saved) {
+        resume = applyTimerState(this, saved, {
+          now,
+          cycleLength: cycleLengthOf(this.settings),
+          isStoredLabel: (label) => this._labels.isStoredLabel(label),
+          loggedEndingAt: (endsAt) => this._sessionLog.hasCompletedSessionEndingAt(endsAt),
+        });
+      }
     } finally {
       this._saver.release();
     }
     // Saves the state as restored (and with it the sessions still kept), which also
     // writes those sessions.
-    if (resume) await resume();
+    if (resume?.kind === 'start') await this.startTimer();
+    else if (resume) await this._handleModeCompletion(false, resume.endedAt, resume.logged);
     else this._saveTimerState(true);
-  }
-
-  /** Sets the saved values; returns the step that resumes a running interval, if any. */
-  private _applyTimerState(saved: Partial<TimerStateValues>): (() => Promise<void>) | null {
-    if (saved.currentTime !== undefined) this.currentTime.set(saved.currentTime);
-    if (saved.totalTime !== undefined) this.totalTime.set(saved.totalTime);
-    if (this.currentTime.value > this.totalTime.value) this.currentTime.set(this.totalTime.value);
-    if (saved.progress !== undefined) this.progress.set(saved.progress);
-    if (saved.currentSession !== undefined) {
-      const session = saved.currentSession;
-      this.currentSession.set(session >= 1 && session <= this._cycleLength() ? session : 1);
-    }
-    if (saved.currentMode !== undefined) this.currentMode.set(saved.currentMode);
-    if (saved.selectedLabel !== undefined) {
-      const label = saved.selectedLabel;
-      // Kept as saved, so that the label wheel shows that nothing in the list matches it;
-      // sessions are logged without it (_loggedLabel).
-      if (label && !this._isStoredLabel(label)) {
-        console.warn(`The saved label "${label.name}" is no longer in the label list.`);
-      }
-      this.selectedLabel.set(label);
-    }
-    if (!saved.isRunning) return null;
-    const endsAt = saved.endsAt;
-    if (endsAt !== null && endsAt !== undefined) {
-      const left = (endsAt - this._clock.now()) / 1000;
-      if (left <= 0) {
-        // It ended while the app was closed: complete it now, dated when it really ended,
-        // unless its session was written just before the app closed.
-        this.currentTime.set(0);
-        this.progress.set(this._progressOf(0, this.totalTime.value));
-        const logged =
-          this.currentMode.value === 'focus' &&
-          this._sessionLog.hasCompletedSessionEndingAt(endsAt);
-        return () => this._handleModeCompletion(false, endsAt, logged);
-      }
-      const current = Math.min(left, this.totalTime.value);
-      this.currentTime.set(current);
-      this.progress.set(this._progressOf(current, this.totalTime.value));
-    }
-    return () => this.startTimer();
   }
 
   // ------------------------------------------------------------------ labels
 
   addLabel(name: string, color: number): void {
-    const label: LabelMap = { name, color: color >>> 0 };
-    const copy = [...this.settings.labels.value];
-    if (copy.some((l) => l.name.toLowerCase() === name.toLowerCase())) {
-      this._deps.toaster.show(this._texts().labelNameAlreadyExists);
-      return;
-    }
-    copy.push(label);
-    this._background(this.settings.setLabels(copy), 'saveSettings');
+    this._labels.addLabel(name, color);
   }
 
   updateLabel(oldLabel: LabelMap, newLabel: LabelMap): void {
-    const list = this.settings.labels.value;
-    const index = list.findIndex((l) => sameLabel(l, oldLabel));
-    if (index < 0) return;
-    const fresh: LabelMap = { name: newLabel.name, color: newLabel.color };
-    const selectionRenamed = sameLabel(this.selectedLabel.value, oldLabel);
-    if (selectionRenamed) this.selectedLabel.set(fresh);
-    const copy = [...list];
-    copy[index] = fresh;
-    this._background(this.settings.setLabels(copy), 'saveSettings');
-    if (selectionRenamed) this._saveTimerState(true);
+    this._labels.updateLabel(oldLabel, newLabel);
   }
 
   deleteLabel(label: LabelMap): void {
-    const copy = this.settings.labels.value.filter((l) => !sameLabel(l, label));
-    this._background(this.settings.setLabels(copy), 'saveSettings');
-    if (sameLabel(this.selectedLabel.value, label)) {
-      this.selectedLabel.set(null);
-      this._saveTimerState(true);
-    }
-    this._haptic('medium');
+    this._labels.deleteLabel(label);
   }
 
   /** The selection changes first, so that the reset's saves carry it. */
@@ -570,30 +451,6 @@ export class PomodoroController {
     this.selectedLabel.set(label);
     this._background(this.resetTimer(), 'unexpected');
     this._haptic('light');
-  }
-
-  // ------------------------------------------------------------------ the ongoing notification
-
-  /** Kept as one object, so that a tick in front allocates nothing for it. */
-  private get _ongoingState() {
-    const state = this._ongoing;
-    state.isRunning = this.isRunning.value;
-    state.inBackground = this._lifecycleState === 'paused';
-    state.viewTreeReady = this._viewTreeReady;
-    return state;
-  }
-
-  private readonly _ongoing = { isRunning: false, inBackground: false, viewTreeReady: false };
-
-  /** Built only when the notification is shown, in the background. */
-  private readonly _ongoingContent = () => ({
-    title: this._texts().timerRunningTitle,
-    body: formatTime(this.currentTime.value),
-    progress: this.progress.value,
-  });
-
-  private _updateOngoingNotification(): void {
-    this._notifications.updateOngoingNotification(this._ongoingState, this._ongoingContent);
   }
 
   // ------------------------------------------------------------------ lifecycle
@@ -607,7 +464,7 @@ export class PomodoroController {
     );
     this._background(this._notifications.setUp(), 'notification');
     this._setInitialTimer();
-    this.totalSessions.set(this._cycleLength());
+    this.totalSessions.set(cycleLengthOf(this.settings));
     this._setupSettingsListeners();
     this._background(this._restoreTimerState(previous), 'unexpected');
     if (this.settings.keepScreenOn.value)
@@ -640,10 +497,7 @@ export class PomodoroController {
       if (!this.isRunning.value) return;
       // Armed from this event, outside the tick's chain, which a hidden page throttles.
       this._end.armWakeUp();
-      this._background(
-        this._notifications._showOngoingNotification(this._ongoingState, this._ongoingContent),
-        'notification',
-      );
+      this._background(this._notifications._showOngoingNotification(this, true), 'notification');
       this._saveTimerState(true);
       this._resumeAnimationPending = true;
       return;

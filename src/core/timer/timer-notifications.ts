@@ -22,6 +22,7 @@ import {
 } from './notification-table';
 import type { PomodoroMode } from './pomodoro-mode';
 import type { Reminders } from './reminders';
+import { formatTime } from './timer-lengths';
 
 const { ongoing, completion, alarm, dailyReminder, waterReminder, waterAlarm } = notificationTable;
 const t = englishOnlyTexts;
@@ -163,16 +164,12 @@ export class NotificationController {
   }
 }
 
-export interface OngoingState {
-  isRunning: boolean;
-  inBackground: boolean;
-  viewTreeReady: boolean;
-}
-
-export interface OngoingContent {
-  title: string;
-  body: string;
-  progress: number;
+/** What the ongoing notification reads of the engine, only when it is shown. */
+export interface OngoingSource {
+  readonly isRunning: { readonly value: boolean };
+  readonly currentTime: { readonly value: number };
+  readonly progress: { readonly value: number };
+  readonly viewTreeReady: boolean;
 }
 
 interface TimerNotificationsDeps {
@@ -251,22 +248,22 @@ export class TimerNotifications {
   }
 
   /** The tick's notification call; in the background, none while notifications are denied. */
-  updateOngoingNotification(state: OngoingState, content: () => OngoingContent): void {
-    if (state.inBackground && this._allowedInBackground === false) return;
-    void this._deps.report(this._showOngoingNotification(state, content), 'notification');
+  updateOngoingNotification(engine: OngoingSource, inBackground: boolean): void {
+    if (inBackground && this._allowedInBackground === false) return;
+    void this._deps.report(this._showOngoingNotification(engine, inBackground), 'notification');
   }
 
   /** In the background: replace notification 0 with the time left; otherwise remove it. */
-  _showOngoingNotification(state: OngoingState, content: () => OngoingContent): Promise<unknown> {
-    if (state.isRunning && state.viewTreeReady && state.inBackground) {
-      const { title, body, progress } = content();
+  _showOngoingNotification(engine: OngoingSource, inBackground: boolean): Promise<unknown> {
+    if (engine.isRunning.value && engine.viewTreeReady && inBackground) {
+      const body = formatTime(engine.currentTime.value);
       return this._deps.notifications.create({
         id: ongoing.id,
         channelKey: ongoing.channelKey,
-        title,
+        title: this._deps.texts().timerRunningTitle,
         body,
         layout: 'progressBar',
-        progress: progress * 100,
+        progress: engine.progress.value * 100,
         locked: true,
         autoDismissible: false,
         wakeUpScreen: false,

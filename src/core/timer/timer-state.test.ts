@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Real } from '../store/types';
-import { formatTime } from './pomodoro-controller';
 import {
   advance,
   restartApp,
@@ -11,6 +10,7 @@ import {
   startApp,
   where,
 } from './test-harness';
+import { formatTime } from './timer-lengths';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
