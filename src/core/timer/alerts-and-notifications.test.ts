@@ -318,13 +318,15 @@ describe('reminders', () => {
     await settle();
     const reminders = app.reminders;
     expect(reminders.localZone).toBe('Asia/Kolkata');
-    expect(reminders._getTimezoneFallbacks('Asia/Kolkata')).toEqual([
+    // biome-ignore lint/complexity/useLiteralKeys: a private step, reached by this test alone
+    const fallbacks = (zone: string) => reminders['_getTimezoneFallbacks'](zone);
+    expect(fallbacks('Asia/Kolkata')).toEqual([
       'Asia/Calcutta',
       'Asia/Dubai',
       'Asia/Shanghai',
       'UTC',
       'GMT',
     ]);
-    expect(reminders._getTimezoneFallbacks('Africa/Lagos')).toEqual(['UTC', 'GMT']);
+    expect(fallbacks('Africa/Lagos')).toEqual(['UTC', 'GMT']);
   });
 });

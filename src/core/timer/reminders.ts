@@ -68,7 +68,7 @@ export class Reminders {
     }
   }
 
-  _getTimezoneFallbacks(zoneName: string): string[] {
+  private _getTimezoneFallbacks(zoneName: string): string[] {
     const list: string[] = [];
     if (zoneName.startsWith('Asia/')) {
       list.push('Asia/Kolkata', 'Asia/Calcutta', 'Asia/Dubai', 'Asia/Shanghai');
@@ -182,7 +182,7 @@ export class Reminders {
     await this._deps.notifications.cancel(dailyReminder.id);
   }
 
-  showDailyReminderNow(): void {
+  private showDailyReminderNow(): void {
     const { title, body } = this._dailyTexts();
     this._deps.background(
       this._deps.notifications.create(this._dailyContent(title, body)),
@@ -246,7 +246,7 @@ export class Reminders {
     this._reminderCheckTimer = null;
   }
 
-  async _updateWaterReminderState(): Promise<void> {
+  private async _updateWaterReminderState(): Promise<void> {
     const { settings, notifications } = this._deps;
     if (!settings.waterReminderEnabled.value) {
       this._deps.background(this.cancelWaterReminder(), 'notification');
