@@ -490,7 +490,7 @@ export class PomodoroController {
     }
   }
 
-  didChangeAppLifecycleState(state: LifecycleState): void {
+  private didChangeAppLifecycleState(state: LifecycleState): void {
     this._lifecycleState = state;
     if (state === 'paused') {
       this._notifications.readPermissionForBackground(() => this._lifecycleState === 'paused');
