@@ -139,7 +139,7 @@ const stopPaths: [string, (page: Page) => Promise<unknown>][] = [
   ['reset', (page) => page.getByRole('button', { name: 'Reset' }).click()],
   [
     'cancelAllNotifications',
-    (page) => page.evaluate(() => window.kairona!.controller.cancelAllNotifications()),
+    (page) => page.evaluate(() => window.kairona!.timerNotifications.cancelAllNotifications()),
   ],
 ];
 

@@ -2,7 +2,7 @@
 // services and registers them, so that the controller runs before the first frame.
 
 import { BackupService } from './backup/backup-service';
-import { FailureReporter } from './failures/report-failure';
+import { type FailureKind, FailureReporter } from './failures/report-failure';
 import { appLocalizationsFor, loadAppLocalizations } from './l10n/lookup';
 import type { PlatformAdapters } from './ports';
 import { Registry, type TypeKey } from './reactive';
@@ -11,7 +11,10 @@ import { SettingsService } from './settings/settings-service';
 import { initialiseStore } from './store';
 import type { Box, BoxStore } from './store/types';
 import { showStoreNotices } from './store-notices';
+import { CompletionAlerts } from './timer/completion-alerts';
 import { PomodoroController } from './timer/pomodoro-controller';
+import { Reminders } from './timer/reminders';
+import { TimerNotifications } from './timer/timer-notifications';
 
 /** The sessions box is registered under its record type. */
 export const SessionsBoxKey = SessionData as unknown as TypeKey<Box<SessionData>>;
@@ -21,12 +24,66 @@ export interface AppServices {
   store: BoxStore;
   settings: SettingsService;
   controller: PomodoroController;
+  /** The alarm, the chime, do-not-disturb, the torch and the wake lock. */
+  alerts: CompletionAlerts;
+  /** The channels, the ongoing and completion notifications, the permission question. */
+  timerNotifications: TimerNotifications;
+  /** The daily and the water reminder. */
+  reminders: Reminders;
   sessionsBox: Box<SessionData>;
   adapters: PlatformAdapters;
   /** The failure reporter, following the language setting. */
   report: FailureReporter;
   /** Export, import and the resets. */
   backup: BackupService;
+}
+
+/**
+ * The services beside the timer engine, in the language the settings hold; their
+ * notification handlers act only while the engine is registered.
+ */
+function createTimerServices(
+  settings: SettingsService,
+  adapters: PlatformAdapters,
+  report: FailureReporter,
+  engine: { running: () => boolean; viewTreeReady: () => boolean },
+) {
+  const texts = () => appLocalizationsFor(settings.language.value);
+  const { clock, notifications, toaster, alarmSound: sound } = adapters;
+  const background = (call: Promise<unknown>, what: FailureKind) =>
+    void report.reportFailure(call, what);
+  const wait = (ms: number) => new Promise<void>((resolve) => clock.setTimeout(resolve, ms));
+  const alerts = new CompletionAlerts({
+    settings,
+    notifications,
+    device: adapters.device,
+    sound,
+    toaster,
+    report,
+    texts,
+    wait,
+  });
+  const reminders = new Reminders({
+    settings,
+    notifications,
+    sound,
+    clock,
+    toaster,
+    texts,
+    viewTreeReady: engine.viewTreeReady,
+    background,
+  });
+  const timerNotifications = new TimerNotifications({
+    settings,
+    notifications,
+    sound,
+    alerts,
+    reminders,
+    texts,
+    engineRunning: engine.running,
+    report: (call, what) => report.reportFailure(call, what),
+  });
+  return { texts, alerts, reminders, timerNotifications };
 }
 
 /** The reporter for faults before and after start-up: English until the settings load. */
@@ -59,6 +116,11 @@ export async function startUp(
   registry.put(SettingsService, created);
   registry.put(SessionsBoxKey, created.sessionsBox);
   const settings = registry.find(SettingsService);
+  // The engine is made next; these read it only once it runs.
+  const timer = createTimerServices(settings, adapters, report, {
+    running: () => registry.isRegistered(PomodoroController),
+    viewTreeReady: () => controller.viewTreeReady,
+  });
   const controller = new PomodoroController(settings, {
     store,
     clock: adapters.clock,
@@ -67,8 +129,11 @@ export async function startUp(
     alarmSound: adapters.alarmSound,
     toaster: adapters.toaster,
     lifecycle: adapters.lifecycle,
-    registry,
     report,
+    texts: timer.texts,
+    alerts: timer.alerts,
+    timerNotifications: timer.timerNotifications,
+    reminders: timer.reminders,
   });
   await registry.putAsync(PomodoroController, controller);
   const backup = new BackupService({
@@ -76,7 +141,7 @@ export async function startUp(
     store,
     sessionsBox: settings.sessionsBox,
     presetsBox: settings.presetsBox,
-    reminders: controller,
+    reminders: timer.reminders,
     files: adapters.files,
     toaster: adapters.toaster,
     parser: adapters.backupParser,
@@ -89,6 +154,9 @@ export async function startUp(
     store,
     settings,
     controller,
+    alerts: timer.alerts,
+    timerNotifications: timer.timerNotifications,
+    reminders: timer.reminders,
     sessionsBox: settings.sessionsBox,
     adapters,
     report,

@@ -16,7 +16,7 @@ import {
 import { type SessionData, soundPresets, soundSessions, type TimerPreset } from '../records';
 import type { SettingsService } from '../settings/settings-service';
 import type { Box, BoxStore } from '../store/types';
-import type { PomodoroController } from '../timer/pomodoro-controller';
+import type { Reminders } from '../timer/reminders';
 import { applyBackupPlan, type BackupReplacement, resetData } from './apply-backup';
 import { backupFileExtension, backupFileName, backupMimeType } from './backup-format';
 import { backupSettingsOf, buildBackup } from './export-backup';
@@ -28,7 +28,7 @@ export interface BackupDeps {
   readonly store: BoxStore;
   readonly sessionsBox: Box<SessionData>;
   readonly presetsBox: Box<TimerPreset>;
-  readonly reminders: Pick<PomodoroController, 'scheduleDailyReminder' | 'cancelDailyReminder'>;
+  readonly reminders: Pick<Reminders, 'scheduleDailyReminder' | 'cancelDailyReminder'>;
   readonly files: Files;
   readonly toaster: Toaster;
   readonly parser: BackupParser;

@@ -85,7 +85,7 @@ describe('stopping the alarm', () => {
         }),
     ],
     ['a reset', (app) => app.controller.resetTimer()],
-    ['cancelAllNotifications', (app) => app.controller.cancelAllNotifications()],
+    ['cancelAllNotifications', (app) => app.timerNotifications.cancelAllNotifications()],
     ['the next interval started by hand', (app) => app.controller.startTimer(true)],
   ];
 
@@ -144,11 +144,11 @@ describe('the sound of the water reminder', () => {
     await app.settings.setWaterReminderEnabled(true);
     await settle();
     await shows(app, 5, 'water_reminder_alarm_channel');
-    await app.controller.cancelWaterReminder();
+    await app.reminders.cancelWaterReminder();
     expect([...sound(app).ringing]).toEqual(['completion']);
 
     await shows(app, 5, 'water_reminder_alarm_channel');
-    await app.controller.cancelAllNotifications();
+    await app.timerNotifications.cancelAllNotifications();
     await settle();
     expect([...sound(app).ringing]).toEqual([]);
   });

@@ -63,8 +63,7 @@ describe('completion alerts', () => {
   });
 
   it('gives no alert before the view tree exists', async () => {
-    const app = await startApp();
-    app.controller.viewTreeReady = false;
+    const app = await startApp(undefined, { viewTreeReady: false });
     await completeOne(app);
     expect(created(app, 1)).toEqual([]);
   });
@@ -122,16 +121,16 @@ describe('do-not-disturb', () => {
 
   it('switching it on without policy access keeps it off, shows the toast and opens the settings', async () => {
     const app = await startApp();
-    await app.controller.handleDndToggle(true);
+    await app.alerts.handleDndToggle(true);
     expect(app.settings.dndToggle.value).toBe(false);
     expect(app.adapters.toaster.texts).toEqual([
       'Please grant Notification Policy Access to enable DND control.',
     ]);
     expect(app.adapters.device.named('openNotificationPolicyAccessSettings')).toHaveLength(1);
     app.adapters.device.policyAccess = true;
-    await app.controller.handleDndToggle(true);
+    await app.alerts.handleDndToggle(true);
     expect([app.settings.dndToggle.value, app.adapters.device.filter]).toEqual([true, 4]);
-    await app.controller.handleDndToggle(false);
+    await app.alerts.handleDndToggle(false);
     expect([app.settings.dndToggle.value, app.adapters.device.filter]).toEqual([false, 1]);
   });
 
@@ -230,11 +229,11 @@ describe('notification actions and permission', () => {
     const app = await startApp(adapters);
     await settle();
     expect(adapters.notifications.named('requestPermission')).toHaveLength(1);
-    const first = app.controller.requestNotificationPermissions();
-    const second = await app.controller.requestNotificationPermissions();
+    const first = app.timerNotifications.requestNotificationPermissions();
+    const second = await app.timerNotifications.requestNotificationPermissions();
     expect(second).toBe(false);
     expect(await first).toBe(true);
-    expect(app.controller.permissionRequestInFlight).toBe(false);
+    expect(app.timerNotifications.permissionRequestInFlight).toBe(false);
   });
 
   it('every start offers the held permission question at its call, before any wait', async () => {
@@ -281,7 +280,7 @@ describe('reminders', () => {
       },
     });
     await app.settings.setDailyReminderTime({ hour: 7, minute: 30 });
-    await expect(app.controller.scheduleDailyReminder()).rejects.toThrow('no scheduler');
+    await expect(app.reminders.scheduleDailyReminder()).rejects.toThrow('no scheduler');
     await settle();
     // The reschedule that follows the setting reports it; the same failure is shown once.
     expect(app.adapters.toaster.texts).toEqual(['Notification failed: Error: no scheduler']);
@@ -331,15 +330,17 @@ describe('reminders', () => {
     adapters.notifications.zone = 'Asia/Calcutta';
     const app = await startApp(adapters);
     await settle();
-    const reminders = app.controller.reminders;
+    const reminders = app.reminders;
     expect(reminders.localZone).toBe('Asia/Kolkata');
-    expect(reminders._getTimezoneFallbacks('Asia/Kolkata')).toEqual([
+    // biome-ignore lint/complexity/useLiteralKeys: a private step, reached by this test alone
+    const fallbacks = (zone: string) => reminders['_getTimezoneFallbacks'](zone);
+    expect(fallbacks('Asia/Kolkata')).toEqual([
       'Asia/Calcutta',
       'Asia/Dubai',
       'Asia/Shanghai',
       'UTC',
       'GMT',
     ]);
-    expect(reminders._getTimezoneFallbacks('Africa/Lagos')).toEqual(['UTC', 'GMT']);
+    expect(fallbacks('Africa/Lagos')).toEqual(['UTC', 'GMT']);
   });
 });

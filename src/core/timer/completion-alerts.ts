@@ -66,18 +66,18 @@ export class CompletionAlerts {
   }
 
   /** One chime for a plain completion: only with `reminder` on and `isAlarm` off. */
-  _playCompletionChime(): void {
+  playCompletionChime(): void {
     const { settings, sound } = this._deps;
     if (settings.reminder.value && !settings.isAlarm.value) sound.chime();
   }
 
   /** Stops the alarm's sound and leaves its notification (a start of the next interval). */
-  _stopAlarmSound(): void {
+  stopAlarmSound(): void {
     this._deps.sound.stopAlarm('completion');
   }
 
   async _stopSystemAlarm(): Promise<void> {
-    this._stopAlarmSound();
+    this.stopAlarmSound();
     await this._deps.notifications.cancel(alarm.id);
     if (this._deps.settings.dndToggle.value) await this._setDndInterruptionFilter(filterAlarms);
   }

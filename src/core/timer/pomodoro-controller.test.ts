@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { formatTime } from './pomodoro-controller';
-import { advance, type Started, sessions, settle, startApp, where } from './test-harness';
+import {
+  advance,
+  type Started,
+  saveTimerState,
+  sessions,
+  settle,
+  startApp,
+  where,
+} from './test-harness';
+import { formatTime } from './timer-lengths';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -317,17 +325,17 @@ describe('the delayed save', () => {
     const c = app.controller;
     const put = vi.spyOn(await app.store.openBox('app_settings'), 'put');
     const pending = app.adapters.clock.pendingTimers;
-    c._saveTimerState();
+    saveTimerState(c);
     await advance(app, 300);
-    c._saveTimerState();
+    saveTimerState(c);
     await advance(app, 499);
     expect(put).not.toHaveBeenCalled();
     await advance(app, 1);
     expect(put).toHaveBeenCalledTimes(1);
     await advance(app, 2000);
     expect(put).toHaveBeenCalledTimes(1);
-    c._saveTimerState();
-    c._saveTimerState(true);
+    saveTimerState(c);
+    saveTimerState(c, true);
     await advance(app, 2000);
     expect(put).toHaveBeenCalledTimes(2);
     expect(app.adapters.clock.pendingTimers).toBe(pending);
@@ -343,7 +351,7 @@ describe('the delayed save', () => {
     put.mockClear();
     // The tick and the wake-up at the end moment, nothing for the save the ticks ask for.
     expect(app.adapters.clock.pendingTimers).toBe(idle + 2);
-    c._saveTimerState();
+    saveTimerState(c);
     await advance(app, 1000);
     expect(app.adapters.clock.pendingTimers).toBe(idle + 2);
     expect(put).not.toHaveBeenCalled();

@@ -1,51 +1,41 @@
 // PomodoroController: the timer engine. It runs the countdown of the current interval,
-// moves between focus and breaks, logs focus sessions, keeps its state saved, and owns
-// every timer, notification and device effect of the app (through its collaborators).
+// moves between focus and breaks, logs focus sessions, keeps its state saved and edits the
+// labels. Alerts, notifications and reminders are services of their own, which it uses
+// (and starts and stops with itself), as the screens do.
 //
 // The countdown is anchored to the monotonic clock: a running interval keeps its end
 // moment and every tick reads the time left from it, so time the page spends throttled,
 // frozen or in the background is counted.
 
-import { type FailureKind, FailureReporter } from '../failures/report-failure';
+import type { FailureKind, FailureReporter } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
-import { appLocalizationsFor } from '../l10n/lookup';
 import type {
   AlarmSound,
   Clock,
   DeviceEffects,
+  HapticStrength,
   Lifecycle,
   LifecycleState,
   NotificationService,
   TimerHandle,
   Toaster,
 } from '../ports';
-import { Observable, type Registry } from '../reactive';
-import { SessionData } from '../records';
-import { type LabelMap, sameLabel } from '../settings/settings-keys';
+import { Observable } from '../reactive';
+import type { LabelMap } from '../settings/settings-keys';
 import type { SettingsService } from '../settings/settings-service';
-import { defaultValueOf, type SettingKey, settingsTable } from '../settings/settings-table';
-import type { Box, BoxStore } from '../store/types';
-import { CompletionAlerts, filterAlarms, filterAll } from './completion-alerts';
-import { durationKeyOf, type PomodoroMode } from './pomodoro-mode';
-import { Reminders } from './reminders';
-import { SessionLog } from './session-log';
-import { NotificationController, TimerNotifications } from './timer-notifications';
-import {
-  readPendingSessions,
-  readTimerState,
-  type TimerStateValues,
-  timerStateBoxName,
-  timerStateKey,
-  timerStateToMap,
-} from './timer-state';
-import {
-  afterOverlayStartDelayMs,
-  autoPlayStartDelayMs,
-  lateCompletionMs,
-  maxIntervalSeconds,
-  saveDelayMs,
-  tickMs,
-} from './timings';
+import type { BoxStore } from '../store/types';
+import { type CompletionAlerts, filterAlarms, filterAll } from './completion-alerts';
+import { EndMoment } from './end-moment';
+import { LabelCatalogue } from './label-catalogue';
+import type { PomodoroMode } from './pomodoro-mode';
+import type { Reminders } from './reminders';
+import { focusSession, SessionLog } from './session-log';
+import { cycleLengthOf, minutesOf, progressOf, validMinutes } from './timer-lengths';
+import type { TimerNotifications } from './timer-notifications';
+import { applyTimerState, type Resumption } from './timer-restore';
+import { readPendingSessions, readTimerState, type TimerStateValues } from './timer-state';
+import { TimerStateSaver } from './timer-state-saver';
+import { afterOverlayStartDelayMs, autoPlayStartDelayMs, tickMs } from './timings';
 
 interface PomodoroControllerDeps {
   store: BoxStore;
@@ -55,30 +45,13 @@ interface PomodoroControllerDeps {
   alarmSound: AlarmSound;
   toaster: Toaster;
   lifecycle: Lifecycle;
-  /** Where the notification handlers look for the registered controller. */
-  registry?: Registry;
-  /** Reports the failures of calls not awaited; one on `toaster` is made when not given. */
-  report?: FailureReporter;
-}
-
-const settingDefault = (key: SettingKey): number => defaultValueOf(key) as number;
-
-/** Lengths in minutes the engine runs with; a setting outside them runs its default. */
-const validMinutes = (minutes: number): boolean =>
-  Number.isFinite(minutes) && minutes >= 1 && minutes <= maxIntervalSeconds / 60;
-const cycleRange = settingsTable.totalSessions.range;
-const validCycleLength = (count: number): boolean =>
-  Number.isInteger(count) && count >= cycleRange.min && count <= cycleRange.max;
-
-/** Rounds halves away from zero. */
-const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
-
-/** The time left as "MM:SS": whole seconds rounded up, never below zero. */
-export function formatTime(seconds: number): string {
-  const whole = Math.max(0, Math.ceil(seconds));
-  const minutes = Math.floor(whole / 60);
-  const rest = whole % 60;
-  return `${String(minutes).padStart(2, '0')}:${String(rest).padStart(2, '0')}`;
+  /** Reports the failures of calls not awaited. */
+  report: FailureReporter;
+  /** The catalogue of the current language. */
+  texts: () => AppLocalizations;
+  alerts: CompletionAlerts;
+  timerNotifications: TimerNotifications;
+  reminders: Reminders;
 }
 
 export class PomodoroController {
@@ -94,178 +67,97 @@ export class PomodoroController {
   readonly showAppStartAnimation = new Observable<boolean>(false);
 
   /** Set once the root view is on screen (`onViewTreeReady`); alerts wait for it. */
-  viewTreeReady = false;
-  resumeAnimationPending = false;
-
-  readonly alerts: CompletionAlerts;
-  readonly timerNotifications: TimerNotifications;
-  readonly reminders: Reminders;
-  readonly notificationController: NotificationController;
+  private _viewTreeReady = false;
+  private _resumeAnimationPending = false;
 
   private _tickTimer: TimerHandle | null = null;
-  /**
-   * A one-shot timer at the end moment. A hidden page runs the repeating tick as rarely as
-   * once a minute; a single timer armed outside the tick's chain is not held to that, so
-   * the interval completes on time.
-   */
-  private _wakeUpTimer: TimerHandle | null = null;
-  private _saveDebounceTimer: TimerHandle | null = null;
-  /** Monotonic moment the delayed save falls due. */
-  private _saveDueAt = 0;
-  /** A delayed save is asked for and not yet made. */
-  private _savePending = false;
   private readonly _startDelays = new Set<TimerHandle>();
-  /** Monotonic end moment of the running interval; null while not counting down. */
-  private _endMonotonic: number | null = null;
-  /** The same end moment on the wall clock, for the saved state. */
-  private _endsAt: number | null = null;
+  /** The end moment of the running interval, and its wake-up. */
+  private readonly _end: EndMoment;
   private _lifecycleState: LifecycleState = 'resumed';
-  /** Whether notifications are allowed, read once when the app goes to the background. */
-  private _notificationsAllowedInBackground: boolean | null = null;
-  private _timerStateBox: Box<unknown> | null = null;
-  /**
-   * Until the restore has applied the previous run's state, nothing may replace it in the
-   * store: a reload in that moment would otherwise find this run's initial state.
-   */
-  private _savesHeld = false;
   private readonly _unsubscribers: (() => void)[] = [];
   private readonly _clock: Clock;
-  private readonly _report: FailureReporter;
+  private readonly _alerts: CompletionAlerts;
+  private readonly _notifications: TimerNotifications;
+  private readonly _reminders: Reminders;
   private readonly _sessionLog: SessionLog;
+  private readonly _saver: TimerStateSaver;
+  private readonly _labels: LabelCatalogue;
 
   constructor(
-    readonly settings: SettingsService,
+    private readonly settings: SettingsService,
     private readonly _deps: PomodoroControllerDeps,
   ) {
     this._clock = _deps.clock;
-    const texts = () => this._texts();
-    this._report =
-      _deps.report ??
-      new FailureReporter({ toaster: _deps.toaster, now: () => _deps.clock.now(), texts });
-    const background = (call: Promise<unknown>, what: FailureKind) => this._background(call, what);
-    const wait = (ms: number) =>
-      new Promise<void>((resolve) => this._clock.setTimeout(resolve, ms));
-    this.alerts = new CompletionAlerts({
-      settings,
-      notifications: _deps.notifications,
-      device: _deps.device,
-      sound: _deps.alarmSound,
-      toaster: _deps.toaster,
-      report: this._report,
-      texts,
-      wait,
-    });
-    this.timerNotifications = new TimerNotifications({
-      settings,
-      notifications: _deps.notifications,
-      texts,
-    });
-    this.reminders = new Reminders({
-      settings,
-      notifications: _deps.notifications,
-      sound: _deps.alarmSound,
-      clock: _deps.clock,
-      toaster: _deps.toaster,
-      texts,
-      viewTreeReady: () => this.viewTreeReady,
-      background,
-    });
-    this.notificationController = new NotificationController(
-      () => {
-        const registry = _deps.registry;
-        return registry?.isRegistered(PomodoroController)
-          ? registry.find(PomodoroController)
-          : null;
-      },
-      _deps.notifications,
-      (call, what) => this._report.reportFailure(call, what),
-    );
+    this._end = new EndMoment(_deps.clock, this._wakeUp);
+    this._alerts = _deps.alerts;
+    this._notifications = _deps.timerNotifications;
+    this._reminders = _deps.reminders;
     this._sessionLog = new SessionLog({
       sessionsBox: () => this.settings.sessionsBox,
-      report: this._report,
+      report: _deps.report,
       saveState: () => this._saveTimerState(true),
+    });
+    this._labels = new LabelCatalogue({
+      settings,
+      selectedLabel: this.selectedLabel,
+      saveSelection: () => this._saveTimerState(true),
+      toaster: _deps.toaster,
+      texts: _deps.texts,
+      haptic: (strength) => this._haptic(strength),
+      background: (call, what) => this._background(call, what),
+    });
+    this._saver = new TimerStateSaver({
+      store: _deps.store,
+      clock: _deps.clock,
+      values: () => this._timerStateValues(),
+      ticking: () => this._tickTimer !== null,
+      // The store takes writes again: the sessions that could not be written go now.
+      written: () => {
+        if (this._sessionLog.kept.length > 0) void this._sessionLog.writeKept();
+      },
+      background: (call, what) => this._background(call, what),
     });
   }
 
-  /** The catalogue of the current language. */
-  private _texts(): AppLocalizations {
-    return appLocalizationsFor(this.settings.language.value);
+  /** Whether the root view is on screen. */
+  get viewTreeReady(): boolean {
+    return this._viewTreeReady;
   }
 
-  private _haptic(strength: 'light' | 'medium' | 'heavy'): void {
+  private _haptic(strength: HapticStrength): void {
     this._deps.device.haptic(strength);
   }
 
   /** Every call started without being awaited goes through here: a failure is reported. */
   private _background(call: Promise<unknown>, what: FailureKind): void {
-    void this._report.reportFailure(call, what);
-  }
-
-  /** A duration setting in minutes, or its default when the setting holds no usable length. */
-  private _minutesOf(mode: PomodoroMode): number {
-    const key = durationKeyOf[mode];
-    const minutes = this.settings[key].value;
-    return validMinutes(minutes) ? minutes : settingDefault(key);
-  }
-
-  /** The `totalSessions` setting, or its default when it holds no usable count. */
-  private _cycleLength(): number {
-    const count = this.settings.totalSessions.value;
-    return validCycleLength(count) ? count : settingDefault('totalSessions');
+    void this._deps.report.reportFailure(call, what);
   }
 
   // ------------------------------------------------------------------ countdown
 
-  private _progressOf(current: number, total: number): number {
-    return total > 0 ? 1 - current / total : 0;
-  }
-
-  /** Time left by the anchor, never below zero. */
+  /** Time left by the end moment, never below zero. */
   private _anchoredTimeLeft(): number {
-    if (this._endMonotonic === null) return this.currentTime.value;
-    return Math.max(0, (this._endMonotonic - this._clock.monotonic()) / 1000);
+    return this._end.timeLeft(this.currentTime.value);
   }
 
   /** Moves the end moment so that `currentTime` is what is left from now on. */
   private _anchor(): void {
-    const leftMs = this.currentTime.value * 1000;
-    this._endMonotonic = this._clock.monotonic() + leftMs;
-    this._endsAt = Math.round(this._clock.now() + leftMs);
-    this._armWakeUp();
-  }
-
-  private _clearAnchor(): void {
-    this._endMonotonic = null;
-    this._endsAt = null;
-    this._cancelWakeUp();
-  }
-
-  /** (Re-)arms the one-shot timer for the end moment; called from outside the tick. */
-  private _armWakeUp(): void {
-    this._cancelWakeUp();
-    if (this._endMonotonic === null) return;
-    const wait = Math.max(0, this._endMonotonic - this._clock.monotonic());
-    this._wakeUpTimer = this._clock.setTimeout(this._wakeUp, wait);
-  }
-
-  private _cancelWakeUp(): void {
-    if (this._wakeUpTimer !== null) this._clock.clearTimeout(this._wakeUpTimer);
-    this._wakeUpTimer = null;
+    this._end.set(this.currentTime.value);
   }
 
   private readonly _wakeUp = (): void => {
-    this._wakeUpTimer = null;
-    if (!this.isRunning.value || this._endMonotonic === null) return;
+    if (!this.isRunning.value || !this._end.isSet) return;
     this._tick();
     // A timer may fire a hair before the moment the monotonic clock reads as its end.
-    if (this.isRunning.value && this._wakeUpTimer === null) this._armWakeUp();
+    if (this.isRunning.value && !this._end.wakeUpArmed) this._end.armWakeUp();
   };
 
-  _setInitialTimer(): void {
-    this.totalTime.set(this._minutesOf(this.currentMode.value) * 60);
+  private _setInitialTimer(): void {
+    this.totalTime.set(minutesOf(this.settings, this.currentMode.value) * 60);
     this.currentTime.set(this.totalTime.value);
     this.progress.set(0);
-    if (this._endMonotonic !== null) this._anchor();
+    if (this._end.isSet) this._anchor();
     this._saveTimerState(true);
   }
 
@@ -281,7 +173,7 @@ export class PomodoroController {
       this._background(this._deps.notifications.requestPermissionOnTap(), 'notification');
     }
     this._deps.alarmSound.prepare();
-    if (byHand) this.alerts._stopAlarmSound();
+    if (byHand) this._alerts.stopAlarmSound();
     if (this.isRunning.value) return;
     this.isRunning.set(true);
     this._haptic('light');
@@ -289,7 +181,7 @@ export class PomodoroController {
     this._anchor();
     this._saveTimerState(true);
     if (this.settings.dndToggle.value) {
-      await this.alerts._setDndInterruptionFilter(filterAlarms);
+      await this._alerts._setDndInterruptionFilter(filterAlarms);
       // A pause during the wait ends this start; a second start must not add a second tick.
       if (!this.isRunning.value || this._tickTimer !== null) return;
     }
@@ -304,50 +196,40 @@ export class PomodoroController {
     const left = this._anchoredTimeLeft();
     if (left > 0) {
       this.currentTime.set(left);
-      this.progress.set(this._progressOf(left, this.totalTime.value));
+      this.progress.set(progressOf(left, this.totalTime.value));
       this._saveTimerState();
-      this._updateOngoingNotification();
+      this._notifications.updateOngoingNotification(this, this._lifecycleState === 'paused');
       return;
     }
-    const endedAt = this._lateEnd();
+    const endedAt = this._end.lateEnd();
     this.currentTime.set(0);
-    this.progress.set(this._progressOf(0, this.totalTime.value));
+    this.progress.set(progressOf(0, this.totalTime.value));
     this._cancelTick();
     this.isRunning.set(false);
-    this._clearAnchor();
+    this._end.clear();
     this._background(this._handleModeCompletion(false, endedAt), 'unexpected');
   };
-
-  /**
-   * The wall-clock end of an interval whose completion came late (a frozen or throttled
-   * page), so that its session keeps its real times; undefined when on time.
-   */
-  private _lateEnd(): number | undefined {
-    if (this._endMonotonic === null) return undefined;
-    const lateMs = this._clock.monotonic() - this._endMonotonic;
-    return lateMs > lateCompletionMs ? this._clock.now() - lateMs : undefined;
-  }
 
   private _cancelTick(): void {
     if (this._tickTimer === null) return;
     this._clock.clearInterval(this._tickTimer);
     this._tickTimer = null;
-    this._armDelayedSave();
+    this._saver.armDelayedSave();
   }
 
   async pauseTimer(): Promise<void> {
     this._cancelTick();
-    if (this.isRunning.value && this._endMonotonic !== null) {
+    if (this.isRunning.value && this._end.isSet) {
       const left = this._anchoredTimeLeft();
       this.currentTime.set(left);
-      this.progress.set(this._progressOf(left, this.totalTime.value));
+      this.progress.set(progressOf(left, this.totalTime.value));
     }
-    this._clearAnchor();
+    this._end.clear();
     this.isRunning.set(false);
-    this._background(this._cancelOngoingNotification(), 'notification');
+    this._background(this._notifications._cancelOngoingNotification(), 'notification');
     this._haptic('light');
     this._saveTimerState(true);
-    if (this.settings.dndToggle.value) await this.alerts._setDndInterruptionFilter(filterAll);
+    if (this.settings.dndToggle.value) await this._alerts._setDndInterruptionFilter(filterAll);
   }
 
   async resetTimer(): Promise<void> {
@@ -355,13 +237,16 @@ export class PomodoroController {
     this.currentSession.set(1);
     this.currentMode.set('focus');
     this._setInitialTimer();
-    const alarmStopped = this._report.reportFailure(this._stopSystemAlarm(), 'notification');
+    const alarmStopped = this._deps.report.reportFailure(
+      this._alerts._stopSystemAlarm(),
+      'notification',
+    );
     this._haptic('light');
     this._saveTimerState(true);
     if (this.settings.dndToggle.value) {
       // The alarm's stop switches to alarms-only; a reset ends with do-not-disturb off.
       await alarmStopped;
-      await this.alerts._setDndInterruptionFilter(filterAll);
+      await this._alerts._setDndInterruptionFilter(filterAll);
     }
   }
 
@@ -374,7 +259,7 @@ export class PomodoroController {
    * The transition rule; `endedAt` is the real end moment of an interval completed late,
    * and `alreadyLogged` says its session reached the box before the app last closed.
    */
-  async _handleModeCompletion(
+  private async _handleModeCompletion(
     skipped = false,
     endedAt?: number,
     alreadyLogged = false,
@@ -382,7 +267,7 @@ export class PomodoroController {
     const finished = this.currentMode.value;
     if (!alreadyLogged) void this._logSession(finished, !skipped, endedAt);
     this._saveTimerState(true);
-    const total = this._cycleLength();
+    const total = cycleLengthOf(this.settings);
     const endsCycle = this.currentSession.value % total === 0;
     let next: PomodoroMode;
     if (finished === 'focus') {
@@ -408,16 +293,16 @@ export class PomodoroController {
     }
     if (this.viewTreeReady && this.settings.reminder.value) {
       if (this.settings.isAlarm.value) {
-        this._background(this.alerts._playSystemAlarm(), 'notification');
+        this._background(this._alerts._playSystemAlarm(), 'notification');
       } else {
-        this.alerts._playCompletionChime();
+        this._alerts.playCompletionChime();
         this._background(
-          this.timerNotifications._sendCompletionNotification(finished, next),
+          this._notifications._sendCompletionNotification(finished, next),
           'notification',
         );
       }
     }
-    if (this.settings.torchAlerts.value) await this.alerts.flashTorch();
+    if (this.settings.torchAlerts.value) await this._alerts.flashTorch();
     this._haptic('heavy');
   }
 
@@ -429,45 +314,25 @@ export class PomodoroController {
     this._startDelays.add(handle);
   }
 
-  private _isStoredLabel(label: LabelMap): boolean {
-    return this.settings.labels.value.some((stored) => sameLabel(stored, label));
-  }
-
-  /**
-   * The label a session is logged under: the selection, when it is a label the user still
-   * has. A restored selection whose label has gone meanwhile tags nothing.
-   */
-  private _loggedLabel(): LabelMap | null {
-    const label = this.selectedLabel.value;
-    return label && this._isStoredLabel(label) ? label : null;
-  }
-
   /**
    * Logs a focus interval; never rejects. A session that cannot be written is kept and
    * written later (see SessionLog), and the user is told.
    * @neverRejects
    */
-  async _logSession(mode: PomodoroMode, isCompleted: boolean, endedAt?: number): Promise<void> {
+  private async _logSession(
+    mode: PomodoroMode,
+    isCompleted: boolean,
+    endedAt?: number,
+  ): Promise<void> {
     if (mode !== 'focus') return;
-    // Never negative, never longer than the interval, whatever the values it was given.
-    const total = Number.isFinite(this.totalTime.value) ? Math.max(0, this.totalTime.value) : 0;
-    const left = Number.isFinite(this.currentTime.value) ? this.currentTime.value : total;
-    const elapsed = Math.min(total, Math.max(0, total - left));
-    const minutes = roundHalfAway(elapsed / 60);
-    const end = endedAt !== undefined && Number.isFinite(endedAt) ? endedAt : undefined;
-    const startTime = new Date((end ?? this._clock.now()) - minutes * 60_000);
-    const date = new Date(end ?? this._clock.now());
-    const label = this._loggedLabel();
-    await this._sessionLog.append(
-      new SessionData({
-        date,
-        focusMinutes: minutes,
-        note: null,
-        label: label ? label.name : null,
-        isCompleted,
-        startTime,
-      }),
-    );
+    const label = this._labels.loggedLabel();
+    const interval = {
+      totalTime: this.totalTime.value,
+      currentTime: this.currentTime.value,
+      endedAt,
+      now: this._clock.now(),
+    };
+    await this._sessionLog.append(focusSession(interval, isCompleted, label ? label.name : null));
   }
 
   acknowledgeRippleAnimation(): void {
@@ -482,28 +347,24 @@ export class PomodoroController {
 
   /** The root view is on screen: from now on the controller may raise its alerts. */
   onViewTreeReady(): void {
-    this.viewTreeReady = true;
+    this._viewTreeReady = true;
   }
 
-  _updateTimerDuration(minutes: number, mode: PomodoroMode): void {
+  private _updateTimerDuration(minutes: number, mode: PomodoroMode): void {
     if (!(this.isRunning.value && this.currentMode.value === mode)) {
       this._setInitialTimer();
       return;
     }
     const elapsed = this.totalTime.value - this._anchoredTimeLeft();
-    const total = (validMinutes(minutes) ? minutes : this._minutesOf(mode)) * 60;
+    const total = (validMinutes(minutes) ? minutes : minutesOf(this.settings, mode)) * 60;
     this.totalTime.set(total);
     this.currentTime.set(Math.min(total, Math.max(0, total - elapsed)));
-    this.progress.set(this._progressOf(this.currentTime.value, total));
-    if (this._endMonotonic !== null) {
+    this.progress.set(progressOf(this.currentTime.value, total));
+    if (this._end.isSet) {
       this._anchor();
       // The end moment moved; keep the saved one in step.
       this._saveTimerState(true);
     }
-  }
-
-  _formatTime(seconds: number): string {
-    return formatTime(seconds);
   }
 
   private _setupSettingsListeners(): void {
@@ -511,7 +372,7 @@ export class PomodoroController {
     const on = <T>(observable: Observable<T>, listener: (value: T) => void) =>
       this._unsubscribers.push(observable.subscribe(listener));
     on(s.totalSessions, () => {
-      const count = this._cycleLength();
+      const count = cycleLengthOf(this.settings);
       this.totalSessions.set(count);
       if (count < this.currentSession.value) this.currentSession.set(1);
       this._setInitialTimer();
@@ -519,83 +380,28 @@ export class PomodoroController {
     on(s.focusDuration, (value) => this._updateTimerDuration(value, 'focus'));
     on(s.shortBreakDuration, (value) => this._updateTimerDuration(value, 'shortBreak'));
     on(s.longBreakDuration, (value) => this._updateTimerDuration(value, 'longBreak'));
-    on(s.labels, (labels) => {
-      const selected = this.selectedLabel.value;
-      if (selected && !labels.some((label) => sameLabel(label, selected))) {
-        this.selectedLabel.set(null);
-        this._saveTimerState(true);
-      }
-    });
-    const reschedule = () => this._background(this.scheduleDailyReminder(), 'notification');
-    const updateWater = () => this._background(this._updateWaterReminderState(), 'notification');
-    on(s.dailyReminderTimeHour, reschedule);
-    on(s.dailyReminderTimeMinute, reschedule);
-    on(s.waterReminderEnabled, updateWater);
-    on(s.waterReminderIntervalMinutes, updateWater);
-    on(s.waterReminderType, updateWater);
+    this._unsubscribers.push(this._labels.followList());
+    this._unsubscribers.push(this._reminders.followSettings());
   }
 
   // ------------------------------------------------------------------ persistence
 
-  _saveTimerState(immediate = false): void {
-    if (this._savesHeld) return;
-    if (immediate) {
-      if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
-      this._saveDebounceTimer = null;
-      this._savePending = false;
-      this._background(this._performSaveTimerState(), 'saveTimerState');
-      return;
-    }
-    // Re-armed by moving its due moment: a browser timer costs more to clear and set again
-    // than the tick's whole work, so the armed one waits out the rest when it fires early.
-    this._saveDueAt = this._clock.monotonic() + saveDelayMs;
-    this._savePending = true;
-    this._armDelayedSave();
+  private _saveTimerState(immediate = false): void {
+    this._saver.save(immediate);
   }
 
-  /**
-   * While the tick runs it re-arms the save at every step, so the save cannot fall due
-   * before the tick stops: no timer waits for it then, since each firing of one would be
-   * a wake-up of its own, twice a second. Stopping the tick arms it for the rest.
-   */
-  private _armDelayedSave(): void {
-    if (!this._savePending || this._saveDebounceTimer !== null || this._tickTimer !== null) {
-      return;
-    }
-    const wait = Math.max(0, this._saveDueAt - this._clock.monotonic());
-    this._saveDebounceTimer = this._clock.setTimeout(this._performDelayedSave, wait);
-  }
-
-  /** One callback for every delayed save, so that a re-arm builds no closure. */
-  private readonly _performDelayedSave = (): void => {
-    this._saveDebounceTimer = null;
-    if (this._saveDueAt - this._clock.monotonic() > 0) {
-      this._armDelayedSave();
-      return;
-    }
-    this._savePending = false;
-    this._background(this._performSaveTimerState(), 'saveTimerState');
-  };
-
-  async _performSaveTimerState(): Promise<void> {
-    const box = this._timerStateBox ?? (await this._deps.store.openBox<unknown>(timerStateBoxName));
-    this._timerStateBox = box;
-    await box.put(
-      timerStateKey,
-      timerStateToMap({
-        isRunning: this.isRunning.value,
-        currentTime: this.currentTime.value,
-        totalTime: this.totalTime.value,
-        progress: this.progress.value,
-        currentMode: this.currentMode.value,
-        currentSession: this.currentSession.value,
-        selectedLabel: this.selectedLabel.value,
-        endsAt: this._endsAt,
-        pendingSessions: this._sessionLog.kept,
-      }),
-    );
-    // The store takes writes again: the sessions that could not be written go now.
-    if (this._sessionLog.kept.length > 0) void this._sessionLog.writeKept();
+  private _timerStateValues(): TimerStateValues {
+    return {
+      isRunning: this.isRunning.value,
+      currentTime: this.currentTime.value,
+      totalTime: this.totalTime.value,
+      progress: this.progress.value,
+      currentMode: this.currentMode.value,
+      currentSession: this.currentSession.value,
+      selectedLabel: this.selectedLabel.value,
+      endsAt: this._end.endsAt,
+      pendingSessions: this._sessionLog.kept,
+    };
   }
 
   /**
@@ -603,96 +409,42 @@ export class PomodoroController {
    * saves: until then the entry stays as it was. Sessions the previous run could not write
    * are written now.
    */
-  async _restoreTimerState(previous: unknown): Promise<void> {
-    let resume: (() => Promise<void>) | null = null;
+  private async _restoreTimerState(previous: unknown): Promise<void> {
+    let resume: Resumption = null;
     try {
       this._sessionLog.keepFromEarlierRun(readPendingSessions(previous));
-      const saved = readTimerState(previous, this._clock.now());
-      if (saved) resume = this._applyTimerState(saved);
+      const now = this._clock.now();
+      const saved = readTimerState(previous, now);
+      if (saved) {
+        resume = applyTimerState(this, saved, {
+          now,
+          cycleLength: cycleLengthOf(this.settings),
+          isStoredLabel: (label) => this._labels.isStoredLabel(label),
+          loggedEndingAt: (endsAt) => this._sessionLog.hasCompletedSessionEndingAt(endsAt),
+        });
+      }
     } finally {
-      this._savesHeld = false;
+      this._saver.release();
     }
     // Saves the state as restored (and with it the sessions still kept), which also
     // writes those sessions.
-    if (resume) await resume();
+    if (resume?.kind === 'start') await this.startTimer();
+    else if (resume) await this._handleModeCompletion(false, resume.endedAt, resume.logged);
     else this._saveTimerState(true);
-  }
-
-  /** Sets the saved values; returns the step that resumes a running interval, if any. */
-  private _applyTimerState(saved: Partial<TimerStateValues>): (() => Promise<void>) | null {
-    if (saved.currentTime !== undefined) this.currentTime.set(saved.currentTime);
-    if (saved.totalTime !== undefined) this.totalTime.set(saved.totalTime);
-    if (this.currentTime.value > this.totalTime.value) this.currentTime.set(this.totalTime.value);
-    if (saved.progress !== undefined) this.progress.set(saved.progress);
-    if (saved.currentSession !== undefined) {
-      const session = saved.currentSession;
-      this.currentSession.set(session >= 1 && session <= this._cycleLength() ? session : 1);
-    }
-    if (saved.currentMode !== undefined) this.currentMode.set(saved.currentMode);
-    if (saved.selectedLabel !== undefined) {
-      const label = saved.selectedLabel;
-      // Kept as saved, so that the label wheel shows that nothing in the list matches it;
-      // sessions are logged without it (_loggedLabel).
-      if (label && !this._isStoredLabel(label)) {
-        console.warn(`The saved label "${label.name}" is no longer in the label list.`);
-      }
-      this.selectedLabel.set(label);
-    }
-    if (!saved.isRunning) return null;
-    const endsAt = saved.endsAt;
-    if (endsAt !== null && endsAt !== undefined) {
-      const left = (endsAt - this._clock.now()) / 1000;
-      if (left <= 0) {
-        // It ended while the app was closed: complete it now, dated when it really ended,
-        // unless its session was written just before the app closed.
-        this.currentTime.set(0);
-        this.progress.set(this._progressOf(0, this.totalTime.value));
-        const logged =
-          this.currentMode.value === 'focus' &&
-          this._sessionLog.hasCompletedSessionEndingAt(endsAt);
-        return () => this._handleModeCompletion(false, endsAt, logged);
-      }
-      const current = Math.min(left, this.totalTime.value);
-      this.currentTime.set(current);
-      this.progress.set(this._progressOf(current, this.totalTime.value));
-    }
-    return () => this.startTimer();
   }
 
   // ------------------------------------------------------------------ labels
 
   addLabel(name: string, color: number): void {
-    const label: LabelMap = { name, color: color >>> 0 };
-    const copy = [...this.settings.labels.value];
-    if (copy.some((l) => l.name.toLowerCase() === name.toLowerCase())) {
-      this._deps.toaster.show(this._texts().labelNameAlreadyExists);
-      return;
-    }
-    copy.push(label);
-    this._background(this.settings.setLabels(copy), 'saveSettings');
+    this._labels.addLabel(name, color);
   }
 
   updateLabel(oldLabel: LabelMap, newLabel: LabelMap): void {
-    const list = this.settings.labels.value;
-    const index = list.findIndex((l) => sameLabel(l, oldLabel));
-    if (index < 0) return;
-    const fresh: LabelMap = { name: newLabel.name, color: newLabel.color };
-    const selectionRenamed = sameLabel(this.selectedLabel.value, oldLabel);
-    if (selectionRenamed) this.selectedLabel.set(fresh);
-    const copy = [...list];
-    copy[index] = fresh;
-    this._background(this.settings.setLabels(copy), 'saveSettings');
-    if (selectionRenamed) this._saveTimerState(true);
+    this._labels.updateLabel(oldLabel, newLabel);
   }
 
   deleteLabel(label: LabelMap): void {
-    const copy = this.settings.labels.value.filter((l) => !sameLabel(l, label));
-    this._background(this.settings.setLabels(copy), 'saveSettings');
-    if (sameLabel(this.selectedLabel.value, label)) {
-      this.selectedLabel.set(null);
-      this._saveTimerState(true);
-    }
-    this._haptic('medium');
+    this._labels.deleteLabel(label);
   }
 
   /** The selection changes first, so that the reset's saves carry it. */
@@ -702,194 +454,59 @@ export class PomodoroController {
     this._haptic('light');
   }
 
-  // ------------------------------------------------------------------ alerts, notifications, reminders
-
-  handleDndToggle(enable: boolean): Promise<void> {
-    return this.alerts.handleDndToggle(enable);
-  }
-
-  _stopSystemAlarm(): Promise<void> {
-    return this.alerts._stopSystemAlarm();
-  }
-
-  get permissionRequestInFlight(): boolean {
-    return this.timerNotifications.permissionRequestInFlight;
-  }
-
-  /** Kept as one object, so that a tick in front allocates nothing for it. */
-  private get _ongoingState() {
-    const state = this._ongoing;
-    state.isRunning = this.isRunning.value;
-    state.inBackground = this._lifecycleState === 'paused';
-    state.viewTreeReady = this.viewTreeReady;
-    return state;
-  }
-
-  private readonly _ongoing = { isRunning: false, inBackground: false, viewTreeReady: false };
-
-  /** Built only when the notification is shown, in the background. */
-  private readonly _ongoingContent = () => ({
-    title: this._texts().timerRunningTitle,
-    body: formatTime(this.currentTime.value),
-    progress: this.progress.value,
-  });
-
-  private _showOngoingNotification(): Promise<unknown> {
-    return this.timerNotifications._showOngoingNotification(
-      this._ongoingState,
-      this._ongoingContent,
-    );
-  }
-
-  /** The tick's notification call; in the background, none while notifications are denied. */
-  private _updateOngoingNotification(): void {
-    if (this._lifecycleState === 'paused' && this._notificationsAllowedInBackground === false) {
-      return;
-    }
-    this._background(this._showOngoingNotification(), 'notification');
-  }
-
-  private _cancelOngoingNotification(): Promise<void> {
-    return this.timerNotifications._cancelOngoingNotification();
-  }
-
-  requestNotificationPermissions(): Promise<boolean> {
-    return this.timerNotifications.requestNotificationPermissions();
-  }
-
-  areNotificationsEnabled(): Promise<boolean> {
-    return this.timerNotifications.areNotificationsEnabled();
-  }
-
-  async cancelAllNotifications(): Promise<void> {
-    // The sounds stop at once, whatever the notification service answers.
-    this._deps.alarmSound.stopAlarm('completion');
-    this._deps.alarmSound.stopAlarm('water');
-    await this._deps.notifications.cancelAll();
-    this._background(this._stopSystemAlarm(), 'notification');
-    this._background(this._stopWaterReminderAlarm(), 'notification');
-  }
-
-  scheduleDailyReminder(): Promise<void> {
-    return this.reminders.scheduleDailyReminder();
-  }
-
-  cancelDailyReminder(): Promise<void> {
-    return this.reminders.cancelDailyReminder();
-  }
-
-  showDailyReminderNow(): void {
-    this.reminders.showDailyReminderNow();
-  }
-
-  startForegroundReminderCheck(): void {
-    this.reminders.startForegroundReminderCheck();
-  }
-
-  _updateWaterReminderState(): Promise<void> {
-    return this.reminders._updateWaterReminderState();
-  }
-
-  cancelWaterReminder(): Promise<void> {
-    return this.reminders.cancelWaterReminder();
-  }
-
-  _stopWaterReminderAlarm(): Promise<void> {
-    return this.reminders._stopWaterReminderAlarm();
-  }
-
-  _soundWaterReminder(channelKey: string): void {
-    this.reminders._soundWaterReminder(channelKey);
-  }
-
-  private async _initializeNotifications(): Promise<void> {
-    await this.timerNotifications._initializeNotifications(this.notificationController);
-    await this.reminders._initializeNotificationsTimezone();
-  }
-
-  /** After the notification set-up: permission, then the reminders. */
-  private async _afterNotificationsInitialised(): Promise<void> {
-    if (!(await this.areNotificationsEnabled())) await this.requestNotificationPermissions();
-    if (
-      this.settings.dailyReminderTimeHour.value !== null &&
-      this.settings.dailyReminderTimeMinute.value !== null
-    ) {
-      this._background(this.scheduleDailyReminder(), 'notification');
-    }
-    this._background(this._updateWaterReminderState(), 'notification');
-  }
-
   // ------------------------------------------------------------------ lifecycle
 
   async onInit(): Promise<void> {
     // The previous run's entry is read before anything of this run is written, and kept in
     // the store until the restore has applied it.
-    this._timerStateBox = await this._deps.store.openBox<unknown>(timerStateBoxName);
-    const previous = this._timerStateBox.get(timerStateKey);
-    this._savesHeld = true;
+    const previous = await this._saver.open();
     this._unsubscribers.push(
       this._deps.lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state)),
     );
-    this._background(
-      this._initializeNotifications().then(() => this._afterNotificationsInitialised()),
-      'notification',
-    );
+    this._background(this._notifications.setUp(), 'notification');
     this._setInitialTimer();
-    this.totalSessions.set(this._cycleLength());
+    this.totalSessions.set(cycleLengthOf(this.settings));
     this._setupSettingsListeners();
     this._background(this._restoreTimerState(previous), 'unexpected');
     if (this.settings.keepScreenOn.value)
-      this._background(this.alerts.setWakeLock(true), 'unexpected');
-    this.startForegroundReminderCheck();
+      this._background(this._alerts.setWakeLock(true), 'unexpected');
+    this._reminders.startForegroundReminderCheck();
     this.showAppStartAnimation.set(true);
   }
 
   onClose(): void {
     this._cancelTick();
-    this._clearAnchor();
-    if (this._saveDebounceTimer !== null) this._clock.clearTimeout(this._saveDebounceTimer);
-    this._saveDebounceTimer = null;
-    this._savePending = false;
+    this._end.clear();
+    this._saver.cancel();
     for (const handle of this._startDelays) this._clock.clearTimeout(handle);
     this._startDelays.clear();
-    this.reminders.stopForegroundReminderCheck();
+    this._reminders.stopForegroundReminderCheck();
     this._background(this._deps.notifications.cancelAll(), 'notification');
     this._deps.alarmSound.stopAlarm('completion');
     this._deps.alarmSound.stopAlarm('water');
     for (const unsubscribe of this._unsubscribers.splice(0)) unsubscribe();
-    this._background(this.alerts.setWakeLock(false), 'unexpected');
+    this._background(this._alerts.setWakeLock(false), 'unexpected');
     if (this.settings.dndToggle.value) {
-      this._background(this.alerts._setDndInterruptionFilter(filterAll), 'unexpected');
+      this._background(this._alerts._setDndInterruptionFilter(filterAll), 'unexpected');
     }
   }
 
-  didChangeAppLifecycleState(state: LifecycleState): void {
+  private didChangeAppLifecycleState(state: LifecycleState): void {
     this._lifecycleState = state;
     if (state === 'paused') {
-      this._readNotificationPermissionForBackground();
+      this._notifications.readPermissionForBackground(() => this._lifecycleState === 'paused');
       if (!this.isRunning.value) return;
       // Armed from this event, outside the tick's chain, which a hidden page throttles.
-      this._armWakeUp();
-      this._background(this._showOngoingNotification(), 'notification');
+      this._end.armWakeUp();
+      this._background(this._notifications._showOngoingNotification(this, true), 'notification');
       this._saveTimerState(true);
-      this.resumeAnimationPending = true;
+      this._resumeAnimationPending = true;
       return;
     }
-    this._background(this._cancelOngoingNotification(), 'notification');
-    if (this.resumeAnimationPending) {
+    this._background(this._notifications._cancelOngoingNotification(), 'notification');
+    if (this._resumeAnimationPending) {
       this.showAppStartAnimation.set(true);
-      this.resumeAnimationPending = false;
+      this._resumeAnimationPending = false;
     }
-  }
-
-  /** Once per stay in the background, not on every tick. */
-  private _readNotificationPermissionForBackground(): void {
-    this._notificationsAllowedInBackground = null;
-    this._background(
-      this.areNotificationsEnabled().then((allowed) => {
-        if (this._lifecycleState === 'paused') this._notificationsAllowedInBackground = allowed;
-      }),
-      'notification',
-    );
   }
 }

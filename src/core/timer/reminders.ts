@@ -48,23 +48,27 @@ const canonicalZone = (zone: string): string => (zone === 'Asia/Calcutta' ? 'Asi
 
 export class Reminders {
   /** The zone calendar times are computed in; UTC until the set-up finds the device's. */
-  localZone = 'UTC';
+  private _localZone = 'UTC';
   private _reminderCheckTimer: TimerHandle | null = null;
 
   constructor(private readonly _deps: RemindersDeps) {}
+
+  get localZone(): string {
+    return this._localZone;
+  }
 
   async _initializeNotificationsTimezone(): Promise<void> {
     try {
       const name = canonicalZone(await this._deps.notifications.localTimeZone());
       const candidates = [name, ...this._getTimezoneFallbacks(name)];
       const found = candidates.find(isKnownZone);
-      if (found) this.localZone = found;
+      if (found) this._localZone = found;
     } catch {
       // The local zone stays UTC.
     }
   }
 
-  _getTimezoneFallbacks(zoneName: string): string[] {
+  private _getTimezoneFallbacks(zoneName: string): string[] {
     const list: string[] = [];
     if (zoneName.startsWith('Asia/')) {
       list.push('Asia/Kolkata', 'Asia/Calcutta', 'Asia/Dubai', 'Asia/Shanghai');
@@ -131,8 +135,8 @@ export class Reminders {
     }
     const { title, body } = this._dailyTexts();
     try {
-      let occurrence = this._nextOccurrence(hour, minute, this.localZone);
-      if (this.localZone === 'UTC') {
+      let occurrence = this._nextOccurrence(hour, minute, this._localZone);
+      if (this._localZone === 'UTC') {
         try {
           const device = canonicalZone(await notifications.localTimeZone());
           occurrence = this._nextOccurrence(hour, minute, device);
@@ -157,14 +161,14 @@ export class Reminders {
     }
   }
 
-  async _scheduleDailyReminderFallback(
+  private async _scheduleDailyReminderFallback(
     hour: number,
     minute: number,
     title: string,
     body: string,
   ): Promise<void> {
     const deviceOccurrence = this._nextOccurrence(hour, minute, this._deps.clock.timeZone());
-    const inLocalZone = new TZDate(deviceOccurrence.getTime(), this.localZone);
+    const inLocalZone = new TZDate(deviceOccurrence.getTime(), this._localZone);
     await this._deps.notifications.create(
       this._dailyContent(title, body),
       this._calendar(inLocalZone.getHours(), inLocalZone.getMinutes()),
@@ -175,7 +179,7 @@ export class Reminders {
     await this._deps.notifications.cancel(dailyReminder.id);
   }
 
-  showDailyReminderNow(): void {
+  private showDailyReminderNow(): void {
     const { title, body } = this._dailyTexts();
     this._deps.background(
       this._deps.notifications.create(this._dailyContent(title, body)),
@@ -202,12 +206,44 @@ export class Reminders {
     }, reminderCheckMs);
   }
 
+  /**
+   * After the notification set-up at start: the daily reminder when a time is set, and the
+   * water reminder as its settings say.
+   */
+  scheduleAtStart(): void {
+    const { settings, background } = this._deps;
+    if (
+      settings.dailyReminderTimeHour.value !== null &&
+      settings.dailyReminderTimeMinute.value !== null
+    ) {
+      background(this.scheduleDailyReminder(), 'notification');
+    }
+    background(this._updateWaterReminderState(), 'notification');
+  }
+
+  /** Reschedules as the reminder settings change; answers the step that stops following. */
+  followSettings(): () => void {
+    const { settings: s, background } = this._deps;
+    const reschedule = () => background(this.scheduleDailyReminder(), 'notification');
+    const updateWater = () => background(this._updateWaterReminderState(), 'notification');
+    const off = [
+      s.dailyReminderTimeHour.subscribe(reschedule),
+      s.dailyReminderTimeMinute.subscribe(reschedule),
+      s.waterReminderEnabled.subscribe(updateWater),
+      s.waterReminderIntervalMinutes.subscribe(updateWater),
+      s.waterReminderType.subscribe(updateWater),
+    ];
+    return () => {
+      for (const unsubscribe of off) unsubscribe();
+    };
+  }
+
   stopForegroundReminderCheck(): void {
     if (this._reminderCheckTimer !== null) this._deps.clock.clearInterval(this._reminderCheckTimer);
     this._reminderCheckTimer = null;
   }
 
-  async _updateWaterReminderState(): Promise<void> {
+  private async _updateWaterReminderState(): Promise<void> {
     const { settings, notifications } = this._deps;
     if (!settings.waterReminderEnabled.value) {
       this._deps.background(this.cancelWaterReminder(), 'notification');
@@ -241,7 +277,7 @@ export class Reminders {
     else if (channelKey === waterReminder.channelKey) sound.chime();
   }
 
-  async _scheduleWaterReminderNotification(): Promise<void> {
+  private async _scheduleWaterReminderNotification(): Promise<void> {
     const { settings, notifications, toaster } = this._deps;
     await notifications.cancel(waterReminder.id);
     await this._cancelWaterAlarm();
@@ -274,7 +310,7 @@ export class Reminders {
       {
         kind: 'interval',
         intervalSeconds: minutes * 60,
-        timeZone: this.localZone,
+        timeZone: this._localZone,
         repeats: true,
         allowWhileIdle: true,
         preciseAlarm: true,

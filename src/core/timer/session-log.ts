@@ -5,7 +5,7 @@
 // among the last records before it is written.
 
 import type { FailureReporter } from '../failures/report-failure';
-import type { SessionData } from '../records';
+import { SessionData } from '../records';
 import type { Box } from '../store/types';
 import { lateCompletionMs, tickMs } from './timings';
 
@@ -26,6 +26,35 @@ const sameSession = (a: SessionData, b: SessionData): boolean =>
   a.isCompleted === b.isCompleted &&
   a.label === b.label &&
   a.note === b.note;
+
+/** Rounds halves away from zero. */
+const roundHalfAway = (x: number): number => Math.sign(x) * Math.round(Math.abs(x));
+
+/**
+ * The record of a focus interval `totalTime` seconds long with `currentTime` left, ended
+ * at `endedAt` (when it came late) or `now`: never negative, never longer than the
+ * interval, whatever the values it was given.
+ */
+export function focusSession(
+  interval: { totalTime: number; currentTime: number; endedAt?: number; now: number },
+  isCompleted: boolean,
+  label: string | null,
+): SessionData {
+  const total = Number.isFinite(interval.totalTime) ? Math.max(0, interval.totalTime) : 0;
+  const left = Number.isFinite(interval.currentTime) ? interval.currentTime : total;
+  const elapsed = Math.min(total, Math.max(0, total - left));
+  const minutes = roundHalfAway(elapsed / 60);
+  const { endedAt } = interval;
+  const end = endedAt !== undefined && Number.isFinite(endedAt) ? endedAt : interval.now;
+  return new SessionData({
+    date: new Date(end),
+    focusMinutes: minutes,
+    note: null,
+    label,
+    isCompleted,
+    startTime: new Date(end - minutes * 60_000),
+  });
+}
 
 export class SessionLog {
   private readonly _kept: SessionData[] = [];

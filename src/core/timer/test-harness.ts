@@ -12,9 +12,13 @@ export interface Started extends AppServices {
 /** Lets pending promise work (store writes on memory files) finish. */
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-export async function startApp(adapters: FakeAdapters = createFakeAdapters()): Promise<Started> {
+/** `viewTreeReady: false` starts as before the root view is on screen. */
+export async function startApp(
+  adapters: FakeAdapters = createFakeAdapters(),
+  { viewTreeReady = true } = {},
+): Promise<Started> {
   const services = (await startUp(adapters)) as Started;
-  services.controller.viewTreeReady = true;
+  if (viewTreeReady) services.controller.onViewTreeReady();
   await settle();
   return services;
 }
@@ -44,5 +48,10 @@ export async function advance(app: Started, ms: number): Promise<void> {
 }
 
 export const sessions = (app: Started): SessionData[] => [...app.sessionsBox.snapshot()];
+
+/** The engine's save of its state, which only the engine itself calls otherwise. */
+export const saveTimerState = (c: PomodoroController, immediate?: boolean): void =>
+  // biome-ignore lint/complexity/useLiteralKeys: a private member, reached by the tests alone
+  c['_saveTimerState'](immediate);
 
 export const where = (c: PomodoroController) => [c.currentMode.value, c.currentSession.value];

@@ -1,11 +1,12 @@
 // The timer's notifications: the six channels and the group, the ongoing countdown
 // notification, the plain completion notification, the permission question, and the
-// handlers of notification actions (NotificationController).
+// handlers of notification actions (NotificationController), and cancelling them all.
 
 import type { FailureKind } from '../failures/report-failure';
 import type { AppLocalizations } from '../l10n/app-localizations';
 import { englishOnlyTexts } from '../l10n/english-only-texts';
 import type {
+  AlarmSound,
   NotificationChannel,
   NotificationChannelGroup,
   NotificationEvent,
@@ -13,12 +14,15 @@ import type {
   NotificationService,
 } from '../ports';
 import type { SettingsService } from '../settings/settings-service';
+import type { CompletionAlerts } from './completion-alerts';
 import {
   notificationChannelGroupKey,
   notificationIcon,
   notificationTable,
 } from './notification-table';
 import type { PomodoroMode } from './pomodoro-mode';
+import type { Reminders } from './reminders';
+import { formatTime } from './timer-lengths';
 
 const { ongoing, completion, alarm, dailyReminder, waterReminder, waterAlarm } = notificationTable;
 const t = englishOnlyTexts;
@@ -92,14 +96,14 @@ const notificationChannelGroups: NotificationChannelGroup[] = [
   },
 ];
 
-/** What the handlers need of the registered controller. */
+/** What the handlers stop or sound. */
 interface AlarmStopper {
   _stopSystemAlarm(): Promise<void>;
   _stopWaterReminderAlarm(): Promise<void>;
   _soundWaterReminder(channelKey: string): void;
 }
 
-/** The service's handlers; they act only when a controller is registered. */
+/** The service's handlers; they act only while the timer engine runs. */
 export class NotificationController {
   constructor(
     private readonly _findController: () => AlarmStopper | null,
@@ -161,37 +165,71 @@ export class NotificationController {
   }
 }
 
-interface OngoingState {
-  isRunning: boolean;
-  inBackground: boolean;
-  viewTreeReady: boolean;
-}
-
-interface OngoingContent {
-  title: string;
-  body: string;
-  progress: number;
+/** What the ongoing notification reads of the engine, only when it is shown. */
+export interface OngoingSource {
+  readonly isRunning: { readonly value: boolean };
+  readonly currentTime: { readonly value: number };
+  readonly progress: { readonly value: number };
+  readonly viewTreeReady: boolean;
 }
 
 interface TimerNotificationsDeps {
   settings: SettingsService;
   notifications: NotificationService;
+  sound: AlarmSound;
+  alerts: Pick<CompletionAlerts, '_stopSystemAlarm'>;
+  reminders: Pick<
+    Reminders,
+    | '_stopWaterReminderAlarm'
+    | '_soundWaterReminder'
+    | '_initializeNotificationsTimezone'
+    | 'scheduleAtStart'
+  >;
   texts: () => AppLocalizations;
+  /** Whether the timer engine runs (is registered): the handlers act only then. */
+  engineRunning: () => boolean;
+  /** Reports the failure of a call, answering whether it succeeded. @neverRejects */
+  report: (call: Promise<unknown>, what: FailureKind) => Promise<boolean>;
 }
 
 export class TimerNotifications {
   private _permissionRequestInFlight = false;
+  /** Whether notifications are allowed, read once when the app goes to the background. */
+  private _allowedInBackground: boolean | null = null;
+  private readonly _handlers: NotificationController;
 
-  constructor(private readonly _deps: TimerNotificationsDeps) {}
+  constructor(private readonly _deps: TimerNotificationsDeps) {
+    const { alerts, reminders } = _deps;
+    const stopper: AlarmStopper = {
+      _stopSystemAlarm: () => alerts._stopSystemAlarm(),
+      _stopWaterReminderAlarm: () => reminders._stopWaterReminderAlarm(),
+      _soundWaterReminder: (channelKey) => reminders._soundWaterReminder(channelKey),
+    };
+    this._handlers = new NotificationController(
+      () => (_deps.engineRunning() ? stopper : null),
+      _deps.notifications,
+      _deps.report,
+    );
+  }
 
   get permissionRequestInFlight(): boolean {
     return this._permissionRequestInFlight;
   }
 
-  /** Handlers, then channels and group; the time zone set-up follows in the caller. */
-  async _initializeNotifications(controller: NotificationController): Promise<void> {
+  /**
+   * At start: handlers, channels and group, the time zone, the permission question when
+   * not allowed, then the reminders.
+   */
+  async setUp(): Promise<void> {
+    await this._initializeNotifications();
+    await this._deps.reminders._initializeNotificationsTimezone();
+    if (!(await this.areNotificationsEnabled())) await this.requestNotificationPermissions();
+    this._deps.reminders.scheduleAtStart();
+  }
+
+  private async _initializeNotifications(): Promise<void> {
     const { notifications } = this._deps;
-    notifications.setHandlers(controller.handlers());
+    notifications.setHandlers(this._handlers.handlers());
     await notifications.initialise(
       notificationIcon,
       notificationChannels,
@@ -199,17 +237,34 @@ export class TimerNotifications {
     );
   }
 
+  /** Reads the permission once per stay in the background, not on every tick. */
+  readPermissionForBackground(stillInBackground: () => boolean): void {
+    this._allowedInBackground = null;
+    void this._deps.report(
+      this.areNotificationsEnabled().then((allowed) => {
+        if (stillInBackground()) this._allowedInBackground = allowed;
+      }),
+      'notification',
+    );
+  }
+
+  /** The tick's notification call; in the background, none while notifications are denied. */
+  updateOngoingNotification(engine: OngoingSource, inBackground: boolean): void {
+    if (inBackground && this._allowedInBackground === false) return;
+    void this._deps.report(this._showOngoingNotification(engine, inBackground), 'notification');
+  }
+
   /** In the background: replace notification 0 with the time left; otherwise remove it. */
-  _showOngoingNotification(state: OngoingState, content: () => OngoingContent): Promise<unknown> {
-    if (state.isRunning && state.viewTreeReady && state.inBackground) {
-      const { title, body, progress } = content();
+  _showOngoingNotification(engine: OngoingSource, inBackground: boolean): Promise<unknown> {
+    if (engine.isRunning.value && engine.viewTreeReady && inBackground) {
+      const body = formatTime(engine.currentTime.value);
       return this._deps.notifications.create({
         id: ongoing.id,
         channelKey: ongoing.channelKey,
-        title,
+        title: this._deps.texts().timerRunningTitle,
         body,
         layout: 'progressBar',
-        progress: progress * 100,
+        progress: engine.progress.value * 100,
         locked: true,
         autoDismissible: false,
         wakeUpScreen: false,
@@ -268,5 +323,15 @@ export class TimerNotifications {
 
   areNotificationsEnabled(): Promise<boolean> {
     return this._deps.notifications.isAllowed();
+  }
+
+  async cancelAllNotifications(): Promise<void> {
+    const { sound, notifications, alerts, reminders } = this._deps;
+    // The sounds stop at once, whatever the notification service answers.
+    sound.stopAlarm('completion');
+    sound.stopAlarm('water');
+    await notifications.cancelAll();
+    void this._deps.report(alerts._stopSystemAlarm(), 'notification');
+    void this._deps.report(reminders._stopWaterReminderAlarm(), 'notification');
   }
 }

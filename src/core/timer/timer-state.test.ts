@@ -4,11 +4,13 @@ import {
   advance,
   restartApp,
   type Started,
+  saveTimerState,
   sessions,
   settle,
   startApp,
   where,
 } from './test-harness';
+import { formatTime } from './timer-lengths';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -61,9 +63,9 @@ describe('saving', () => {
     const app = await startApp();
     const box = await app.store.openBox('app_settings');
     const put = vi.spyOn(box, 'put');
-    app.controller._saveTimerState();
+    saveTimerState(app.controller);
     await advance(app, 400);
-    app.controller._saveTimerState();
+    saveTimerState(app.controller);
     await advance(app, 400);
     expect(put).not.toHaveBeenCalled();
     await advance(app, 100);
@@ -120,7 +122,7 @@ describe('restoring', () => {
     expect(where(c)).toEqual(['shortBreak', 1]);
     expect(c.isRunning.value).toBe(false);
     expect(c.currentTime.value).toBeCloseTo(190, 6);
-    expect(c._formatTime(c.currentTime.value)).toBe('03:10');
+    expect(formatTime(c.currentTime.value)).toBe('03:10');
     expect(c.progress.value).toBeCloseTo(110 / 300, 6);
   });
 
@@ -226,7 +228,7 @@ describe('the saved state across starts', () => {
     const third = await restartApp(second);
     const c = third.controller;
     expect(where(c)).toEqual(['shortBreak', 1]);
-    expect([c.isRunning.value, c._formatTime(c.currentTime.value)]).toEqual([false, '03:10']);
+    expect([c.isRunning.value, formatTime(c.currentTime.value)]).toEqual([false, '03:10']);
   });
 
   it('the selected label survives restarts; renamed, it is saved under its new name', async () => {

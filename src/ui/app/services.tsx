@@ -18,7 +18,10 @@ import type { SessionData, TimerPreset } from '../../core/records';
 import type { SettingsService } from '../../core/settings/settings-service';
 import type { AppServices } from '../../core/start-up';
 import type { Box, BoxStore } from '../../core/store/types';
+import type { CompletionAlerts } from '../../core/timer/completion-alerts';
 import type { PomodoroController } from '../../core/timer/pomodoro-controller';
+import type { Reminders } from '../../core/timer/reminders';
+import type { TimerNotifications } from '../../core/timer/timer-notifications';
 import {
   type ControlEnvironment,
   ControlEnvironmentProvider,
@@ -49,19 +52,29 @@ export type TimerController = Pick<
   | 'addLabel'
   | 'updateLabel'
   | 'deleteLabel'
-  | 'handleDndToggle'
-  | 'requestNotificationPermissions'
-  | 'areNotificationsEnabled'
-  | 'cancelAllNotifications'
-  | 'scheduleDailyReminder'
-  | 'cancelDailyReminder'
-  | 'cancelWaterReminder'
-  | '_updateWaterReminderState'
+>;
+
+/** Do-not-disturb as the settings screen switches it. */
+export type AlertsService = Pick<CompletionAlerts, 'handleDndToggle'>;
+
+/** The permission question and the "Reminder" switch's cancelling of every notification. */
+export type TimerNotificationsService = Pick<
+  TimerNotifications,
+  'requestNotificationPermissions' | 'areNotificationsEnabled' | 'cancelAllNotifications'
+>;
+
+/** The reminder rows' scheduling and cancelling. */
+export type RemindersService = Pick<
+  Reminders,
+  'scheduleDailyReminder' | 'cancelDailyReminder' | 'cancelWaterReminder'
 >;
 
 export interface Services {
   readonly settings: SettingsService;
   readonly controller: TimerController;
+  readonly alerts: AlertsService;
+  readonly timerNotifications: TimerNotificationsService;
+  readonly reminders: RemindersService;
   readonly sessionsBox: Box<SessionData>;
   readonly presetsBox: Box<TimerPreset>;
   readonly store: BoxStore;
@@ -93,6 +106,9 @@ export function createServices(started: AppServices, navigator: Navigator): Serv
   return {
     settings: started.settings,
     controller: started.controller,
+    alerts: started.alerts,
+    timerNotifications: started.timerNotifications,
+    reminders: started.reminders,
     sessionsBox: started.sessionsBox,
     presetsBox: started.settings.presetsBox,
     store: started.store,

@@ -6,7 +6,7 @@ import type { TimeOfDay } from '../../../core/settings/settings-keys';
 import { useSetting } from '../../hooks/use-setting';
 import { useAppLocalizations, useLanguageCode } from '../../l10n/localizations';
 import { bodyStyle, RadioSetting, RowNote, SwitchSetting } from './settings-rows';
-import { type AlertOperations, useSettingsScreenServices } from './settings-services';
+import { type PermissionQuestions, useSettingsScreenServices } from './settings-services';
 import { deviceUses24HourClock, formatTimeOfDay } from './time-of-day';
 import { TimePickerDialog } from './time-picker-dialog';
 
@@ -26,9 +26,11 @@ function useShown() {
  * Asks for the notification permission; a failed request counts as a refusal.
  * @neverRejects
  */
-export async function notificationsAllowed(controller: AlertOperations): Promise<boolean> {
+export async function notificationsAllowed(
+  timerNotifications: PermissionQuestions,
+): Promise<boolean> {
   try {
-    return await controller.requestNotificationPermissions();
+    return await timerNotifications.requestNotificationPermissions();
   } catch (error) {
     console.warn('Notification permission request failed:', error);
     return false;
@@ -39,10 +41,10 @@ export async function notificationsAllowed(controller: AlertOperations): Promise
  * After choosing the alarm sound: ask for the permission if it is not given yet.
  * @neverRejects
  */
-export async function askIfNotAllowed(controller: AlertOperations): Promise<void> {
+export async function askIfNotAllowed(timerNotifications: PermissionQuestions): Promise<void> {
   try {
-    if (!(await controller.areNotificationsEnabled())) {
-      await controller.requestNotificationPermissions();
+    if (!(await timerNotifications.areNotificationsEnabled())) {
+      await timerNotifications.requestNotificationPermissions();
     }
   } catch (error) {
     console.warn('Notification permission request failed:', error);
@@ -52,17 +54,17 @@ export async function askIfNotAllowed(controller: AlertOperations): Promise<void
 /** "Reminder" and, while it is on, its "Notifications" / "Alarm Sound" pair. */
 export function ReminderRows() {
   const l10n = useAppLocalizations();
-  const { settings, controller, toaster, report } = useSettingsScreenServices();
+  const { settings, timerNotifications, toaster, report } = useSettingsScreenServices();
   const shown = useShown();
   const on = useSetting(settings, 'reminder');
   const change = async (value: boolean) => {
     // Written while the permission is asked: the question must come within the tap.
     void report.reportFailure(settings.setReminder(value), 'saveSettings');
     if (!value) {
-      await report.reportFailure(controller.cancelAllNotifications(), 'notification');
+      await report.reportFailure(timerNotifications.cancelAllNotifications(), 'notification');
       return;
     }
-    if (await notificationsAllowed(controller)) return;
+    if (await notificationsAllowed(timerNotifications)) return;
     void report.reportFailure(settings.setReminder(false), 'saveSettings');
     if (shown.current) toaster.show(l10n.enableNotifications);
   };
@@ -80,11 +82,11 @@ export function ReminderRows() {
 
 function AlarmChoice() {
   const l10n = useAppLocalizations();
-  const { settings, controller, report } = useSettingsScreenServices();
+  const { settings, timerNotifications, report } = useSettingsScreenServices();
   const isAlarm = useSetting(settings, 'isAlarm');
   const choose = (alarm: boolean) => {
     void report.reportFailure(settings.setIsAlarm(alarm), 'saveSettings');
-    if (alarm) void askIfNotAllowed(controller);
+    if (alarm) void askIfNotAllowed(timerNotifications);
   };
   return (
     <div role="radiogroup" aria-label={l10n.reminder} data-setting-row="isAlarm">
@@ -103,7 +105,7 @@ function AlarmChoice() {
 export function DailyReminderRow() {
   const l10n = useAppLocalizations();
   const language = useLanguageCode();
-  const { settings, controller, toaster, report, schedulesNeedRunningApp } =
+  const { settings, timerNotifications, reminders, toaster, report, schedulesNeedRunningApp } =
     useSettingsScreenServices();
   const shown = useShown();
   const hour = useSetting(settings, 'dailyReminderTimeHour');
@@ -117,13 +119,13 @@ export function DailyReminderRow() {
     if (value) {
       // Asked within the tap: a browser only shows the question from one, and the reminder
       // set after the picker needs the answer.
-      void notificationsAllowed(controller);
+      void notificationsAllowed(timerNotifications);
       const now = new Date();
       setPicking({ hour: now.getHours(), minute: now.getMinutes() });
       return;
     }
     if (!(await report.reportFailure(settings.setDailyReminderTime(null), 'saveSettings'))) return;
-    if (!(await report.reportFailure(controller.cancelDailyReminder(), 'notification'))) return;
+    if (!(await report.reportFailure(reminders.cancelDailyReminder(), 'notification'))) return;
     if (shown.current) toaster.show(l10n.dailyReminderCancelled);
   };
   const picked = async (time: TimeOfDay | null) => {
@@ -131,7 +133,7 @@ export function DailyReminderRow() {
     if (!(await report.reportFailure(settings.setDailyReminderTime(time), 'saveSettings'))) return;
     if (time === null) return;
     // "set" only once the reminder is scheduled: a failure shows its own toast instead.
-    if (!(await report.reportFailure(controller.scheduleDailyReminder(), 'notification'))) return;
+    if (!(await report.reportFailure(reminders.scheduleDailyReminder(), 'notification'))) return;
     if (shown.current) toaster.show(l10n.dailyReminderSet(format(time)));
   };
 
@@ -220,13 +222,13 @@ export function KeepScreenOnRow() {
 }
 
 /**
- * The controller asks for policy access and stores the setting itself. Where the platform
+ * The alerts service asks for policy access and stores the setting itself. Where the platform
  * gives no control at all (a web page), the switch is disabled and the row says why; the
  * stored setting is left as it is, for a backup taken back to a phone.
  */
 export function DoNotDisturbRow() {
   const l10n = useAppLocalizations();
-  const { settings, controller, device, report } = useSettingsScreenServices();
+  const { settings, alerts, device, report } = useSettingsScreenServices();
   const on = useSetting(settings, 'dndToggle');
   if (device.canControlDoNotDisturb === false) {
     return (
@@ -242,7 +244,7 @@ export function DoNotDisturbRow() {
         title={l10n.doNotDisturb}
         value={on}
         onChange={(value) =>
-          void report.reportFailure(controller.handleDndToggle(value), 'saveSettings')
+          void report.reportFailure(alerts.handleDndToggle(value), 'saveSettings')
         }
       />
     </div>

@@ -1,19 +1,12 @@
 // What the settings, about and terms screens need of the app's services: the settings, the
-// timer controller's notification, reminder and do-not-disturb operations, and the
-// platform's haptics, toasts, wake lock, camera permission, links and version.
-import type { PomodoroController } from '../../../core/timer/pomodoro-controller';
+// notification, reminder and do-not-disturb services, and the platform's haptics, toasts,
+// wake lock, camera permission, links and version.
 import { type Services, useServices } from '../../app/services';
 
-/** The controller operations the alert and reminder rows call. */
-export type AlertOperations = Pick<
-  PomodoroController,
-  | 'requestNotificationPermissions'
-  | 'areNotificationsEnabled'
-  | 'cancelAllNotifications'
-  | 'scheduleDailyReminder'
-  | 'cancelDailyReminder'
-  | 'cancelWaterReminder'
-  | 'handleDndToggle'
+/** The permission questions the alert and reminder rows ask. */
+export type PermissionQuestions = Pick<
+  Services['timerNotifications'],
+  'requestNotificationPermissions' | 'areNotificationsEnabled'
 >;
 
 export interface SettingsScreenServices extends Services {

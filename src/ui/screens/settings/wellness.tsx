@@ -24,7 +24,7 @@ import { useSettingsScreenServices } from './settings-services';
 /** "Hydration Reminder" and, while it is on, its block. */
 export function HydrationRows() {
   const l10n = useAppLocalizations();
-  const { settings, controller, toaster, report } = useSettingsScreenServices();
+  const { settings, timerNotifications, reminders, toaster, report } = useSettingsScreenServices();
   const on = useSetting(settings, 'waterReminderEnabled');
   const shown = useRef(true);
   useEffect(() => {
@@ -37,11 +37,11 @@ export function HydrationRows() {
     // Written while the permission is asked: the question must come within the tap.
     const written = report.reportFailure(settings.setWaterReminderEnabled(value), 'saveSettings');
     if (!value) {
-      const cancelled = report.reportFailure(controller.cancelWaterReminder(), 'notification');
+      const cancelled = report.reportFailure(reminders.cancelWaterReminder(), 'notification');
       if ((await written) && (await cancelled)) toaster.show(l10n.waterReminderCancelled);
       return;
     }
-    if (await notificationsAllowed(controller)) {
+    if (await notificationsAllowed(timerNotifications)) {
       // Announced once it is stored.
       if ((await written) && shown.current) toaster.show(l10n.waterReminderEnabled);
       return;
@@ -63,11 +63,11 @@ export function HydrationRows() {
 
 function WaterBlock() {
   const l10n = useAppLocalizations();
-  const { settings, controller, report } = useSettingsScreenServices();
+  const { settings, timerNotifications, report } = useSettingsScreenServices();
   const type = useSetting(settings, 'waterReminderType');
   const choose = (value: string) => {
     void report.reportFailure(settings.setWaterReminderType(value), 'saveSettings');
-    if (value === 'alarm') void askIfNotAllowed(controller);
+    if (value === 'alarm') void askIfNotAllowed(timerNotifications);
   };
   return (
     <div data-water-block="">
