@@ -371,6 +371,25 @@ describe('presets', () => {
     expect(durations(settings)).toEqual([30, 3, 5, 3]);
   });
 
+  it('the one setter by key does what each named setter does: a duration lets go of its preset', async () => {
+    const { settings } = await open();
+    await settings.selectTimerPreset('Lazy day');
+    await settings.set('totalSessions', 5);
+    expect(settings.selectedTimerPresetName.value).toBeNull();
+    await settings.set('reminder', false);
+    await settings.set('themeMode', 'dark');
+    expect([
+      settings.totalSessions.value,
+      settings.reminder.value,
+      settings.themeMode.value,
+    ]).toEqual([5, false, 'dark']);
+    expect([
+      settings.settingsBox.get('totalSessions'),
+      settings.settingsBox.get('reminder'),
+      settings.settingsBox.get('themeMode'),
+    ]).toEqual([5, false, 'ThemeMode.dark']);
+  });
+
   it('editing the selected preset applies its values and keeps it selected', async () => {
     const { settings } = await open();
     await settings.selectTimerPreset('Pomodoro');

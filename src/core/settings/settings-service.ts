@@ -47,6 +47,11 @@ const SettingObservablesBase = class {
 } as new () => SettingObservables;
 
 type DurationKey = 'focusDuration' | 'shortBreakDuration' | 'longBreakDuration' | 'totalSessions';
+/** Every key but the reminder's hour and minute, which are set as one time. */
+export type SingleSettingKey = Exclude<
+  SettingKey,
+  'dailyReminderTimeHour' | 'dailyReminderTimeMinute'
+>;
 
 /** The reminder's two keys, each read only together with the other. */
 const reminderPartner: Partial<Record<SettingKey, SettingKey>> = {
@@ -189,6 +194,19 @@ export class SettingsService extends SettingObservablesBase {
 
   // ------------------------------------------------------------------ setters
 
+  /**
+   * Sets any setting by its key, as the settings table says: the one setter. The named
+   * setters below are its spellings, kept for their callers; a duration also lets go of a
+   * preset it no longer matches. The reminder's hour and minute go together, through
+   * `setDailyReminderTime`.
+   */
+  set<K extends SingleSettingKey>(key: K, value: SettingValues[K]): Promise<void> {
+    if (settingMeta(key).behaviour === 'duration') {
+      return this._setDuration(key as DurationKey, value as number);
+    }
+    return this._set(key, value);
+  }
+
   /** Sets the observable at the call, then stores the value as its setter writes it. */
   private async _set<K extends SettingKey>(key: K, value: SettingValues[K]): Promise<void> {
     const held = normalisedValue(key, value);
@@ -212,55 +230,38 @@ export class SettingsService extends SettingObservablesBase {
     }
   }
 
-  setFocusDuration(minutes: number): Promise<void> {
-    return this._setDuration('focusDuration', minutes);
-  }
+  setFocusDuration = (minutes: number) => this.set('focusDuration', minutes);
+  setShortBreakDuration = (minutes: number) => this.set('shortBreakDuration', minutes);
+  setLongBreakDuration = (minutes: number) => this.set('longBreakDuration', minutes);
+  setTotalSessions = (count: number) => this.set('totalSessions', count);
 
-  setShortBreakDuration(minutes: number): Promise<void> {
-    return this._setDuration('shortBreakDuration', minutes);
-  }
-
-  setLongBreakDuration(minutes: number): Promise<void> {
-    return this._setDuration('longBreakDuration', minutes);
-  }
-
-  setTotalSessions(count: number): Promise<void> {
-    return this._setDuration('totalSessions', count);
-  }
-
-  setReminder = (on: boolean) => this._set('reminder', on);
-  setIsAlarm = (on: boolean) => this._set('isAlarm', on);
-  setAutoPlay = (on: boolean) => this._set('autoPlay', on);
-  setTorchAlerts = (on: boolean) => this._set('torchAlerts', on);
-  setKeepScreenOn = (on: boolean) => this._set('keepScreenOn', on);
-  setDndToggle = (on: boolean) => this._set('dndToggle', on);
-  setLanguage = (code: string) => this._set('language', code);
-  setStartOfDay = (hour: number) => this._set('startOfDay', hour);
-  setStartOfWeek = (day: number) => this._set('startOfWeek', day);
+  setReminder = (on: boolean) => this.set('reminder', on);
+  setIsAlarm = (on: boolean) => this.set('isAlarm', on);
+  setAutoPlay = (on: boolean) => this.set('autoPlay', on);
+  setTorchAlerts = (on: boolean) => this.set('torchAlerts', on);
+  setKeepScreenOn = (on: boolean) => this.set('keepScreenOn', on);
+  setDndToggle = (on: boolean) => this.set('dndToggle', on);
+  setLanguage = (code: string) => this.set('language', code);
+  setStartOfDay = (hour: number) => this.set('startOfDay', hour);
+  setStartOfWeek = (day: number) => this.set('startOfWeek', day);
   setNotificationPermissionAsked = (asked: boolean) =>
-    this._set('notificationPermissionAsked', asked);
-  setSelectedPrimaryColorName = (name: string) => this._set('selectedPrimaryColorName', name);
-  setSelectedSecondaryColorName = (name: string) => this._set('selectedSecondaryColorName', name);
-  setSelectedTertiaryColorName = (name: string) => this._set('selectedTertiaryColorName', name);
-  setWaterReminderEnabled = (on: boolean) => this._set('waterReminderEnabled', on);
+    this.set('notificationPermissionAsked', asked);
+  setSelectedPrimaryColorName = (name: string) => this.set('selectedPrimaryColorName', name);
+  setSelectedSecondaryColorName = (name: string) => this.set('selectedSecondaryColorName', name);
+  setSelectedTertiaryColorName = (name: string) => this.set('selectedTertiaryColorName', name);
+  setWaterReminderEnabled = (on: boolean) => this.set('waterReminderEnabled', on);
   setWaterReminderIntervalMinutes = (minutes: number) =>
-    this._set('waterReminderIntervalMinutes', minutes);
-  setWaterReminderType = (type: string) => this._set('waterReminderType', type);
+    this.set('waterReminderIntervalMinutes', minutes);
+  setWaterReminderType = (type: string) => this.set('waterReminderType', type);
 
   /** None keeps the key, with an empty value. */
-  setSelectedStatsLabel(label: LabelMap | null): Promise<void> {
-    return this._set('selectedStatsLabel', label);
-  }
+  setSelectedStatsLabel = (label: LabelMap | null) => this.set('selectedStatsLabel', label);
 
   /** The root view follows the observable, so the frame switches at once. */
-  setThemeMode(mode: ThemeMode): Promise<void> {
-    return this._set('themeMode', mode);
-  }
+  setThemeMode = (mode: ThemeMode) => this.set('themeMode', mode);
 
   /** Callers pass a new list; the very list already held notifies no one. */
-  setLabels(list: LabelMap[]): Promise<void> {
-    return this._set('labels', list);
-  }
+  setLabels = (list: LabelMap[]) => this.set('labels', list);
 
   /** Both observables first; then none removes both keys, a time stores both; hour first. */
   async setDailyReminderTime(time: TimeOfDay | null): Promise<void> {
