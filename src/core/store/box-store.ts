@@ -271,7 +271,9 @@ async function prepareInSlices(
   replacements: ReadonlyArray<BoxReplacement>,
   { turns, slice = REPLACE_SLICE, progress }: ReplaceOptions & { turns: Turns },
 ): Promise<PreparedContents[]> {
-  const lists = replacements.map(({ entries }) => (Array.isArray(entries) ? entries : [...entries]));
+  const lists = replacements.map(({ entries }) =>
+    Array.isArray(entries) ? entries : [...entries],
+  );
   const total = lists.reduce((sum, list) => sum + list.length, 0);
   const prepared: PreparedContents[] = [];
   let done = 0;
