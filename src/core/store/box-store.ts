@@ -23,7 +23,7 @@ import { ValueCodec } from './value-codec';
 export const BOX_EXTENSION = '.box';
 export const COMPACT_EXTENSION = '.box.compact';
 /** Entries encoded between two turns of a replacement that is given `turns`. */
-export const REPLACE_SLICE = 4000;
+export const REPLACE_SLICE = 2000;
 export const LOCKED_MESSAGE = 'Kairona is open in another tab.';
 
 /** The files of box `name`: names are lower-cased before use. */
