@@ -30,8 +30,13 @@ function longTasks(
   budget: number = BUDGET.task,
 ): string {
   const longest = rounds.map((i) => i.longest);
+  // The browser reports only tasks over 50 ms: with none, the longest is somewhere below.
+  const longestText =
+    Math.max(...longest) === 0
+      ? `longest main-thread task under 50 ms in every round (budget < ${budget} ms),`
+      : `longest main-thread task ${median(longest).toFixed(0)} ms (${range(longest)}, budget < ${budget} ms; 0 is under 50),`;
   return (
-    `longest main-thread task ${median(longest).toFixed(0)} ms (${range(longest)}, budget < ${budget} ms),` +
+    longestText +
     ` tasks over 50 ms ${median(rounds.map((i) => i.over50))} (${range(rounds.map((i) => i.over50))}),` +
     ` main thread blocked ${median(rounds.map((i) => i.blocked)).toFixed(0)} ms in long tasks`
   );
