@@ -312,6 +312,31 @@ test('a tab closed in the middle of a large import has the old data or the new, 
   console.log(`tab closed mid-import: found ${[...seen].join(' or ')} sessions after reopening`);
 });
 
+test('the progress bar moves while the file is checked and while it is stored', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await openSettings(page);
+  // Every value the bar shows, from the page itself: a poll could miss the short steps.
+  await page.evaluate(() => {
+    const shown: number[] = [];
+    (window as unknown as { shown: number[] }).shown = shown;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[role="progressbar"][aria-label="Import progress"]');
+      const now = Number(bar?.getAttribute('aria-valuenow') ?? Number.NaN);
+      if (!Number.isNaN(now) && shown.at(-1) !== now) shown.push(now);
+    }).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  await importFile(page, backupFile({ sessions: 100_000 }));
+  await expect(toast(page, '100000 sessions imported.')).toBeVisible({ timeout: 30_000 });
+  const shown = await page.evaluate(() => (window as unknown as { shown: number[] }).shown);
+  // Checking the file ends at 51 %, rebuilding its records at 60 %, encoding them at 85 %.
+  const between = (low: number, high: number) => shown.filter((v) => v > low && v < high);
+  expect(shown, shown.join(' ')).toEqual([...shown].sort((a, b) => a - b));
+  expect(between(0, 51).length, shown.join(' ')).toBeGreaterThanOrEqual(3);
+  expect(between(60, 85).length, shown.join(' ')).toBeGreaterThanOrEqual(3);
+});
+
 test('"Reset All Data" returns the interface to English with the default presets', async ({
   page,
 }) => {

@@ -3,7 +3,8 @@
 // timed from the file chooser's answer to the success toast (file read, checked in the
 // worker, stored in one replacement, read back), the export from the tap on "Export Data" to
 // its toast (the file built and handed to the download). Also: the longest main-thread task
-// during the import, which is how long the page could not answer a tap. Medians of rounds.
+// during the import, which is how long the page could not answer a tap, and how many tasks
+// went over 50 ms, at full speed and at 4× CPU throttling. Medians of rounds, with min–max.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,9 +18,29 @@ const PORT = Number(process.env.KAIRONA_BENCH_PORT ?? 4197);
 const DIST = join(root, '.bench', 'backup-dist');
 const ROUNDS = Number(process.env.KAIRONA_BACKUP_ROUNDS ?? 3);
 const COUNTS = [10_000, 100_000];
-const BUDGET = { export: 1000, import: 5000 };
+const BUDGET = { export: 1000, import: 5000, task: 50, throttledTask: 200 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] ?? 0;
+const range = (values: number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+/** The long tasks of import rounds: the longest (median, min–max) and how many went over 50 ms. */
+function longTasks(
+  rounds: { longest: number; blocked: number; over50: number }[],
+  budget: number = BUDGET.task,
+): string {
+  const longest = rounds.map((i) => i.longest);
+  // The browser reports only tasks over 50 ms: with none, the longest is somewhere below.
+  const longestText =
+    Math.max(...longest) === 0
+      ? `longest main-thread task under 50 ms in every round (budget < ${budget} ms),`
+      : `longest main-thread task ${median(longest).toFixed(0)} ms (${range(longest)}, budget < ${budget} ms; 0 is under 50),`;
+  return (
+    longestText +
+    ` tasks over 50 ms ${median(rounds.map((i) => i.over50))} (${range(rounds.map((i) => i.over50))}),` +
+    ` main thread blocked ${median(rounds.map((i) => i.blocked)).toFixed(0)} ms in long tasks`
+  );
+}
 
 /** A backup as a year-long user's export writes it: labels, a few notes with quotes. */
 function backupOf(count: number): Uint8Array {
@@ -120,6 +141,8 @@ async function importOnce(page: Page, file: string, count: number) {
     ms: toastAt - p.change,
     longest: Math.max(0, ...during.map(([, d]) => d)),
     blocked: during.reduce((sum, [, d]) => sum + d, 0),
+    // Long tasks are those over 50 ms, as the browser reports them.
+    over50: during.length,
   };
 }
 
@@ -188,8 +211,7 @@ try {
     console.log(
       `backup: import of ${count} sessions (${mb} MB) ${importMs.toFixed(0)} ms end to end` +
         (count === 100_000 ? ` (budget < ${BUDGET.import} ms)` : '') +
-        `; longest main-thread task ${median(imports.map((i) => i.longest)).toFixed(0)} ms,` +
-        ` main thread blocked ${median(imports.map((i) => i.blocked)).toFixed(0)} ms in long tasks`,
+        `; ${longTasks(imports)}`,
     );
     console.log(
       `backup: export of ${count} sessions ${exportMs.toFixed(0)} ms from the tap to its toast` +
@@ -199,6 +221,22 @@ try {
     if (count === 100_000 && (importMs >= BUDGET.import || exportMs >= BUDGET.export)) {
       console.log('backup: over budget');
     }
+  }
+
+  // The same import on a slower phone's processor: its longest task must stay under 200 ms.
+  const count = COUNTS[COUNTS.length - 1] as number;
+  const file = join(files, `kairona_data_${count}.csv`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const slow = [];
+  for (let round = 0; round < ROUNDS; round++) slow.push(await importOnce(page, file, count));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  console.log(
+    `backup: import of ${count} sessions at 4× CPU throttling ` +
+      `${median(slow.map((i) => i.ms)).toFixed(0)} ms end to end; ${longTasks(slow, BUDGET.throttledTask)}`,
+  );
+  if (Math.max(...slow.map((i) => i.longest)) >= BUDGET.throttledTask) {
+    console.log('backup: over budget');
   }
 } finally {
   await context?.close();

@@ -15,7 +15,7 @@ import {
 } from '../ports';
 import { type SessionData, soundPresets, soundSessions, type TimerPreset } from '../records';
 import type { SettingsService } from '../settings/settings-service';
-import type { Box, BoxStore } from '../store/types';
+import type { Box, BoxStore, ReplaceOptions } from '../store/types';
 import type { Reminders } from '../timer/reminders';
 import { applyBackupPlan, type BackupReplacement, resetData } from './apply-backup';
 import { backupFileExtension, backupFileName, backupMimeType } from './backup-format';
@@ -127,6 +127,7 @@ export async function exportData(deps: DataDeps): Promise<void> {
 
 // How the progress bar divides an import: reading and checking the file, then storing it.
 const READ_SHARE = 0.6;
+const ENCODED = 0.85;
 const WRITE_DONE = 0.95;
 
 /**
@@ -136,15 +137,21 @@ const WRITE_DONE = 0.95;
  * files are finished at the next start) goes to the console only: the data is replaced.
  */
 async function replaceAllData(
-  deps: Pick<DataDeps, 'settings' | 'store' | 'sessionsBox' | 'presetsBox' | 'log'>,
+  deps: Pick<DataDeps, 'settings' | 'store' | 'sessionsBox' | 'presetsBox' | 'log'> &
+    Partial<Pick<DataDeps, 'turns'>>,
   data: BackupReplacement,
+  options: ReplaceOptions = {},
 ): Promise<void> {
   const { settings, sessionsBox, presetsBox } = deps;
-  const { lateFailure } = await deps.store.replaceBoxes([
-    { box: sessionsBox, entries: data.sessions.map((session, i) => [i, session] as const) },
-    { box: presetsBox, entries: data.presets.map((preset, i) => [i, preset] as const) },
-    { box: settings.settingsBox, entries: settings.storedEntriesFor(data.settings) },
-  ]);
+  const { lateFailure } = await deps.store.replaceBoxes(
+    [
+      { box: sessionsBox, entries: data.sessions.map((session, i) => [i, session] as const) },
+      { box: presetsBox, entries: data.presets.map((preset, i) => [i, preset] as const) },
+      { box: settings.settingsBox, entries: settings.storedEntriesFor(data.settings) },
+    ],
+    // Many sessions are encoded in slices, the views answering between them.
+    { turns: deps.turns, ...options },
+  );
   if (lateFailure !== undefined) {
     deps.log(
       `The data is replaced; tidying its files failed and the next start finishes them: ${lateFailure}`,
@@ -163,9 +170,9 @@ function importSteps(deps: DataDeps, ui: DataUi) {
   return {
     async replaceAllData(data: BackupReplacement): Promise<void> {
       ui.progress(READ_SHARE);
-      // The bar is drawn before the records are encoded, which takes a moment for many.
-      await deps.turns.next();
-      await replaceAllData(deps, data);
+      await replaceAllData(deps, data, {
+        progress: (share) => ui.progress(READ_SHARE + (ENCODED - READ_SHARE) * share),
+      });
       ui.progress(WRITE_DONE);
     },
     async reloadSettings(): Promise<void> {

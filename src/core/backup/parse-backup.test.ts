@@ -573,3 +573,25 @@ describe('import: bytes', () => {
     }
   });
 });
+
+describe('import: progress', () => {
+  it('says the share done as it goes, rising to below 1, and nothing without a listener', () => {
+    const rows = Array.from({ length: 12_000 }, (_, i) => [
+      '',
+      `2024-01-01T${String(i % 24).padStart(2, '0')}:00:00.000`,
+      '25',
+      '',
+      '',
+      'true',
+    ]);
+    const text = file(SESSIONS, SESSION_HEADER, ...rows);
+    const shares: number[] = [];
+    const plan = planOf(parseBackup(text, en, (share) => shares.push(share)));
+    expect(plan.sessions).toHaveLength(12_000);
+    expect(shares.length).toBeGreaterThanOrEqual(4);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(shares[0]).toBeGreaterThan(0);
+    expect(shares.at(-1)).toBeLessThan(1);
+    expect(planOf(parseBackup(text, en)).sessions).toHaveLength(12_000);
+  });
+});

@@ -135,6 +135,15 @@ function markerOf(row: readonly string[]): MarkerRule | undefined {
   return row.some((field, i) => i > 0 && field.trim() !== '') ? undefined : rule;
 }
 
+/** Hears the share of a parse done, 0 to 1, now and then. */
+export type ParseProgress = (fraction: number) => void;
+
+// Where a parse stands after splitting the text into rows, and after the rows' console text,
+// in shares of the whole, as measured; then every `PROGRESS_ROWS` rows checked.
+const SPLIT_SHARE = 0.3;
+const ROWS_FROM = 0.4;
+const PROGRESS_ROWS = 5000;
+
 class BackupParser {
   private _section: Section | null = null;
   private readonly _sessions: SessionData[] = [];
@@ -152,17 +161,26 @@ class BackupParser {
   constructor(
     private readonly _t: BackupImportTexts,
     private readonly _log: string[],
+    private readonly _progress?: ParseProgress,
   ) {
     this._settingsReader = new SettingsReader(this._settings, _log);
   }
 
   run(rows: string[][]): BackupParseResult {
+    const progress = this._progress;
+    progress?.(SPLIT_SHARE);
     this._rowTexts = rows.map(csvRowText);
     this._log.push('DEBUG: Raw CSV rows parsed:');
     for (const text of this._rowTexts) this._log.push(`DEBUG: Row: ${text}`);
     if (rows.every(isBlank)) return { kind: 'empty', consoleLines: this._log };
+    progress?.(ROWS_FROM);
     let sawMarker = false;
+    let nextReport = PROGRESS_ROWS;
     for (let i = 0; i < rows.length; i++) {
+      if (progress && i === nextReport) {
+        progress(ROWS_FROM + ((1 - ROWS_FROM) * i) / rows.length);
+        nextReport += PROGRESS_ROWS;
+      }
       const row = rows[i]!;
       if (isBlank(row)) continue;
       const rule = markerOf(row);
@@ -375,10 +393,14 @@ function readDate(text: string): Date {
 }
 
 /** Reads and checks a whole backup file's text. Never throws. */
-export function parseBackup(text: string, texts: BackupImportTexts): BackupParseResult {
+export function parseBackup(
+  text: string,
+  texts: BackupImportTexts,
+  progress?: ParseProgress,
+): BackupParseResult {
   const log: string[] = [];
   try {
-    return new BackupParser(texts, log).run(decodeCsv(text));
+    return new BackupParser(texts, log, progress).run(decodeCsv(text));
   } catch (error) {
     return { kind: 'unreadable', error: errorText(error), consoleLines: log };
   }
@@ -404,8 +426,12 @@ export function decodeBackupBytes(
 }
 
 /** Decodes and reads a backup file's bytes. Never throws. */
-export function parseBackupBytes(bytes: Uint8Array, texts: BackupImportTexts): BackupParseResult {
+export function parseBackupBytes(
+  bytes: Uint8Array,
+  texts: BackupImportTexts,
+  progress?: ParseProgress,
+): BackupParseResult {
   const decoded = decodeBackupBytes(bytes);
   if (!decoded.ok) return { kind: 'unreadable', error: decoded.error, consoleLines: [] };
-  return parseBackup(decoded.text, texts);
+  return parseBackup(decoded.text, texts, progress);
 }

@@ -13,6 +13,8 @@ export type BackupRead =
 
 /** Sessions rebuilt between two turns of the platform. */
 const SLICE = 5000;
+/** The parse's share of the read; rebuilding the records is the rest. */
+const PARSE_SHARE = 0.85;
 
 const textKeys = [
   'invalidColumnCount',
@@ -34,12 +36,13 @@ export function importTextsOf(l10n: AppLocalizations): BackupImportTexts {
 
 /** The parser of a platform without workers, of Node and of the tests: on this thread. */
 export const inProcessBackupParser: BackupParser = {
-  parse: async (bytes, texts) => packParseResult(parseBackupBytes(bytes, texts)).packed,
+  parse: async (bytes, texts, progress) =>
+    packParseResult(parseBackupBytes(bytes, texts, progress)).packed,
 };
 
 /**
- * Reads a backup file's bytes. `progress` hears the share done, 0 to 1: the parse is one
- * step, then the sessions slice by slice. Never throws for a bad file; the result says what
+ * Reads a backup file's bytes. `progress` hears the share done, 0 to 1: the parse as the
+ * parser reports it, then the sessions slice by slice. Never throws for a bad file; the result says what
  * was found.
  */
 export async function readBackup(
@@ -48,12 +51,14 @@ export async function readBackup(
   l10n: AppLocalizations,
   progress: (fraction: number) => void,
 ): Promise<BackupRead> {
-  const read = await platform.parser.parse(bytes, importTextsOf(l10n));
   // Splitting and checking the text is most of the work; rebuilding the records the rest.
-  progress(0.85);
+  const read = await platform.parser.parse(bytes, importTextsOf(l10n), (share) =>
+    progress(PARSE_SHARE * share),
+  );
+  progress(PARSE_SHARE);
   if (read.kind !== 'plan') return read;
   const plan = await unpackPlan(read.plan, SLICE, async (done, count) => {
-    progress(0.85 + (0.15 * done) / count);
+    progress(PARSE_SHARE + ((1 - PARSE_SHARE) * done) / count);
     await platform.turns.next();
   });
   progress(1);

@@ -316,7 +316,12 @@ export interface Lifecycle {
 /** Everything the composition root hands to the core and the views. */
 /** Splits and checks a backup file, away from the views' thread where the platform can. */
 export interface BackupParser {
-  parse(bytes: Uint8Array, texts: BackupImportTexts): Promise<TransferredParseResult>;
+  /** `progress`, where given, hears the share of the parse done, 0 to 1, as it goes. */
+  parse(
+    bytes: Uint8Array,
+    texts: BackupImportTexts,
+    progress?: (fraction: number) => void,
+  ): Promise<TransferredParseResult>;
 }
 
 /** Long work gives the platform a turn between its slices: the views draw, input is answered. */

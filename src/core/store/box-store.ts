@@ -2,7 +2,7 @@
 // the compacted-file restore and the damaged-tail repair, whose cut bytes are kept in a side
 // file first. Also the replacement of several boxes as one step, and the notices the app
 // shows the user (data set aside, storage full).
-import type { BoxFiles } from '../ports';
+import type { BoxFiles, Turns } from '../ports';
 import { type BoxHost, type PreparedContents, StoreBox } from './box';
 import type { BoxContents } from './box-contents';
 import { commitBoxFiles, settleReplacement } from './replace';
@@ -10,9 +10,11 @@ import { sideFileName } from './side-files';
 import type {
   Box,
   BoxesReplaced,
+  BoxKey,
   BoxReplacement,
   BoxStore,
   RecordCodec,
+  ReplaceOptions,
   StoreNotice,
   StoreNoticeListener,
 } from './types';
@@ -20,6 +22,8 @@ import { ValueCodec } from './value-codec';
 
 export const BOX_EXTENSION = '.box';
 export const COMPACT_EXTENSION = '.box.compact';
+/** Entries encoded between two turns of a replacement that is given `turns`. */
+export const REPLACE_SLICE = 2000;
 export const LOCKED_MESSAGE = 'Kairona is open in another tab.';
 
 /** The files of box `name`: names are lower-cased before use. */
@@ -118,7 +122,10 @@ export class BoxStoreImpl implements BoxStore {
     };
   }
 
-  async replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<BoxesReplaced> {
+  async replaceBoxes(
+    replacements: ReadonlyArray<BoxReplacement>,
+    options: ReplaceOptions = {},
+  ): Promise<BoxesReplaced> {
     const boxes = replacements.map(({ box }) => {
       if (!(box instanceof StoreBox) || !this.opened.has(box)) {
         throw new Error(`Box "${box.name}" was not opened by this store.`);
@@ -128,7 +135,10 @@ export class BoxStoreImpl implements BoxStore {
     if (new Set(boxes).size !== boxes.length) throw new Error('Each box can be replaced once.');
     // Everything is encoded before anything changes, so a value the format cannot hold
     // leaves every box as it was.
-    const prepared = boxes.map((box, i) => box._prepare(replacements[i].entries));
+    const { turns } = options;
+    const prepared = turns
+      ? await prepareInSlices(boxes, replacements, { ...options, turns })
+      : boxes.map((box, i) => prepareAll(box, replacements[i].entries));
     const saved = boxes.map((box, i) => box._swapIn(prepared[i]));
     const holds = boxes.map((box) => box._hold());
     try {
@@ -240,6 +250,48 @@ export class BoxStoreImpl implements BoxStore {
     this.opened.add(box);
     return box;
   }
+}
+
+function prepareAll(
+  box: StoreBox,
+  entries: Iterable<readonly [BoxKey, unknown]>,
+): PreparedContents {
+  const preparer = box._preparer();
+  for (const [key, value] of entries) preparer.add(key, value);
+  return preparer.finish();
+}
+
+/**
+ * Encodes the boxes' new contents `REPLACE_SLICE` entries at a time, giving the platform its
+ * turn between slices: a hundred thousand records take longer than a frame to encode. The
+ * boxes and their files are not touched until every slice is done.
+ */
+async function prepareInSlices(
+  boxes: readonly StoreBox[],
+  replacements: ReadonlyArray<BoxReplacement>,
+  { turns, slice = REPLACE_SLICE, progress }: ReplaceOptions & { turns: Turns },
+): Promise<PreparedContents[]> {
+  const lists = replacements.map(({ entries }) =>
+    Array.isArray(entries) ? entries : [...entries],
+  );
+  const total = lists.reduce((sum, list) => sum + list.length, 0);
+  const prepared: PreparedContents[] = [];
+  let done = 0;
+  let left = slice;
+  for (let b = 0; b < boxes.length; b++) {
+    const preparer = boxes[b]._preparer();
+    for (const [key, value] of lists[b]) {
+      if (left-- === 0) {
+        progress?.(done / total);
+        await turns.next();
+        left = slice - 1;
+      }
+      preparer.add(key, value);
+      done++;
+    }
+    prepared.push(preparer.finish());
+  }
+  return prepared;
 }
 
 /** Takes the store's writer lock and gives the store; fails when another tab holds it. */

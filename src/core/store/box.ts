@@ -32,6 +32,12 @@ export interface PreparedContents {
   readonly highest: number;
 }
 
+/** Builds `PreparedContents` entry by entry. */
+export interface ContentsPreparer {
+  add(key: BoxKey, value: unknown): void;
+  finish(): PreparedContents;
+}
+
 /** What a failed write puts back: the value of each key that was present before it. */
 type Prior = Map<BoxKey, unknown>;
 
@@ -211,21 +217,26 @@ export class StoreBox<V = unknown> implements Box<V> {
 
   // ------------------------------------------------------------------ for the store
 
-  /** Encodes whole new contents; fails, changing nothing, on a value the format cannot hold. */
-  _prepare(entries: Iterable<readonly [BoxKey, unknown]>): PreparedContents {
+  /**
+   * Encodes whole new contents one entry at a time, so that the caller can pause between
+   * entries; `add` throws, changing nothing in the box, on a value the format cannot hold.
+   */
+  _preparer(): ContentsPreparer {
     const w = new ByteWriter();
     const contents = new BoxContents();
     const keys: BoxKey[] = [];
     const starts: number[] = [];
     let highest = -1;
-    for (const [key, value] of entries) {
-      const start = writeFrame(this.codec, w, key, value);
-      keys.push(key);
-      starts.push(start);
-      contents.set(key, this._asRead(value, w.written(), start, w.length));
-      if (typeof key === 'number' && key > highest) highest = key;
-    }
-    return { contents, bytes: w.finish(), keys, starts, highest };
+    return {
+      add: (key, value) => {
+        const start = writeFrame(this.codec, w, key, value);
+        keys.push(key);
+        starts.push(start);
+        contents.set(key, this._asRead(value, w.written(), start, w.length));
+        if (typeof key === 'number' && key > highest) highest = key;
+      },
+      finish: () => ({ contents, bytes: w.finish(), keys, starts, highest }),
+    };
   }
 
   /** Shows prepared contents at once, as a write does; gives what undoes it. */

@@ -236,57 +236,71 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
       expect(runs).toBeGreaterThan(4);
     });
 
-    it('leaves several boxes all old or all new, and each box notifies once', async () => {
-      const base = await kind.create();
-      const first = await openStore(base.files);
-      const sessions = await first.openBox<SessionData>('sessions');
-      await Promise.all([session(1), session(2)].map((record) => sessions.append(record)));
-      await (await first.openBox<TimerPreset>('timerPresets')).append(preset('Deep'));
-      const settings = await first.openBox('pomodoroSettings');
-      await settings.put('focusDuration', 25);
-      await settings.put('language', 'hi');
-      const state = async (store: BoxStore) => ({
-        sessions: minutesOf(await store.openBox<SessionData>('sessions')),
-        presets: (await store.openBox<TimerPreset>('timerPresets')).snapshot().map((p) => p.name),
-        settings: Object.fromEntries(
-          (await store.openBox('pomodoroSettings')).keys.map((k) => [k, 0]),
-        ),
-      });
-      const replace = async (store: BoxStore) => {
-        const boxes = await Promise.all([
-          store.openBox<SessionData>('sessions'),
-          store.openBox<TimerPreset>('timerPresets'),
-          store.openBox('pomodoroSettings'),
-        ]);
-        const seen = boxes.map(() => 0);
-        boxes.forEach((box, i) => {
-          box.addChangeListener(() => seen[i]++);
+    it.each([
+      ['at once', undefined],
+      ['in slices', { turns: { next: () => Promise.resolve() }, slice: 1 }],
+    ] as const)(
+      'leaves several boxes all old or all new, and each box notifies once, encoded %s',
+      async (_, options) => {
+        const base = await kind.create();
+        const first = await openStore(base.files);
+        const sessions = await first.openBox<SessionData>('sessions');
+        await Promise.all([session(1), session(2)].map((record) => sessions.append(record)));
+        await (await first.openBox<TimerPreset>('timerPresets')).append(preset('Deep'));
+        const settings = await first.openBox('pomodoroSettings');
+        await settings.put('focusDuration', 25);
+        await settings.put('language', 'hi');
+        const state = async (store: BoxStore) => ({
+          sessions: minutesOf(await store.openBox<SessionData>('sessions')),
+          presets: (await store.openBox<TimerPreset>('timerPresets')).snapshot().map((p) => p.name),
+          settings: Object.fromEntries(
+            (await store.openBox('pomodoroSettings')).keys.map((k) => [k, 0]),
+          ),
         });
-        const done = store.replaceBoxes([
-          {
-            box: boxes[0],
-            entries: [
-              [0, session(7)],
-              [1, session(8)],
-              [2, session(9)],
+        const replace = async (store: BoxStore) => {
+          const boxes = await Promise.all([
+            store.openBox<SessionData>('sessions'),
+            store.openBox<TimerPreset>('timerPresets'),
+            store.openBox('pomodoroSettings'),
+          ]);
+          const seen = boxes.map(() => 0);
+          boxes.forEach((box, i) => {
+            box.addChangeListener(() => seen[i]++);
+          });
+          const done = store.replaceBoxes(
+            [
+              {
+                box: boxes[0],
+                entries: [
+                  [0, session(7)],
+                  [1, session(8)],
+                  [2, session(9)],
+                ],
+              },
+              { box: boxes[1], entries: [] },
+              { box: boxes[2], entries: [['focusDuration', 50]] },
             ],
-          },
-          { box: boxes[1], entries: [] },
-          { box: boxes[2], entries: [['focusDuration', 50]] },
-        ]);
-        expect(seen).toEqual([1, 1, 1]);
-        expect(boxes.map((box) => box.keys.length)).toEqual([3, 0, 1]);
-        await done;
-      };
-      const runs = await crashAtEveryCall(
-        base,
-        replace,
-        state,
-        { sessions: [1, 2], presets: ['Deep'], settings: { focusDuration: 0, language: 0 } },
-        { sessions: [7, 8, 9], presets: [], settings: { focusDuration: 0 } },
-      );
-      expect(runs).toBeGreaterThan(10);
-    });
+            options,
+          );
+          if (options) {
+            // Encoding in slices: the boxes change once the last slice is done.
+            expect(seen).toEqual([0, 0, 0]);
+            await new Promise<void>((resolve) => boxes[2].addChangeListener(() => resolve()));
+          }
+          expect(seen).toEqual([1, 1, 1]);
+          expect(boxes.map((box) => box.keys.length)).toEqual([3, 0, 1]);
+          await done;
+        };
+        const runs = await crashAtEveryCall(
+          base,
+          replace,
+          state,
+          { sessions: [1, 2], presets: ['Deep'], settings: { focusDuration: 0, language: 0 } },
+          { sessions: [7, 8, 9], presets: [], settings: { focusDuration: 0 } },
+        );
+        expect(runs).toBeGreaterThan(10);
+      },
+    );
 
     it('rolls an interrupted several-box replacement forward only with a whole commit file', async () => {
       const base = await kind.create();
@@ -333,6 +347,70 @@ describe.each([memoryFiles, idbFiles])('on $name files', (kind: TestFilesKind) =
       expect(await files.names()).toEqual(['a.box', COMMIT_FILE]);
       expect(minutesOf(await (await reopen(files)).openBox<SessionData>('a'))).toEqual([1]);
       expect(await files.names()).toEqual(['a.box']);
+    });
+
+    it('encoded in slices, touches neither the boxes nor their files before the last slice', async () => {
+      const files = await kind.create();
+      const store = await openStore(files.files);
+      const a = await store.openBox<SessionData>('a');
+      const b = await store.openBox<unknown>('b');
+      await a.append(session(1));
+      await b.put('k', 1);
+      const notified = [0, 0];
+      a.addChangeListener(() => notified[0]++);
+      b.addChangeListener(() => notified[1]++);
+      const write = vi.spyOn(files.files, 'write');
+      const remove = vi.spyOn(files.files, 'remove');
+      const during: unknown[] = [];
+      const progress: number[] = [];
+      let turn = 0;
+      const turns = {
+        next: async () => {
+          during.push([minutesOf(a), b.get('k'), [...notified], write.mock.calls.length]);
+          // A session recorded while the import encodes counts as one before it.
+          if (turn++ === 0) await a.append(session(50));
+        },
+      };
+      const entries = [0, 1, 2, 3, 4].map((i) => [i, session(10 + i)] as const);
+      const done = await store.replaceBoxes(
+        [
+          { box: a, entries },
+          { box: b, entries: [['k', 2]] },
+        ],
+        { turns, slice: 2, progress: (share) => progress.push(share) },
+      );
+      expect(done).toEqual({});
+      // Six entries two at a time, across the boxes: a turn before the third and the fifth.
+      expect(progress).toEqual([2 / 6, 4 / 6]);
+      // No staged file is written before the last slice.
+      expect(during).toEqual([
+        [[1], 1, [0, 0], 0],
+        [[1, 50], 1, [1, 0], 0],
+      ]);
+      expect([minutesOf(a), b.get('k'), notified]).toEqual([[10, 11, 12, 13, 14], 2, [2, 1]]);
+      const after = await reopen(files);
+      expect(minutesOf(await after.openBox<SessionData>('a'))).toEqual([10, 11, 12, 13, 14]);
+
+      // A value the format cannot hold in the last slice: nothing changes, no file is touched.
+      write.mockClear();
+      remove.mockClear();
+      await expect(
+        store.replaceBoxes(
+          [
+            { box: a, entries: [[0, session(2)]] },
+            {
+              box: b,
+              entries: [
+                ['j', 1],
+                ['k', () => 1],
+              ],
+            },
+          ],
+          { turns: { next: () => Promise.resolve() }, slice: 1 },
+        ),
+      ).rejects.toThrow(TypeError);
+      expect([minutesOf(a), b.get('k'), notified]).toEqual([[10, 11, 12, 13, 14], 2, [2, 1]]);
+      expect([write.mock.calls, remove.mock.calls]).toEqual([[], []]);
     });
 
     it('puts every box back when one of them cannot take its new contents', async () => {

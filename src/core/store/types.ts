@@ -1,5 +1,6 @@
 // The public face of the box store: what settings, timer, statistics and backup code use.
 // The engine behind it (frames, codec, index, compaction) lives beside this file.
+import type { Turns } from '../ports';
 
 /** Marks a number to be stored as a real (type byte 2) even when it is integral. */
 export class Real {
@@ -157,6 +158,19 @@ export interface BoxesReplaced {
   readonly lateFailure?: unknown;
 }
 
+/** How `replaceBoxes` goes about a large replacement. */
+export interface ReplaceOptions {
+  /**
+   * Given, the new contents are encoded in slices with the platform's turn between them, and
+   * the boxes notify once the last slice is done rather than at the call.
+   */
+  readonly turns?: Turns;
+  /** Entries encoded between two turns. */
+  readonly slice?: number;
+  /** Hears the share of the entries encoded, 0 to 1, before each turn. */
+  readonly progress?: (fraction: number) => void;
+}
+
 export interface BoxStore {
   registerRecordType<T extends object>(codec: RecordCodec<T>): void;
   /** Opening a box that is open or being opened yields that same box. */
@@ -169,7 +183,10 @@ export interface BoxStore {
    * once, at the call. It rejects only when the old contents stay; once the new ones count
    * it resolves, a failure after that point given as `lateFailure`.
    */
-  replaceBoxes(replacements: ReadonlyArray<BoxReplacement>): Promise<BoxesReplaced>;
+  replaceBoxes(
+    replacements: ReadonlyArray<BoxReplacement>,
+    options?: ReplaceOptions,
+  ): Promise<BoxesReplaced>;
   /** The side files that damaged-tail repairs wrote since the store was made. */
   readonly setAsideFiles: readonly string[];
   /**

@@ -29,6 +29,7 @@ export const webTurns: Turns = {
 function parseInWorker(
   bytes: Uint8Array,
   texts: BackupImportTexts,
+  progress?: (fraction: number) => void,
 ): Promise<TransferredParseResult> {
   if (typeof Worker !== 'function') return Promise.reject(new WorkerUnavailable());
   return new Promise((resolve, reject) => {
@@ -40,8 +41,12 @@ function parseInWorker(
       return;
     }
     worker.onmessage = (event: MessageEvent<BackupReadResponse>) => {
-      worker.terminate();
       const response = event.data;
+      if (response.kind === 'progress') {
+        progress?.(response.fraction);
+        return;
+      }
+      worker.terminate();
       if (response.kind === 'read') resolve(response.result);
       else reject(new Error(response.error));
     };
@@ -59,12 +64,13 @@ function parseInWorker(
 }
 
 export const webBackupParser: BackupParser = {
-  async parse(bytes, texts) {
+  async parse(bytes, texts, progress) {
     try {
-      return await parseInWorker(bytes, texts);
+      return await parseInWorker(bytes, texts, progress);
     } catch (error) {
       if (!(error instanceof WorkerUnavailable)) throw error;
       await webTurns.next();
+      // On this thread the bar could not be drawn before the end: it is not told.
       return inProcessBackupParser.parse(bytes, texts);
     }
   },

@@ -10,5 +10,7 @@ export interface BackupReadRequest {
 }
 
 export type BackupReadResponse =
+  /** The share of the parse done so far, 0 to 1; more messages follow. */
+  | { readonly kind: 'progress'; readonly fraction: number }
   | { readonly kind: 'read'; readonly result: TransferredParseResult }
   | { readonly kind: 'failed'; readonly error: string };

@@ -13,7 +13,10 @@ scope.onmessage = (event: MessageEvent<BackupReadRequest>) => {
   let transfer: ArrayBuffer[] = [];
   try {
     const { packed, transferables } = packParseResult(
-      parseBackupBytes(new Uint8Array(bytes), texts as BackupImportTexts),
+      parseBackupBytes(new Uint8Array(bytes), texts as BackupImportTexts, (fraction) => {
+        const message: BackupReadResponse = { kind: 'progress', fraction };
+        scope.postMessage(message);
+      }),
     );
     response = { kind: 'read', result: packed };
     transfer = transferables;
