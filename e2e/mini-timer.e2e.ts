@@ -2,7 +2,7 @@
 // Picture-in-Picture exists, one window that follows the page's time, mode, theme and
 // language, acts on the same controller, and leaves no subscription behind when it closes.
 import { expect, type JSHandle, type Page, test } from '@playwright/test';
-import { openApp, settings, timeText } from './timer-app';
+import { openApp, settings, timeText, withoutPictureInPicture } from './timer-app';
 
 test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
@@ -54,10 +54,7 @@ const timeListeners = (page: Page) =>
 test('without Document Picture-in-Picture the timer screen offers no mini timer', async ({
   page,
 }) => {
-  await page.addInitScript((api) => {
-    delete (Window.prototype as unknown as Record<string, unknown>)[api];
-    delete (window as unknown as Record<string, unknown>)[api];
-  }, MINI);
+  await withoutPictureInPicture(page);
   await openApp(page);
   expect(await page.evaluate((api) => api in window, MINI)).toBe(false);
   await expect(page.getByRole('button', { name: 'Settings' })).toBeVisible();
