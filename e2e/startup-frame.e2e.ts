@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { settings } from './timer-app';
+import { settings, withoutPictureInPicture } from './timer-app';
 import { animationsSettled } from './waits';
 
 /** Holds the app's script back until `release` is called: the page shows its frame alone. */
@@ -43,6 +43,8 @@ for (const viewport of [
       page,
     }) => {
       await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
+      // The frame is a phone's top bar; a desktop's mini timer control is added beside it.
+      await withoutPictureInPicture(page);
       const release = await holdScript(page);
       await page.goto('/', { waitUntil: 'commit' });
       await expect(page.locator('.k-frame')).toBeVisible();

@@ -26,6 +26,17 @@ export async function openApp(page: Page): Promise<void> {
   await page.clock.runFor(800);
 }
 
+/**
+ * Takes Document Picture-in-Picture away, as on a phone: Chromium keeps it under the phone
+ * emulation, where the timer screen would offer a mini timer that no phone has.
+ */
+export async function withoutPictureInPicture(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Window.prototype as unknown as Record<string, unknown>).documentPictureInPicture;
+    delete (window as unknown as Record<string, unknown>).documentPictureInPicture;
+  });
+}
+
 /** Calls a settings setter in the page, e.g. settings(page, 'setTotalSessions', 2). */
 export async function settings<K extends Setter>(
   page: Page,

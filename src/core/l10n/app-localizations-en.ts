@@ -22,6 +22,7 @@ export class AppLocalizationsEn extends EnglishOnlyCatalogue implements AppLocal
   readonly focus = 'Focus';
   readonly shortBreak = 'Short Break';
   readonly longBreak = 'Long Break';
+  readonly miniTimer = 'Mini Timer';
   readonly today = 'Today';
   readonly yesterday = 'Yesterday';
   readonly unlabeled = 'Unlabeled';

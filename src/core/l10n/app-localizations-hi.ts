@@ -22,6 +22,7 @@ export class AppLocalizationsHi extends EnglishOnlyCatalogue implements AppLocal
   readonly focus = 'फोकस';
   readonly shortBreak = 'छोटा ब्रेक';
   readonly longBreak = 'लंबा ब्रेक';
+  readonly miniTimer = 'मिनी टाइमर';
   readonly today = 'आज';
   readonly yesterday = 'कल';
   readonly unlabeled = 'अनलेबल';

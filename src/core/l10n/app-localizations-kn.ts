@@ -22,6 +22,7 @@ export class AppLocalizationsKn extends EnglishOnlyCatalogue implements AppLocal
   readonly focus = 'ಗಮನ';
   readonly shortBreak = 'ಸಣ್ಣ ವಿರಾಮ';
   readonly longBreak = 'ದೀರ್ಘ ವಿರಾಮ';
+  readonly miniTimer = 'ಮಿನಿ ಟೈಮರ್';
   readonly today = 'ಇಂದು';
   readonly yesterday = 'ನಿನ್ನೆ';
   readonly unlabeled = 'ಲೇಬಲ್ ಮಾಡದ';

@@ -8,7 +8,7 @@
 //   no, minutes, min, sessions, focus, shortBreak, longBreak (the three mode names), today,
 //   yesterday, unlabeled, loading, version, links.
 // - App shell (tab bar, window title): appTitle, statistics.
-// - Timer screen: sessionOfSessions(); label picker: unlabeled, edit, done, add; label
+// - Timer screen: sessionOfSessions(), miniTimer; label picker: unlabeled, edit, done, add; label
 //   dialogs: addLabel, editLabel, deleteLabel, labelName, labelColor, labelNameCannotBeEmpty,
 //   labelNameAlreadyExists, deleteLabelConfirmation().
 // - Notifications built by the controller: timerRunningTitle, alarmTitle, alarmBody, stop,
@@ -124,6 +124,8 @@ export interface LocalizedTexts {
   readonly focus: string;
   readonly shortBreak: string;
   readonly longBreak: string;
+  /** The timer screen's control that opens the floating window (desktop Chromium). */
+  readonly miniTimer: string;
   readonly today: string;
   readonly yesterday: string;
   readonly unlabeled: string;

@@ -8,13 +8,14 @@ import { afterFirstPaint } from '../../app/chunk';
 import { useServices } from '../../app/services';
 import { BackButton } from '../../controls/back-button';
 import { CSS_EASE_OUT_CIRC } from '../../controls/easing';
-import { MoreVertIcon } from '../../controls/icons';
+import { MoreVertIcon, PictureInPictureIcon } from '../../controls/icons';
 import { usePressScale } from '../../controls/press-scale';
 import { TopBar, TopBarIconButton } from '../../controls/top-bar';
 import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { preloadLabelDialogs, useLabelDialogs } from './label-dialogs';
 import { LabelPicker, preloadLabelMenu } from './label-picker';
+import { useMiniTimer } from './mini-timer';
 import { modeColorField } from './mode-color';
 import { scaled } from './scaled';
 import { SessionBarGraph, SessionCounter } from './session-bar-graph';
@@ -63,17 +64,34 @@ function useShrinkAndReturn(): boolean {
 
 function PomodoroTopBar({ pushed }: { pushed: boolean }) {
   const l10n = useAppLocalizations();
-  const { navigator } = useServices();
+  const { navigator, report } = useServices();
+  const miniTimer = useMiniTimer();
   return (
-    <TopBar
-      title={l10n.appTitle}
-      leading={pushed ? <BackButton /> : undefined}
-      trailing={
-        <TopBarIconButton label={l10n.settings} onPressed={() => void navigator.push('/settings')}>
-          <MoreVertIcon size={24} color="var(--primary)" />
-        </TopBarIconButton>
-      }
-    />
+    <>
+      <TopBar
+        title={l10n.appTitle}
+        leading={pushed ? <BackButton /> : undefined}
+        trailing={
+          <>
+            {miniTimer.supported ? (
+              <TopBarIconButton
+                label={l10n.miniTimer}
+                onPressed={() => void report.reportFailure(miniTimer.open(), 'unexpected')}
+              >
+                <PictureInPictureIcon size={24} color="var(--primary)" />
+              </TopBarIconButton>
+            ) : null}
+            <TopBarIconButton
+              label={l10n.settings}
+              onPressed={() => void navigator.push('/settings')}
+            >
+              <MoreVertIcon size={24} color="var(--primary)" />
+            </TopBarIconButton>
+          </>
+        }
+      />
+      {miniTimer.portal}
+    </>
   );
 }
 
