@@ -1,8 +1,11 @@
 // Pictures of the timer screen, the open label menu, its edit mode, the three label dialogs
 // and a toast in both themes, and of the menu and the add dialog in Kannada and Hindi.
 import { expect, test } from '@playwright/test';
-import { openApp, settings } from '../timer-app';
+import { openApp, settings, withoutPictureInPicture } from '../timer-app';
 import { shot as save } from './shots';
+
+// Phones have no picture-in-picture window, so their timer screen shows no "Mini Timer".
+test.beforeEach(({ page }) => withoutPictureInPicture(page));
 
 for (const theme of ['light', 'dark'] as const) {
   test(`timer screen, label menu and label dialogs in the ${theme} theme`, async ({ page }) => {
