@@ -15,11 +15,11 @@ export function staticPageFonts({ root, source }: { root: string; source: string
     generateBundle(_options, bundle) {
       const css = readFileSync(join(root, source), 'utf8');
       const assets = Object.values(bundle).filter((output) => output.type === 'asset');
-      const rewritten = css.replace(/url\("([^"]+)"\)/g, (_whole, spec: string) => {
+      const rewritten = css.replace(/url\("([^"]+)"\)/g, (_whole, path: string) => {
         const asset = assets.find((output) =>
-          output.originalFileNames.some((original) => original.endsWith(`node_modules/${spec}`)),
+          output.originalFileNames.some((original) => original.endsWith(`node_modules/${path}`)),
         );
-        if (!asset) throw new Error(`${source}: no emitted file for ${spec}`);
+        if (!asset) throw new Error(`${source}: no emitted file for ${path}`);
         return `url("${asset.fileName}")`;
       });
       this.emitFile({ type: 'asset', fileName: fontsStylesheet, source: rewritten });
