@@ -3,8 +3,8 @@
 // the middle of a large import, and "Reset All Data".
 import { readFile } from 'node:fs/promises';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { buildBackup, defaultImportedSettings, encodeBackupText } from '../src/core/backup';
-import { SessionData, TimerPreset } from '../src/core/records';
+import { encodeBackupText } from '../src/core/backup';
+import { backupFile } from './backup-files';
 
 const toast = (page: Page, text: string) =>
   page.locator('[data-sonner-toast]').filter({ hasText: text });
@@ -20,53 +20,6 @@ async function openSettings(page: Page, { keepSavePicker = false } = {}): Promis
   }, keepSavePicker);
   await page.goto('/#/settings');
   await expect(page.locator('[data-screen="settings"]')).toBeVisible();
-}
-
-interface Seed {
-  sessions: number;
-  language?: string;
-  labels?: { name: string; color: number }[];
-  presets?: string[];
-  firstNote?: string;
-}
-
-/** A backup file as another installation's export writes it. */
-function backupFile({
-  sessions,
-  language = 'en',
-  labels = [],
-  presets = ['Pomodoro'],
-  firstNote,
-}: Seed) {
-  const list: SessionData[] = [];
-  for (let i = 0; i < sessions; i++) {
-    const end = new Date(2024, 0, 1, 9, 30).getTime() + i * 3_600_000;
-    list.push(
-      new SessionData({
-        date: new Date(end),
-        startTime: new Date(end - 25 * 60_000),
-        focusMinutes: 25,
-        label: labels.length > 0 ? (labels[i % labels.length]?.name ?? null) : null,
-        note: i === 0 ? (firstNote ?? null) : null,
-        isCompleted: i % 5 !== 0,
-      }),
-    );
-  }
-  return buildBackup({
-    sessions: list,
-    settings: { ...defaultImportedSettings(), language },
-    labels,
-    presets: presets.map(
-      (name) =>
-        new TimerPreset({
-          name,
-          focusDuration: 30,
-          shortBreakDuration: 5,
-          longBreakDuration: 15,
-          totalSessions: 4,
-        }),
-    ),
-  }).bytes;
 }
 
 /** Runs "Import Data" up to the file chooser and gives it `bytes`. */

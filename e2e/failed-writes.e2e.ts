@@ -1,14 +1,8 @@
 // A write that fails, as a full or lost file system makes it, reaches the user in exactly one
 // toast, and the success it would have announced is not shown; tried again, it goes through.
 import { expect, type Page, test } from '@playwright/test';
+import { failNext, recordToasts, shownToasts } from './faults';
 import { shownToast } from './waits';
-
-declare global {
-  interface Window {
-    /** Every text the app's toaster was asked to show, in order. */
-    shownToasts?: string[];
-  }
-}
 
 const failure = 'Could not save the change: NotReadableError: The disk is gone.';
 
@@ -17,41 +11,10 @@ async function openRecording(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('kairona.testHooks', '1'));
   await page.goto('/');
   await expect(page.locator('[data-time-text]')).toBeVisible();
-  await page.evaluate(() => {
-    const toaster = window.kairona!.toaster;
-    const show = toaster.show.bind(toaster);
-    window.shownToasts = [];
-    toaster.show = (text) => {
-      window.shownToasts?.push(text);
-      show(text);
-    };
-  });
+  await recordToasts(page);
 }
 
-const shown = (page: Page) => page.evaluate(() => window.shownToasts);
-
-/** The box's next write of this kind fails with `message`; the one after goes through. */
-function failNext(
-  page: Page,
-  box: 'settingsBox' | 'presetsBox',
-  operation: 'put' | 'append',
-  message = 'The disk is gone.',
-) {
-  return page.evaluate(
-    ([name, op, text]) => {
-      const target = window.kairona!.settings[name] as unknown as Record<
-        string,
-        (...args: never[]) => Promise<unknown>
-      >;
-      const real = target[op];
-      target[op] = () => {
-        target[op] = real;
-        return Promise.reject(new DOMException(text, 'NotReadableError'));
-      };
-    },
-    [box, operation, message] as const,
-  );
-}
+const shown = shownToasts;
 
 async function openSettingsScreen(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).click();

@@ -3,8 +3,7 @@
 // both through "Import Data" and its confirmation, and "Export Data" through the share sheet
 // where there is no save dialog.
 import { expect, type Page, test } from '@playwright/test';
-import { buildBackup, defaultImportedSettings } from '../src/core/backup';
-import { SessionData } from '../src/core/records';
+import { backupFile } from './backup-files';
 
 const toast = (page: Page, text: string) =>
   page.locator('[data-sonner-toast]').filter({ hasText: text });
@@ -17,29 +16,8 @@ async function timerShown(page: Page): Promise<void> {
 }
 
 /** The text of a backup with `sessions` sessions, as an export writes it. */
-function backupText(sessions: number): string {
-  const list: SessionData[] = [];
-  for (let i = 0; i < sessions; i++) {
-    const end = new Date(2024, 0, 1, 9, 30).getTime() + i * 3_600_000;
-    list.push(
-      new SessionData({
-        date: new Date(end),
-        startTime: new Date(end - 25 * 60_000),
-        focusMinutes: 25,
-        label: null,
-        note: null,
-        isCompleted: true,
-      }),
-    );
-  }
-  const { bytes } = buildBackup({
-    sessions: list,
-    settings: defaultImportedSettings(),
-    labels: [],
-    presets: [],
-  });
-  return new TextDecoder().decode(bytes);
-}
+const backupText = (sessions: number): string =>
+  new TextDecoder().decode(backupFile({ sessions, presets: [] }));
 
 /** The built manifest, and its address for the addresses within it. */
 async function manifestOf(page: Page) {

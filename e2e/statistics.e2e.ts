@@ -4,6 +4,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { AppLocalizationsHi } from '../src/core/l10n/app-localizations-hi';
 import { AppLocalizationsKn } from '../src/core/l10n/app-localizations-kn';
 import type { SessionData } from '../src/core/records';
+import { failNext as failBoxWrite, recordToasts, shownToasts } from './faults';
 import { figure, openStatistics, type SeedSession, settings, TIME_ZONE } from './statistics-app';
 import { animationsSettled } from './waits';
 
@@ -305,38 +306,14 @@ test('saving an edit of a session that is gone says so and stores nothing', asyn
   await expect(figure(page, 'Total Sessions')).toHaveText('8');
 });
 
-declare global {
-  interface Window {
-    /** Every text the app's toaster was asked to show, in order. */
-    shownToasts?: string[];
-  }
-}
-
 test('a save or a delete whose write fails says so in one toast and keeps the dialog open', async ({
   page,
 }) => {
   await openStatistics(page, LOG, { before: withLabels });
-  await page.evaluate(() => {
-    const toaster = window.kairona!.toaster;
-    const show = toaster.show.bind(toaster);
-    window.shownToasts = [];
-    toaster.show = (text) => {
-      window.shownToasts?.push(text);
-      show(text);
-    };
-  });
-  const shown = () => page.evaluate(() => window.shownToasts);
+  await recordToasts(page);
+  const shown = () => shownToasts(page);
   // The box's next write of this kind fails, as a full or lost file system makes it.
-  const failNext = (operation: 'put' | 'delete') =>
-    page.evaluate((op) => {
-      const box: Record<'put' | 'delete', (...args: never[]) => Promise<void>> =
-        window.kairona!.sessionsBox;
-      const real = box[op];
-      box[op] = () => {
-        box[op] = real;
-        return Promise.reject(new DOMException('The disk is gone.', 'NotReadableError'));
-      };
-    }, operation);
+  const failNext = (operation: 'put' | 'delete') => failBoxWrite(page, 'sessionsBox', operation);
 
   await page.getByRole('button', { name: /^Edit session: 15 minutes/ }).click();
   const edit = page.getByRole('dialog', { name: 'Edit Session' });

@@ -13,6 +13,7 @@ import { chromium, type Page } from '@playwright/test';
 import { buildBackup, defaultImportedSettings, defaultPresets } from '../../src/core/backup';
 import { SessionData } from '../../src/core/records';
 import { CHROMIUM_ARGS, findChromium, root, run } from '../lib/setup.mjs';
+import { installProbes, type Probe, probe, resetProbe } from './page-probes';
 
 const PORT = Number(process.env.KAIRONA_BENCH_PORT ?? 4197);
 const DIST = join(root, '.bench', 'backup-dist');
@@ -81,38 +82,6 @@ async function waitForServer(url: string): Promise<void> {
   }
   throw new Error(`The preview server did not start at ${url}`);
 }
-
-// In the page: the moments of the file input's answer, of a tap on a data row and of each
-// toast, and every long task.
-function installProbes() {
-  const w = window as unknown as {
-    probe: { change: number; tap: number; toasts: [number, string][]; long: [number, number][] };
-  };
-  w.probe = { change: 0, tap: 0, toasts: [], long: [] };
-  document.addEventListener('change', () => (w.probe.change = performance.now()), true);
-  // A tap's action runs at the finger's lift (before the click event).
-  document.addEventListener('pointerup', () => (w.probe.tap = performance.now()), true);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.probe.long.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const seen = new WeakSet<Element>();
-  new MutationObserver(() => {
-    for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
-      if (seen.has(toast)) continue;
-      seen.add(toast);
-      w.probe.toasts.push([performance.now(), toast.textContent ?? '']);
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-type Probe = { change: number; tap: number; toasts: [number, string][]; long: [number, number][] };
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
-const resetProbe = (page: Page) =>
-  page.evaluate(() => {
-    const p = (window as unknown as { probe: Probe }).probe;
-    p.toasts.length = 0;
-    p.long.length = 0;
-  });
 
 async function toastAfter(page: Page, from: 'change' | 'tap', text: string): Promise<Probe> {
   for (let i = 0; i < 600; i++) {

@@ -4,34 +4,18 @@
 // optimised the JavaScript loop), timing the open and the first read of every record. The
 // module is kept while it saves at least 10 % of that at 4x. KAIRONA_CHECKSUM_ROUNDS sets
 // the rounds per walk.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from '../lib/setup.mjs';
-import { buildStorePage, serveFolder } from './store-page-server';
+import { median } from './browser-bench.mjs';
+import { openStorePage } from './store-page-browser';
 
 const COUNT = 100_000;
 const ROUNDS = Number(process.env.KAIRONA_CHECKSUM_ROUNDS ?? 9);
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-const dist = `.bench/checksum-page-${process.pid}`;
-const profile = mkdtempSync(join(tmpdir(), 'kairona-bench-checksum-'));
-await buildStorePage(dist);
-const server = await serveFolder(dist);
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath: findChromium(),
-  args: CHROMIUM_ARGS,
-  headless: true,
-});
+const store = await openStorePage('checksum-page');
 try {
-  const page = context.pages()[0] ?? (await context.newPage());
+  const { page, context } = store;
   const cdp = await context.newCDPSession(page);
-  const load = async (walk: string) => {
-    await page.goto(`${server.url}?walk=${walk}`);
-    await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready.');
-  };
+  const load = (walk: string) => store.load(`walk=${walk}`);
   await load('wasm');
   if ((await page.evaluate(() => window.storeTest.open())) !== 'ok') throw new Error('no lock');
   await page.evaluate((count) => window.storeTest.prepareBench(count), COUNT);
@@ -60,8 +44,5 @@ try {
     );
   }
 } finally {
-  await context.close();
-  await server.close();
-  rmSync(profile, { recursive: true, force: true });
-  rmSync(dist, { recursive: true, force: true });
+  await store.close();
 }

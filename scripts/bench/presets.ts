@@ -12,6 +12,7 @@ import { buildBackup, defaultImportedSettings } from '../../src/core/backup';
 import { SessionData, TimerPreset, TimerPresetAdapter } from '../../src/core/records';
 import { encodeFrame, ValueCodec } from '../../src/core/store';
 import { buildAndServe, launchPhone, median } from './browser-bench.mjs';
+import { installProbes, probe, resetProbe, seedBoxFile } from './page-probes';
 
 const COUNT = Number(process.env.KAIRONA_PRESETS_COUNT ?? 200_000);
 const OPENS = Number(process.env.KAIRONA_PRESETS_OPENS ?? 5);
@@ -61,26 +62,6 @@ function backupOf(presets: readonly TimerPreset[]): Uint8Array {
     );
   }
   return buildBackup({ sessions, settings: defaultImportedSettings(), labels: [], presets }).bytes;
-}
-
-/** Puts the presets box file in place, served to the page from here, before the app starts. */
-async function seed(page: Page, url: string, bytes: Buffer): Promise<void> {
-  await page.route('**/__bench/presets.box', (route) =>
-    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-  );
-  await page.goto(`${url}manifest.webmanifest`);
-  await page.evaluate(async () => {
-    const data = new Uint8Array(await (await fetch('/__bench/presets.box')).arrayBuffer());
-    const rootDir = await navigator.storage.getDirectory();
-    const folder = await rootDir.getDirectoryHandle('kairona-boxes', { create: true });
-    for (const name of ['timerpresets.box', 'timerpresets.box.compact']) {
-      await folder.removeEntry(name).catch(() => {});
-    }
-    const file = await folder.getFileHandle('timerpresets.box', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(data);
-    await writable.close();
-  });
 }
 
 /**
@@ -151,28 +132,6 @@ function scrollToEnd(page: Page, lastName: string) {
   );
 }
 
-type Probe = { change: number; toasts: [number, string][]; long: [number, number][] };
-
-// In the page: the moment of the file input's answer, of each toast, and every long task.
-function installProbes() {
-  const w = window as unknown as { probe: Probe };
-  w.probe = { change: 0, toasts: [], long: [] };
-  document.addEventListener('change', () => (w.probe.change = performance.now()), true);
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.probe.long.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask', buffered: true });
-  const seen = new WeakSet<Element>();
-  new MutationObserver(() => {
-    for (const toast of document.querySelectorAll('[data-sonner-toast]')) {
-      if (seen.has(toast)) continue;
-      seen.add(toast);
-      w.probe.toasts.push([performance.now(), toast.textContent ?? '']);
-    }
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { probe: Probe }).probe);
-
 async function buttonNamed(page: Page, text: string, within = 'body') {
   const handle = await page.waitForFunction(
     ([name, scope]) =>
@@ -186,11 +145,7 @@ async function buttonNamed(page: Page, text: string, within = 'body') {
 }
 
 async function importOnce(page: Page, file: string) {
-  await page.evaluate(() => {
-    const p = (window as unknown as { probe: Probe }).probe;
-    p.toasts.length = 0;
-    p.long.length = 0;
-  });
+  await resetProbe(page);
   // Found by their text: the page as it was, with a chip for each preset, held a million
   // elements, too many for a search by role.
   const timeout = 300_000;
@@ -227,7 +182,7 @@ try {
   await page.addInitScript(installProbes);
   const cdp = await phone.context.newCDPSession(page);
   const stored = presetsFile(presets);
-  await seed(page, server.url, stored);
+  await seedBoxFile(page, server.url, 'timerpresets.box', stored);
   await page.goto(server.url);
   await page.locator('[data-time-text]').waitFor({ timeout: 120_000 });
   // Start-up settles and the settings chunk is fetched, as in a user's session.

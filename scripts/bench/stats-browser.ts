@@ -11,6 +11,7 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { SessionDataAdapter } from '../../src/core/records';
 import { encodeFrame, ValueCodec } from '../../src/core/store';
 import { CHROMIUM_ARGS, findChromium, root, run } from '../lib/setup.mjs';
+import { seedBoxFile } from './page-probes';
 import { benchSessions } from './stats-fixture';
 
 const PORT = Number(process.env.KAIRONA_STATS_BENCH_PORT ?? 4195);
@@ -39,26 +40,6 @@ async function waitForServer(url: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`The preview server did not start at ${url}`);
-}
-
-/** Puts the sessions box file in place, served to the page from here, before the app starts. */
-async function seed(page: Page, url: string, bytes: Buffer): Promise<void> {
-  await page.route('**/__bench/sessions.box', (route) =>
-    route.fulfill({ body: bytes, contentType: 'application/octet-stream' }),
-  );
-  await page.goto(`${url}manifest.webmanifest`);
-  await page.evaluate(async () => {
-    const data = new Uint8Array(await (await fetch('/__bench/sessions.box')).arrayBuffer());
-    const rootDir = await navigator.storage.getDirectory();
-    const folder = await rootDir.getDirectoryHandle('kairona-boxes', { create: true });
-    for (const name of ['sessions.box', 'sessions.box.compact']) {
-      await folder.removeEntry(name).catch(() => {});
-    }
-    const file = await folder.getFileHandle('sessions.box', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(data);
-    await writable.close();
-  });
 }
 
 /**
@@ -152,7 +133,7 @@ const timerTab = '[role="tab"][aria-label="Kairona"]';
 
 async function benchCount(page: Page, cdp: CDPSession, url: string, count: number) {
   const now = Date.now();
-  await seed(page, url, boxFile(count, now));
+  await seedBoxFile(page, url, 'sessions.box', boxFile(count, now));
   await page.goto(url);
   await page.locator('[data-time-text]').waitFor();
   // Start-up settles and the statistics chunk is fetched ahead, as in a user's session.

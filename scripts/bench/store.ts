@@ -7,12 +7,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
 import { registerRecordTypes, SessionData, SessionDataAdapter } from '../../src/core/records';
 import { encodeFrame, initialiseStore, ValueCodec } from '../../src/core/store';
 import { NodeBoxFiles } from '../../src/platform/node/node-box-files';
-import { CHROMIUM_ARGS, findChromium } from '../lib/setup.mjs';
-import { buildStorePage, serveFolder } from './store-page-server';
+import { openStorePage } from './store-page-browser';
 
 const COUNT = 100_000;
 const ROUNDS = 3;
@@ -62,21 +60,10 @@ async function nodeOpen(): Promise<number[]> {
 }
 
 async function browser() {
-  const dist = `.bench/store-page-bench-${process.pid}`;
-  const profile = mkdtempSync(join(tmpdir(), 'kairona-bench-profile-'));
-  await buildStorePage(dist);
-  const server = await serveFolder(dist);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const store = await openStorePage('store-page-bench');
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const load = async () => {
-      await page.goto(server.url);
-      await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready.');
-    };
+    const { page } = store;
+    const load = () => store.load();
     await load();
     if ((await page.evaluate(() => window.storeTest.open())) !== 'ok') throw new Error('no lock');
     const bytes = await page.evaluate((count) => window.storeTest.prepareBench(count), COUNT);
@@ -114,10 +101,7 @@ async function browser() {
     }
 
     // The same box through the IndexedDB box files, in the same profile.
-    const loadIdb = async () => {
-      await page.goto(`${server.url}?files=indexeddb`);
-      await page.waitForFunction(() => document.getElementById('status')?.textContent === 'Ready.');
-    };
+    const loadIdb = () => store.load('files=indexeddb');
     await loadIdb();
     if ((await page.evaluate(() => window.storeTest.open())) !== 'ok') throw new Error('no lock');
     await page.evaluate((count) => window.storeTest.prepareBench(count), COUNT);
@@ -144,10 +128,7 @@ async function browser() {
       idbAppends,
     };
   } finally {
-    await context.close();
-    await server.close();
-    rmSync(profile, { recursive: true, force: true });
-    rmSync(dist, { recursive: true, force: true });
+    await store.close();
   }
 }
 
