@@ -508,7 +508,8 @@ describe('import: console lines', () => {
         PRESETS_HEADER,
       ),
     );
-    expect(plan.consoleLines).toEqual([
+    // The lines as the console shows them, one entry holding several.
+    expect(plan.consoleLines.join('\n').split('\n')).toEqual([
       'DEBUG: Raw CSV rows parsed:',
       'DEBUG: Row: [---SESSIONS---]',
       'DEBUG: Row: [StartTime, Date, Focus Minutes, Label, Note, Is Completed]',
