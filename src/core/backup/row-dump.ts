@@ -11,7 +11,7 @@ const SPACE = 0x20;
 const CLOSE = 0x5d;
 
 const PREFIX = Uint8Array.from('DEBUG: Row: [', (c) => c.charCodeAt(0));
-/** The bytes a row adds around its own: the prefix, "]" and the line break. */
+/** The bytes a row adds around its own: the line break before it, the prefix and "]". */
 const ROW_EXTRA = PREFIX.length + 2;
 
 const decoder = new TextDecoder();
@@ -56,6 +56,7 @@ export function rowDump(
 ): { readonly text: string; readonly rows: number } {
   const n = bytes.length;
   const out = new DumpBytes(Math.ceil((n - from) * 1.25) + 1024);
+  const prefix = PREFIX;
   let rows = 0;
   let nextQuote = -1;
   let nextCr = -1;
@@ -66,31 +67,29 @@ export function rowDump(
     if (nextCr < i) nextCr = indexOrEnd(bytes, CR, i);
     if (nextLf < i) nextLf = indexOrEnd(bytes, LF, i);
     const lineEnd = Math.min(nextCr, nextLf);
-    if (rows > 0) {
-      out.reserve(1);
-      out.bytes[out.length++] = LF;
-    }
+    const quoted = nextQuote < lineEnd;
+    // A plain row takes at most twice its bytes (each comma becomes ", ").
+    out.reserve(ROW_EXTRA + (quoted ? 0 : (lineEnd - i) * 2));
+    const o = out.bytes;
+    let at = out.length;
+    if (rows > 0) o[at++] = LF;
     rows++;
-    out.reserve(ROW_EXTRA);
-    out.bytes.set(PREFIX, out.length);
-    out.length += PREFIX.length;
-    if (nextQuote < lineEnd) {
+    for (let k = 0; k < prefix.length; k++) o[at++] = prefix[k] as number;
+    if (quoted) {
+      out.length = at;
       i = dumpQuotedRow(bytes, i, out);
+      at = out.length;
     } else {
-      // Each comma becomes ", ": at most twice the row's bytes.
-      out.reserve((lineEnd - i) * 2 + 1);
-      const o = out.bytes;
-      let at = out.length;
       for (let j = i; j < lineEnd; j++) {
         const b = bytes[j] as number;
         o[at++] = b;
         if (b === COMMA) o[at++] = SPACE;
       }
-      out.length = at;
       i =
         lineEnd === n ? n : lineEnd + (bytes[lineEnd] === CR && bytes[lineEnd + 1] === LF ? 2 : 1);
     }
-    out.bytes[out.length++] = CLOSE;
+    out.bytes[at++] = CLOSE;
+    out.length = at;
   }
   return { text: decoder.decode(out.bytes.subarray(0, out.length)), rows };
 }
