@@ -23,6 +23,7 @@ import {
   presetFromJsonMap,
 } from './backup-values';
 import { CsvCursor } from './csv';
+import { blankAt, decimalIntAt, trueAt } from './field-reads';
 import { badReminderTime, SettingsReader } from './import-settings';
 import { isoMsAt, LocalDays } from './iso-date';
 import { rowDump } from './row-dump';
@@ -124,17 +125,6 @@ const markers: ReadonlyMap<string, MarkerRule> = new Map([
   ],
 ]);
 
-/** Whether field k of the cursor's row is empty after trimming blanks. */
-function blankAt(c: CsvCursor, k: number): boolean {
-  const start = c.starts[k] as number;
-  const end = c.ends[k] as number;
-  if (start === end) return true;
-  // A printable ASCII first character is no blank; anything else is left to trim().
-  const first = c.src.charCodeAt(start);
-  if (first > 0x20 && first < 0x7f) return false;
-  return c.field(k).trim() === '';
-}
-
 /** Every field blank: a spacer row (also a spreadsheet's padded ",,,,"). */
 function isBlank(c: CsvCursor): boolean {
   for (let k = 0; k < c.count; k++) if (!blankAt(c, k)) return false;
@@ -155,45 +145,6 @@ function markerOf(c: CsvCursor): MarkerRule | undefined {
   if (!rule) return undefined;
   for (let k = 1; k < c.count; k++) if (!blankAt(c, k)) return undefined;
   return rule;
-}
-
-/** A decimal int with an optional sign at text[start, end), as `parseDecimalInt` reads it. */
-function decimalIntAt(text: string, start: number, end: number): number | null {
-  // Plain digits, too few to pass the largest safe integer, are read in place.
-  if (end > start && end - start <= 15) {
-    let value = 0;
-    let k = start;
-    for (; k < end; k++) {
-      const d = text.charCodeAt(k) - 0x30;
-      if (d < 0 || d > 9) break;
-      value = value * 10 + d;
-    }
-    if (k === end) return value;
-  }
-  return parseDecimalInt(text.slice(start, end));
-}
-
-/** Whether text[start, end), trimmed and lower-cased, is "true". */
-function trueAt(text: string, start: number, end: number): boolean {
-  const length = end - start;
-  if (length === 4 || length === 5) {
-    // ASCII letters only: nothing to trim, and lower case is one bit.
-    let letters = true;
-    for (let k = start; k < end; k++) {
-      const lower = text.charCodeAt(k) | 0x20;
-      if (lower < 0x61 || lower > 0x7a) letters = false;
-    }
-    if (letters) {
-      return (
-        length === 4 &&
-        (text.charCodeAt(start) | 0x20) === 0x74 &&
-        (text.charCodeAt(start + 1) | 0x20) === 0x72 &&
-        (text.charCodeAt(start + 2) | 0x20) === 0x75 &&
-        (text.charCodeAt(start + 3) | 0x20) === 0x65
-      );
-    }
-  }
-  return text.slice(start, end).trim().toLowerCase() === 'true';
 }
 
 /** Hears the share of a parse done, 0 to 1, now and then. */
