@@ -152,7 +152,7 @@ export type ParseProgress = (fraction: number) => void;
 
 // Where a parse stands after the rows' console text, in shares of the whole, as measured;
 // then every `PROGRESS_ROWS` rows read, by the share of the text read.
-const DUMP_SHARE = 0.1;
+const DUMP_SHARE = 0.2;
 const PROGRESS_ROWS = 4000;
 
 /** How many label names a read keeps to hand out again, instead of a new text per row. */
