@@ -1,6 +1,8 @@
 // ISO 8601 date-time texts of the backup file, in the device's local time: written as
 // 2025-03-14T09:30:00.000 (or the date part alone), read in the common ISO forms.
 
+import { plainDay } from '../records/local-times';
+
 const pad2 = (n: number) => (n < 10 ? `0${n}` : `${n}`);
 const pad3 = (n: number) => (n < 10 ? `00${n}` : n < 100 ? `0${n}` : `${n}`);
 
@@ -48,37 +50,87 @@ const numberAt = (text: string, i: number, count: number): number => {
 };
 
 /**
- * The two forms the export writes, 2025-03-14 and 2025-03-14T09:30:00.000, read without a
- * regular expression; a hundred thousand sessions hold two hundred thousand of them.
+ * Local moments of the days a read meets, one day kept: the dates of one day need no Date
+ * each. A day is kept only when it runs 24 h on the clock from midnight (no change to or
+ * from summer time), so a time in it lies that far after its midnight. One object per read,
+ * since the device's zone can change between reads.
  */
-function parseExportForm(text: string): Date | null | undefined {
-  const long = text.length === 23;
-  if (!(long || text.length === 10) || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) {
+export class LocalDays {
+  private _key = Number.NaN;
+  /** Local midnight of the kept day, or NaN when that day is not a plain one. */
+  private _midnight = Number.NaN;
+  private readonly _scratch = new Date(0);
+
+  /** `new Date(year, month - 1, day, hour, minute, second, ms).getTime()`, for years 100 on. */
+  ms(
+    year: number,
+    month: number,
+    day: number,
+    hour: number,
+    minute: number,
+    second: number,
+    ms: number,
+  ) {
+    const key = (year * 100 + month) * 100 + day;
+    if (key !== this._key) {
+      this._key = key;
+      const from = new Date(year, month - 1, day).getTime();
+      this._midnight = plainDay(this._scratch, from, year, month, day) ? from : Number.NaN;
+    }
+    if (Number.isNaN(this._midnight)) {
+      return new Date(year, month - 1, day, hour, minute, second, ms).getTime();
+    }
+    return this._midnight + ((hour * 60 + minute) * 60 + second) * 1000 + ms;
+  }
+}
+
+/**
+ * The two forms the export writes, 2025-03-14 and 2025-03-14T09:30:00.000, read at
+ * text[start, end) without a regular expression or a slice: a hundred thousand sessions hold
+ * two hundred thousand of them. Epoch ms; NaN for a day or time that does not exist;
+ * undefined for any other text, which the general reader then has.
+ */
+export function exportFormAt(
+  text: string,
+  start: number,
+  end: number,
+  days: LocalDays | null,
+): number | undefined {
+  const length = end - start;
+  const long = length === 23;
+  if (
+    !(long || length === 10) ||
+    text.charCodeAt(start + 4) !== 0x2d ||
+    text.charCodeAt(start + 7) !== 0x2d
+  ) {
     return undefined;
   }
   if (
     long &&
-    (text.charCodeAt(10) !== 0x54 ||
-      text.charCodeAt(13) !== 0x3a ||
-      text.charCodeAt(16) !== 0x3a ||
-      text.charCodeAt(19) !== 0x2e)
+    (text.charCodeAt(start + 10) !== 0x54 ||
+      text.charCodeAt(start + 13) !== 0x3a ||
+      text.charCodeAt(start + 16) !== 0x3a ||
+      text.charCodeAt(start + 19) !== 0x2e)
   ) {
     return undefined;
   }
-  const year = numberAt(text, 0, 4);
-  const month = numberAt(text, 5, 2);
-  const day = numberAt(text, 8, 2);
-  const hour = long ? numberAt(text, 11, 2) : 0;
-  const minute = long ? numberAt(text, 14, 2) : 0;
-  const second = long ? numberAt(text, 17, 2) : 0;
-  const ms = long ? numberAt(text, 20, 3) : 0;
-  // A stray non-digit makes a part NaN; the general reader then has the last word.
+  const year = numberAt(text, start, 4);
+  const month = numberAt(text, start + 5, 2);
+  const day = numberAt(text, start + 8, 2);
+  const hour = long ? numberAt(text, start + 11, 2) : 0;
+  const minute = long ? numberAt(text, start + 14, 2) : 0;
+  const second = long ? numberAt(text, start + 17, 2) : 0;
+  const ms = long ? numberAt(text, start + 20, 3) : 0;
+  // A stray non-digit makes a part NaN; the general reader then has the last word. Years
+  // before 100 are left to it too: the Date constructor would read them as 19xx.
   if (Number.isNaN(year + month + day + hour + minute + second + ms) || year < 100) {
     return undefined;
   }
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  return new Date(year, month - 1, day, hour, minute, second, ms);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return Number.NaN;
+  if (hour > 23 || minute > 59 || second > 59) return Number.NaN;
+  return days
+    ? days.ms(year, month, day, hour, minute, second, ms)
+    : new Date(year, month - 1, day, hour, minute, second, ms).getTime();
 }
 
 /**
@@ -87,8 +139,8 @@ function parseExportForm(text: string): Date | null | undefined {
  * exist (2025-02-30, 25:00).
  */
 export function parseIsoDateTime(text: string): Date | null {
-  const quick = parseExportForm(text);
-  if (quick !== undefined) return quick;
+  const quick = exportFormAt(text, 0, text.length, null);
+  if (quick !== undefined) return Number.isNaN(quick) ? null : new Date(quick);
   const m = ISO.exec(text.trim());
   const yearField = m?.[1];
   if (!m || yearField === undefined) return null;
@@ -120,4 +172,14 @@ export function parseIsoDateTime(text: string): Date | null {
     date.setUTCHours(hour, minute - offsetMinutes, second, ms);
   }
   return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * Epoch ms of the date or date-time at text[start, end), read as `parseIsoDateTime` reads
+ * it; NaN when it refuses it. The export's own forms are read in place.
+ */
+export function isoMsAt(text: string, start: number, end: number, days: LocalDays): number {
+  const quick = exportFormAt(text, start, end, days);
+  if (quick !== undefined) return quick;
+  return parseIsoDateTime(text.slice(start, end))?.getTime() ?? Number.NaN;
 }

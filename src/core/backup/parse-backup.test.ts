@@ -174,6 +174,72 @@ describe('import: the cases a backup meets', () => {
   });
 });
 
+describe('import: session fields', () => {
+  const session = (fields: string[]) => parse(file(SESSIONS, SESSION_HEADER, fields));
+  const row = (startTime: string, minutes: string, done: string) => [
+    startTime,
+    '2025-03-14',
+    minutes,
+    '',
+    '',
+    done,
+  ];
+
+  it.each<[string, boolean]>([
+    ['true', true],
+    ['TRUE', true],
+    ['tRuE', true],
+    [' true\t', true],
+    ['\u00a0true', true],
+    ['false', false],
+    ['tru', false],
+    ['truer', false],
+    ['yes', false],
+    ['1', false],
+    ['', false],
+  ])('reads Is Completed %j as %j', (done, completed) => {
+    expect(session(row('', '5', done)).sessions[0]?.isCompleted).toBe(completed);
+  });
+
+  it.each<[string, number | null]>([
+    ['25', 25],
+    ['007', 7],
+    ['+5', 5],
+    [' 25 ', 25],
+    ['0', 0],
+    ['1440', 1440],
+    ['000000000000000000025', 25],
+    ['1441', null],
+    ['-1', null],
+    ['25.0', null],
+    ['2 5', null],
+    ['', null],
+    ['99999999999999999999', null],
+  ])('reads Focus Minutes %j as %j', (minutes, read) => {
+    const plan = session(row('', minutes, 'true'));
+    expect(plan.sessions[0]?.focusMinutes ?? null).toBe(read);
+    expect(plan.errorLines).toHaveLength(read === null ? 1 : 0);
+  });
+
+  it.each(['', ' ', '\u3000'])('reads a blank StartTime %j as none', (startTime) => {
+    expect(session(row(startTime, '5', 'true')).sessions[0]?.startTime).toBeNull();
+  });
+
+  it('reads quoted fields and many label names in place', () => {
+    const names = Array.from({ length: 12 }, (_, i) => `label ${i}`);
+    const rows = names.flatMap((name, i) => [
+      ['2025-03-14T09:30:00.000', '2025-03-14', `${i}`, name, '', 'true'],
+      ['2025-03-14T10:30:00.000', '2025-03-14', `${i}`, `${name},"x"`, 'a, "b"', 'false'],
+    ]);
+    const plan = parse(file(SESSIONS, SESSION_HEADER, ...rows));
+    expect(plan.errorLines).toEqual([]);
+    expect(plan.sessions.map((s) => [s.label, s.note, s.focusMinutes])).toEqual(
+      rows.map((r) => [r[3], r[4] || null, Number(r[2])]),
+    );
+    expect(plan.sessions[1]?.startTime?.getTime()).toBe(new Date(2025, 2, 14, 10, 30).getTime());
+  });
+});
+
 describe('import: error lines', () => {
   it.each<[string, string[][], string]>([
     [
@@ -508,7 +574,8 @@ describe('import: console lines', () => {
         PRESETS_HEADER,
       ),
     );
-    expect(plan.consoleLines).toEqual([
+    // The lines as the console shows them, one entry holding several.
+    expect(plan.consoleLines.join('\n').split('\n')).toEqual([
       'DEBUG: Raw CSV rows parsed:',
       'DEBUG: Row: [---SESSIONS---]',
       'DEBUG: Row: [StartTime, Date, Focus Minutes, Label, Note, Is Completed]',

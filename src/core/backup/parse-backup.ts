@@ -22,9 +22,11 @@ import {
   parseDecimalInt,
   presetFromJsonMap,
 } from './backup-values';
-import { csvRowText, decodeCsv } from './csv';
+import { CsvCursor } from './csv';
+import { blankAt, decimalIntAt, trueAt } from './field-reads';
 import { badReminderTime, SettingsReader } from './import-settings';
-import { parseIsoDateTime } from './iso-date';
+import { isoMsAt, LocalDays } from './iso-date';
+import { rowDump } from './row-dump';
 
 /** The first sentences of the error lines, from the current catalogue. */
 export type BackupImportTexts = Pick<
@@ -54,6 +56,7 @@ export interface BackupPlan {
   readonly dailyReminderTime: TimeOfDay | null;
   /** One line per bad row, in file order; shown together after the import. */
   readonly errorLines: string[];
+  /** In order, for the console; one entry may hold several lines (the rows read are one). */
   readonly consoleLines: string[];
 }
 
@@ -123,26 +126,37 @@ const markers: ReadonlyMap<string, MarkerRule> = new Map([
 ]);
 
 /** Every field blank: a spacer row (also a spreadsheet's padded ",,,,"). */
-const isBlank = (row: readonly string[]): boolean => row.every((field) => field.trim() === '');
+function isBlank(c: CsvCursor): boolean {
+  for (let k = 0; k < c.count; k++) if (!blankAt(c, k)) return false;
+  return true;
+}
+
+const DASH = 0x2d;
 
 /**
  * A marker row: a marker text first and nothing else in the row, so a label that is named
  * like a marker stays a label.
  */
-function markerOf(row: readonly string[]): MarkerRule | undefined {
-  const rule = markers.get(row[0]?.trim() ?? '');
+function markerOf(c: CsvCursor): MarkerRule | undefined {
+  // Markers begin with "-": a row that begins with anything else printable is data.
+  const first = c.src.charCodeAt(c.starts[0] as number);
+  if (first !== DASH && first > 0x20 && first < 0x7f) return undefined;
+  const rule = markers.get(c.field(0).trim());
   if (!rule) return undefined;
-  return row.some((field, i) => i > 0 && field.trim() !== '') ? undefined : rule;
+  for (let k = 1; k < c.count; k++) if (!blankAt(c, k)) return undefined;
+  return rule;
 }
 
 /** Hears the share of a parse done, 0 to 1, now and then. */
 export type ParseProgress = (fraction: number) => void;
 
-// Where a parse stands after splitting the text into rows, and after the rows' console text,
-// in shares of the whole, as measured; then every `PROGRESS_ROWS` rows checked.
-const SPLIT_SHARE = 0.3;
-const ROWS_FROM = 0.4;
-const PROGRESS_ROWS = 5000;
+// Where a parse stands after the rows' console text, in shares of the whole, as measured;
+// then every `PROGRESS_ROWS` rows read, by the share of the text read.
+const DUMP_SHARE = 0.2;
+const PROGRESS_ROWS = 4000;
+
+/** How many label names a read keeps to hand out again, instead of a new text per row. */
+const KNOWN_LABELS = 8;
 
 class BackupParser {
   private _section: Section | null = null;
@@ -152,9 +166,10 @@ class BackupParser {
   private readonly _settings = defaultImportedSettings();
   private readonly _settingsReader: SettingsReader;
   private readonly _errors: string[] = [];
-  private _rowTexts: string[] = [];
   /** The years a session's moments must lie in, in this device's zone. */
   private readonly _bounds: MomentBounds = momentBounds();
+  private readonly _days = new LocalDays();
+  private readonly _knownLabels: string[] = [];
   /** How many error lines came before the last reminder hour's row. */
   private _errorsBeforeHour = 0;
 
@@ -166,39 +181,43 @@ class BackupParser {
     this._settingsReader = new SettingsReader(this._settings, _log);
   }
 
-  run(rows: string[][]): BackupParseResult {
+  /** Reads `text`, whose UTF-8 bytes are `bytes` from `from` on. */
+  run(text: string, bytes: Uint8Array, from: number): BackupParseResult {
     const progress = this._progress;
-    progress?.(SPLIT_SHARE);
-    this._rowTexts = rows.map(csvRowText);
     this._log.push('DEBUG: Raw CSV rows parsed:');
-    for (const text of this._rowTexts) this._log.push(`DEBUG: Row: ${text}`);
-    if (rows.every(isBlank)) return { kind: 'empty', consoleLines: this._log };
-    progress?.(ROWS_FROM);
+    const dump = rowDump(bytes, from);
+    if (dump.rows > 0) this._log.push(dump.text);
+    progress?.(DUMP_SHARE);
+    const c = new CsvCursor(text);
     let sawMarker = false;
+    let sawData = false;
     let nextReport = PROGRESS_ROWS;
-    for (let i = 0; i < rows.length; i++) {
-      if (progress && i === nextReport) {
-        progress(ROWS_FROM + ((1 - ROWS_FROM) * i) / rows.length);
+    // After a marker whose header is missing, the row read ahead is the next one to handle.
+    let readAhead = false;
+    for (;;) {
+      if (!readAhead && !c.next()) break;
+      readAhead = false;
+      const n = c.row;
+      if (progress && n === nextReport) {
+        progress(DUMP_SHARE + ((1 - DUMP_SHARE) * c.position) / text.length);
         nextReport += PROGRESS_ROWS;
       }
-      const row = rows[i]!;
-      if (isBlank(row)) continue;
-      const rule = markerOf(row);
+      if (isBlank(c)) continue;
+      sawData = true;
+      const rule = markerOf(c);
       if (rule) {
         sawMarker = true;
-        i = this._enterSection(rule, rows, i);
+        readAhead = this._enterSection(rule, c);
         continue;
       }
-      const n = i + 1;
       try {
-        this._dataRow(row, n);
+        this._dataRow(c, n);
       } catch (error) {
         // Each handler reports its own faults; this keeps one odd row from ending the read.
-        this._errors.push(
-          `${this._t.someRowsInvalid} ${n}: ${errorText(error)}. Row: ${this._text(n)}`,
-        );
+        this._errors.push(`${this._t.someRowsInvalid} ${n}: ${errorText(error)}. Row: ${c.text()}`);
       }
     }
+    if (!sawData) return { kind: 'empty', consoleLines: this._log };
     this._unmatchedHour();
     if (!sawMarker) {
       return {
@@ -230,56 +249,59 @@ class BackupParser {
     };
   }
 
-  private _text(n: number): string {
-    return this._rowTexts[n - 1] ?? '';
-  }
-
-  /** Switches section and steps over its header row; returns the index of the last row used. */
-  private _enterSection(rule: MarkerRule, rows: string[][], i: number): number {
+  /**
+   * Switches section and steps over its header row. True when the row after the marker was
+   * read and is not its header: it is to be handled as any row.
+   */
+  private _enterSection(rule: MarkerRule, c: CsvCursor): boolean {
     this._unmatchedHour();
     this._section = rule.section;
     if (rule.section !== 'presets') this._log.push(`DEBUG: Found ${rule.name} section marker.`);
-    const next = rows[i + 1];
-    if (next && next.length > rule.minFieldsAbove && next[0]?.trim() === rule.header) {
+    const markerText = c.text();
+    const next = c.next();
+    if (next && c.count > rule.minFieldsAbove && c.field(0).trim() === rule.header) {
       this._log.push(`DEBUG: Skipped ${rule.name} header row.`);
-      return i + 1;
+      return false;
     }
     this._log.push(
       `WARNING: Expected ${rule.headerName} header not found after ${rule.marker} marker. ` +
-        `Current row: ${this._text(i + 1)}`,
+        `Current row: ${markerText}`,
     );
-    return i;
+    return next;
   }
 
-  private _dataRow(row: string[], n: number): void {
-    if (this._section === 'sessions') this._sessionRow(row, n);
-    else if (this._section === 'settings') this._settingRow(row, n);
-    else if (this._section === 'labels') this._labelRow(row, n);
-    else if (this._section === 'presets') this._presetRow(row, n);
+  private _dataRow(c: CsvCursor, n: number): void {
+    if (this._section === 'sessions') this._sessionRow(c, n);
+    else if (this._section === 'settings') this._settingRow(c.fields(), n, c);
+    else if (this._section === 'labels') this._labelRow(c.fields(), n, c);
+    else if (this._section === 'presets') this._presetRow(c.fields(), n, c);
   }
 
-  private _sessionRow(row: string[], n: number): void {
-    if (row.length !== 6) {
+  /** A session row, read in place: only its label and note become texts. */
+  private _sessionRow(c: CsvCursor, n: number): void {
+    if (c.count !== 6) {
       this._errors.push(
-        `${this._t.invalidColumnCount} ${n}: Expected 6, got ${row.length}. Row: ${this._text(n)}`,
+        `${this._t.invalidColumnCount} ${n}: Expected 6, got ${c.count}. Row: ${c.text()}`,
       );
       return;
     }
-    const [startText = '', dateText = '', minutesText = '', label = '', note = '', done = ''] = row;
-    const startTime = startText.trim() === '' ? null : readDate(startText);
-    const date = readDate(dateText);
-    const focusMinutes = parseDecimalInt(minutesText);
+    const { src, starts, ends } = c;
+    const startTimeMs = blankAt(c, 0) ? null : this._dateAt(c, 0);
+    const dateMs = this._dateAt(c, 1);
+    const focusMinutes = decimalIntAt(src, starts[2] as number, ends[2] as number);
     if (focusMinutes === null || focusMinutes < 0 || focusMinutes > MAX_SESSION_MINUTES) {
-      this._errors.push(`${this._t.invalidFocusMinutes} on line ${n}. Row: ${this._text(n)}`);
+      this._errors.push(`${this._t.invalidFocusMinutes} on line ${n}. Row: ${c.text()}`);
       return;
     }
-    const session = new SessionData({
-      startTime,
-      date,
+    const noteStart = starts[4] as number;
+    const noteEnd = ends[4] as number;
+    const session = SessionData.fromTimes({
+      startTimeMs,
+      dateMs,
       focusMinutes,
-      label: label === '' ? null : label,
-      note: note === '' ? null : note,
-      isCompleted: done.trim().toLowerCase() === 'true',
+      label: this._labelAt(src, starts[3] as number, ends[3] as number),
+      note: noteStart === noteEnd ? null : src.slice(noteStart, noteEnd),
+      isCompleted: trueAt(src, starts[5] as number, ends[5] as number),
     });
     // The check the app reads its sessions with: a row it would leave out is not stored.
     const fault = sessionFaultKind(session, this._bounds);
@@ -287,20 +309,38 @@ class BackupParser {
       // Minutes were checked above, with their own line.
       const why =
         fault === 'startAfterEnd'
-          ? `StartTime "${startText}" is after the day of Date "${dateText}"`
+          ? `StartTime "${c.field(0)}" is after the day of Date "${c.field(1)}"`
           : fault === 'date'
-            ? `Date "${dateText}" is outside the years 1970 to 9999`
-            : `StartTime "${startText}" is outside the years 1970 to 9999`;
-      this._errors.push(`${this._t.someRowsInvalid} ${n}: ${why}. Row: ${this._text(n)}`);
+            ? `Date "${c.field(1)}" is outside the years 1970 to 9999`
+            : `StartTime "${c.field(0)}" is outside the years 1970 to 9999`;
+      this._errors.push(`${this._t.someRowsInvalid} ${n}: ${why}. Row: ${c.text()}`);
       return;
     }
     this._sessions.push(session);
   }
 
-  private _settingRow(row: string[], n: number): void {
+  private _dateAt(c: CsvCursor, k: number): number {
+    const ms = isoMsAt(c.src, c.starts[k] as number, c.ends[k] as number, this._days);
+    if (Number.isNaN(ms)) throw new BackupDateError(`Invalid date format "${c.field(k)}"`);
+    return ms;
+  }
+
+  /** A label name, or none when empty; the names met before are handed out again. */
+  private _labelAt(src: string, start: number, end: number): string | null {
+    const length = end - start;
+    if (length === 0) return null;
+    for (const known of this._knownLabels) {
+      if (known.length === length && src.startsWith(known, start)) return known;
+    }
+    const label = src.slice(start, end);
+    if (this._knownLabels.length < KNOWN_LABELS) this._knownLabels.push(label);
+    return label;
+  }
+
+  private _settingRow(row: string[], n: number, c: CsvCursor): void {
     if (row.length !== 2) {
       this._errors.push(
-        `${this._t.invalidSettingFormat} ${n}: Expected 2, got ${row.length}. Row: ${this._text(n)}`,
+        `${this._t.invalidSettingFormat} ${n}: Expected 2, got ${row.length}. Row: ${c.text()}`,
       );
       return;
     }
@@ -324,7 +364,7 @@ class BackupParser {
       }
     } catch (error) {
       this._errors.push(
-        `${this._t.invalidSettingValue} ${key} on line ${n}: ${errorText(error)}. Row: ${this._text(n)}`,
+        `${this._t.invalidSettingValue} ${key} on line ${n}: ${errorText(error)}. Row: ${c.text()}`,
       );
     }
   }
@@ -339,8 +379,8 @@ class BackupParser {
     this._errors.splice(this._errorsBeforeHour, 0, reminderTimeError(this._t, line));
   }
 
-  private _labelRow(row: string[], n: number): void {
-    const text = this._text(n);
+  private _labelRow(row: string[], n: number, c: CsvCursor): void {
+    const text = c.text();
     this._log.push(`DEBUG: Processing label row: ${text}`);
     const [name = '', colorText = ''] = row;
     if (row.length < 2 || name === '' || colorText.trim() === '') {
@@ -361,19 +401,19 @@ class BackupParser {
     this._log.push(`DEBUG: Added label during import: {name: ${name}, color: ${color}}`);
   }
 
-  private _presetRow(row: string[], n: number): void {
+  private _presetRow(row: string[], n: number, c: CsvCursor): void {
     let map: Map<string, unknown>;
     try {
       map = jsonObjectToMap(row[0] ?? '');
     } catch {
-      this._errors.push(`${this._t.invalidPresetJsonOnLine}${n}. Row: ${this._text(n)}`);
+      this._errors.push(`${this._t.invalidPresetJsonOnLine}${n}. Row: ${c.text()}`);
       return;
     }
     try {
       this._presets.push(presetFromJsonMap(map));
     } catch (error) {
       this._errors.push(
-        `${this._t.invalidPresetJsonOnLine}${n}: ${errorText(error)}. Row: ${this._text(n)}`,
+        `${this._t.invalidPresetJsonOnLine}${n}: ${errorText(error)}. Row: ${c.text()}`,
       );
     }
   }
@@ -386,24 +426,33 @@ class BackupDateError extends Error {
   override name = 'BackupDateError';
 }
 
-function readDate(text: string): Date {
-  const date = parseIsoDateTime(text);
-  if (date === null) throw new BackupDateError(`Invalid date format "${text}"`);
-  return date;
-}
-
-/** Reads and checks a whole backup file's text. Never throws. */
-export function parseBackup(
+function parseDecoded(
   text: string,
+  bytes: Uint8Array,
+  from: number,
   texts: BackupImportTexts,
   progress?: ParseProgress,
 ): BackupParseResult {
   const log: string[] = [];
   try {
-    return new BackupParser(texts, log, progress).run(decodeCsv(text));
+    return new BackupParser(texts, log, progress).run(text, bytes, from);
   } catch (error) {
     return { kind: 'unreadable', error: errorText(error), consoleLines: log };
   }
+}
+
+const encoder = new TextEncoder();
+
+/**
+ * Reads and checks a whole backup file's text, as the file of its UTF-8 bytes would read
+ * (the console shows a lone surrogate as U+FFFD, as such a file would hold it). Never throws.
+ */
+export function parseBackup(
+  text: string,
+  texts: BackupImportTexts,
+  progress?: ParseProgress,
+): BackupParseResult {
+  return parseDecoded(text, encoder.encode(text), 0, texts, progress);
 }
 
 const backupDecoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
@@ -425,6 +474,10 @@ export function decodeBackupBytes(
   }
 }
 
+/** The bytes of a byte-order mark, EF BB BF, at the start of `bytes`: 3 or 0. */
+const markBytes = (bytes: Uint8Array) =>
+  bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? 3 : 0;
+
 /** Decodes and reads a backup file's bytes. Never throws. */
 export function parseBackupBytes(
   bytes: Uint8Array,
@@ -433,5 +486,5 @@ export function parseBackupBytes(
 ): BackupParseResult {
   const decoded = decodeBackupBytes(bytes);
   if (!decoded.ok) return { kind: 'unreadable', error: decoded.error, consoleLines: [] };
-  return parseBackup(decoded.text, texts, progress);
+  return parseDecoded(decoded.text, bytes, markBytes(bytes), texts, progress);
 }

@@ -10,7 +10,7 @@ const DAY_MS = 86_400_000;
  * Whether the moment `from` is local midnight of y-m-d and the day runs 24 h on the clock;
  * `scratch` is moved to do the check.
  */
-function plainDay(scratch: Date, from: number, year: number, month: number, day: number) {
+export function plainDay(scratch: Date, from: number, year: number, month: number, day: number) {
   scratch.setTime(from);
   if (
     scratch.getFullYear() !== year ||
