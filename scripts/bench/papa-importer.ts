@@ -5,12 +5,6 @@
 // row walk is the one a string-row importer needs; the value checks are the app's own.
 import Papa from 'papaparse';
 import {
-  labelsMarker,
-  presetsMarker,
-  sessionsMarker,
-  settingsMarker,
-} from '../../src/core/backup/backup-format';
-import {
   defaultImportedSettings,
   errorText,
   isColorValue,
@@ -21,9 +15,14 @@ import {
 import { badReminderTime, SettingsReader } from '../../src/core/backup/import-settings';
 import { parseIsoDateTime } from '../../src/core/backup/iso-date';
 import {
+  BackupDateError,
   type BackupImportTexts,
   type BackupParseResult,
   decodeBackupBytes,
+  type MarkerRule,
+  markers,
+  reminderTimeError,
+  type Section,
 } from '../../src/core/backup/parse-backup';
 import {
   MAX_SESSION_MINUTES,
@@ -36,64 +35,6 @@ import {
 import type { LabelMap } from '../../src/core/settings/settings-keys';
 
 const rowText = (row: readonly string[]): string => `[${row.join(', ')}]`;
-
-type Section = 'sessions' | 'settings' | 'labels' | 'presets';
-
-interface MarkerRule {
-  readonly marker: string;
-  readonly section: Section;
-  readonly name: string;
-  readonly header: string;
-  readonly minFieldsAbove: number;
-  readonly headerName: string;
-}
-
-const markers: ReadonlyMap<string, MarkerRule> = new Map([
-  [
-    sessionsMarker,
-    {
-      marker: sessionsMarker,
-      section: 'sessions',
-      name: 'SESSIONS',
-      header: 'StartTime',
-      minFieldsAbove: 5,
-      headerName: 'Session',
-    },
-  ],
-  [
-    settingsMarker,
-    {
-      marker: settingsMarker,
-      section: 'settings',
-      name: 'SETTINGS',
-      header: 'Setting Name',
-      minFieldsAbove: 1,
-      headerName: 'Settings',
-    },
-  ],
-  [
-    labelsMarker,
-    {
-      marker: labelsMarker,
-      section: 'labels',
-      name: 'LABELS',
-      header: 'Label Name',
-      minFieldsAbove: 1,
-      headerName: 'Labels',
-    },
-  ],
-  [
-    presetsMarker,
-    {
-      marker: presetsMarker,
-      section: 'presets',
-      name: 'PRESETS',
-      header: 'Preset JSON',
-      minFieldsAbove: 0,
-      headerName: 'Presets',
-    },
-  ],
-]);
 
 /** Every field blank: a spacer row (also a spreadsheet's padded ",,,,"). */
 const isBlank = (row: readonly string[]): boolean => row.every((field) => field.trim() === '');
@@ -332,13 +273,6 @@ class PapaRowsImporter {
       );
     }
   }
-}
-
-const reminderTimeError = (t: BackupImportTexts, n: number) =>
-  `${t.invalidSettingValue} dailyReminderTime on line ${n}: Invalid hour or minute.`;
-
-class BackupDateError extends Error {
-  override name = 'BackupDateError';
 }
 
 function readDate(text: string): Date {

@@ -67,9 +67,10 @@ export type BackupParseResult =
   | { readonly kind: 'unreadable'; readonly error: string; readonly consoleLines: string[] }
   | { readonly kind: 'plan'; readonly plan: BackupPlan };
 
-type Section = 'sessions' | 'settings' | 'labels' | 'presets';
+export type Section = 'sessions' | 'settings' | 'labels' | 'presets';
 
-interface MarkerRule {
+/** A section's marker row and the header row under it. */
+export interface MarkerRule {
   readonly marker: string;
   readonly section: Section;
   readonly name: string;
@@ -78,7 +79,7 @@ interface MarkerRule {
   readonly headerName: string;
 }
 
-const markers: ReadonlyMap<string, MarkerRule> = new Map([
+export const markers: ReadonlyMap<string, MarkerRule> = new Map([
   [
     sessionsMarker,
     {
@@ -419,10 +420,10 @@ class BackupParser {
   }
 }
 
-const reminderTimeError = (t: BackupImportTexts, n: number) =>
+export const reminderTimeError = (t: BackupImportTexts, n: number) =>
   `${t.invalidSettingValue} dailyReminderTime on line ${n}: Invalid hour or minute.`;
 
-class BackupDateError extends Error {
+export class BackupDateError extends Error {
   override name = 'BackupDateError';
 }
 
