@@ -1,21 +1,30 @@
-// `npm run bench:tick`: main-thread time and React renders per countdown tick on the timer
-// screen, in Chromium with a persistent profile on a phone-sized screen (2.625 device
-// pixels per CSS pixel), on the production build; once as it is and once at 4x CPU
-// slowdown (the DevTools protocol's throttling), for a phone-class device. Also the whole
-// browser's CPU time per second with a running visible timer against the same screen
-// standing still. Prints one line per figure.
+// `npm run bench:tick`: what a running countdown costs, against a blank page doing the
+// least a visible countdown needs (one 100 ms interval and one text change a second,
+// drawn in a frame), in the same Chromium: a persistent profile on a phone-sized screen
+// (2.625 device pixels per CSS pixel), the production build, once as it is and once at 4x
+// CPU slowdown (the DevTools protocol's throttling) for a phone-class device.
+//
+// Two figures, each for the app and the blank page side by side:
+// - the main-thread time of one tick, and the React components it renders;
+// - the main-thread time (DevTools `TaskDuration`) a running countdown adds per second over
+//   the same page standing still.
+// Standing and running windows alternate, and each window is measured on both pages at
+// once, so that both see the same machine in it (its clock speed, its other work, which
+// come and go); the ratio app/blank is taken per round. Printed as medians with min–max.
+// The whole browser's CPU from /proc is left out: its own background work swings by more
+// than a countdown's whole cost from one window to the next.
 //
 // Fair measuring: the countdown is started by a tap, as on a phone; a mouse click would
 // leave a pointer resting over the button, and Chromium then runs hover tracking every
-// 50 ms and a hit test after each layout, which is no work of the tick. The idle baseline
-// is taken over its measured time, and the ticks are the tick callbacks counted in the
-// page, not the elapsed time over 100 ms.
-import { browserCpuMs, buildAndServe, launchPhone, median, throttle } from './browser-bench.mjs';
+// 50 ms and a hit test after each layout, which is no work of the tick. Ticks are the
+// tick callbacks counted in the page, not the elapsed time over 100 ms.
+import { buildAndServe, launchPhone, median, throttle } from './browser-bench.mjs';
 
-const RUN_MS = Number(process.env.KAIRONA_TICK_MS ?? 20_000);
-const IDLE_MS = Number(process.env.KAIRONA_TICK_IDLE_MS ?? 10_000);
-const CPU_MS = Number(process.env.KAIRONA_TICK_CPU_MS ?? 8_000);
-const CPU_ROUNDS = Number(process.env.KAIRONA_TICK_CPU_ROUNDS ?? 5);
+const CPU_MS = Number(process.env.KAIRONA_TICK_CPU_MS ?? 6_000);
+const ROUNDS = Number(process.env.KAIRONA_TICK_CPU_ROUNDS ?? 12);
+const SETTLE_MS = 2000;
+const RATES = (process.env.KAIRONA_TICK_RATES ?? '1,4').split(',').map(Number);
+const RATIO_BUDGET = 1.25;
 
 // A stand-in for the developer tools' hook: production React reports every commit to it,
 // and the walk counts the components that rendered in that commit (mounted, or having
@@ -81,193 +90,184 @@ function installTickCounter() {
   };
 }
 
+// The blank page: the same wake-ups and one text change a second, and nothing else.
+const BLANK_PAGE =
+  '<body style="margin:0;font:700 64px sans-serif;text-align:center"><div id="t">25:00</div></body>';
+function startBlankCountdown() {
+  const text = document.getElementById('t');
+  let ticks = 0;
+  window.__blankTick = setInterval(() => {
+    if (++ticks % 10 === 0) requestAnimationFrame(() => (text.textContent = String(ticks)));
+  }, 100);
+}
+
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-function perTick(before, after, ticks, name) {
-  return ((after[name] - before[name]) * 1000) / ticks;
+const fmt = (value, digits = 3) => value.toFixed(digits);
+const range = (values, digits = 2) =>
+  `${fmt(median(values), digits)} (${fmt(Math.min(...values), digits)}–${fmt(Math.max(...values), digits)})`;
+
+/**
+ * One window measured on every page at once: each page's main-thread time and ticks, and
+ * the whole browser's CPU. Both pages see the same machine in it (the same clock speed,
+ * the same neighbours), which the ratio of their figures then cancels.
+ */
+async function measureWindow(sides, ms) {
+  const mark = (side) =>
+    side.page.evaluate(() => ({ at: performance.now(), ticks: window.__ticks }));
+  const starts = await Promise.all(sides.map(mark));
+  const befores = await Promise.all(sides.map((side) => metrics(side.cdp)));
+  await sides[0].page.waitForTimeout(ms);
+  const afters = await Promise.all(sides.map((side) => metrics(side.cdp)));
+  const ends = await Promise.all(sides.map(mark));
+  return sides.map((_side, i) => {
+    const seconds = (ends[i].at - starts[i].at) / 1000;
+    const delta = (name) => (afters[i][name] - befores[i][name]) * 1000;
+    return {
+      seconds,
+      ticks: ends[i].ticks - starts[i].ticks,
+      taskPerSecond: delta('TaskDuration') / seconds,
+      delta,
+    };
+  });
 }
 
-const fmt = (value) => value.toFixed(3);
-
-/** One measured window: DevTools metrics and the ticks counted in the page. */
-async function window_(page, cdp, ms) {
-  const mark = () => page.evaluate(() => ({ at: window.performance.now(), ticks: window.__ticks }));
-  const start = await mark();
-  const before = await metrics(cdp);
-  await page.waitForTimeout(ms);
-  const after = await metrics(cdp);
-  const end = await mark();
-  const seconds = (end.at - start.at) / 1000;
-  return {
-    before,
-    after,
-    seconds,
-    ticks: end.ticks - start.ticks,
-  };
-}
-
-/** Idle screen, then a running timer, at one CPU rate; the timer is reset afterwards. */
-async function measure(page, cdp, rate) {
-  await throttle(cdp, rate);
-  // A clean heap before each window: garbage of the start-up, or of the run before, is
-  // collected outside it.
-  const collectGarbage = () => cdp.send('HeapProfiler.collectGarbage');
-
-  // The same screen standing still, to take away what the page costs without the tick.
-  // It is measured before the run: after it, V8 collects the run's garbage as soon as the
-  // page goes quiet, which belongs to the tick and would be taken away from it.
-  await collectGarbage();
-  const idle = await window_(page, cdp, IDLE_MS);
-  const idleTicks = (idle.seconds * 1000) / 100;
-
-  await page.getByRole('button', { name: 'Play' }).tap();
-  await page.waitForTimeout(1000);
-  await collectGarbage();
-  await page.evaluate(() => {
-    window.__renderStats.commits = 0;
-    window.__renderStats.rendered = 0;
-    window.__renderStats.byName = {};
-    window.__countRenders = true;
-  });
-  const running = await window_(page, cdp, RUN_MS);
-  const stats = await page.evaluate(() => {
-    window.__countRenders = false;
-    return window.__renderStats;
-  });
-  await page.getByRole('button', { name: 'Pause' }).tap();
-  await page.getByRole('button', { name: 'Reset' }).tap();
-  await page.waitForTimeout(500);
-
-  const { ticks, before, after } = running;
-  const task = perTick(before, after, ticks, 'TaskDuration');
-  const idleTask = perTick(idle.before, idle.after, idleTicks, 'TaskDuration');
-  const budget = rate === 1 ? 0.5 : 1.5;
-  const at = rate === 1 ? '' : ` at ${rate}x CPU slowdown`;
-  const tag = `tick${rate === 1 ? '' : ` ${rate}x`}`;
-  console.log(`${tag}: ticks measured ${ticks} (over ${fmt(running.seconds)} s of countdown${at})`);
-  console.log(
-    `${tag}: main-thread task time per tick ${fmt(task)} ms (idle screen ${fmt(idleTask)} ms per 100 ms)`,
-  );
-  console.log(
-    `${tag}: main-thread time the tick adds ${fmt(task - idleTask)} ms (budget < ${budget} ms)`,
-  );
-  console.log(
-    `${tag}: scripting per tick ${fmt(perTick(before, after, ticks, 'ScriptDuration'))} ms`,
-  );
-  console.log(
-    `${tag}: style per tick ${fmt(perTick(before, after, ticks, 'RecalcStyleDuration'))} ms`,
-  );
-  console.log(`${tag}: layout per tick ${fmt(perTick(before, after, ticks, 'LayoutDuration'))} ms`);
-  console.log(
-    `${tag}: React commits ${stats.commits}, components rendered per tick ${fmt(stats.rendered / ticks)}`,
-  );
-  const names = Object.entries(stats.byName)
-    .sort((a, b) => b[1] - a[1])
-    .map(([name, count]) => `${name} ${fmt(count / ticks)}`)
-    .join(', ');
-  console.log(`${tag}: renders per tick by component: ${names || 'none'}`);
-  return { idle, running };
+/**
+ * A full collection, then a pause for what follows it (sweeping, the memory reducer) and
+ * for the animations of the last tap to end, so that neither lands in the next window.
+ */
+async function settle(sides) {
+  for (const side of sides) await side.cdp.send('HeapProfiler.collectGarbage');
+  await sides[0].page.waitForTimeout(SETTLE_MS);
 }
 
 const server = await buildAndServe('tick');
 const phone = await launchPhone();
 try {
-  const { context, profile } = phone;
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.addInitScript(installRenderCounter);
-  await page.addInitScript(installTickCounter);
-  await page.goto(server.url);
-  await page.getByRole('button', { name: 'Play' }).waitFor();
-  await page.waitForTimeout(1500);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const { context } = phone;
+  const appPage = context.pages()[0] ?? (await context.newPage());
+  await appPage.addInitScript(installRenderCounter);
+  await appPage.addInitScript(installTickCounter);
+  await appPage.goto(server.url);
+  await appPage.getByRole('button', { name: 'Play' }).waitFor();
 
-  await measure(page, cdp, 1);
-  await measure(page, cdp, 4);
-  await throttle(cdp, 1);
+  const blankPage = await context.newPage();
+  await blankPage.addInitScript(installTickCounter);
+  await blankPage.goto('about:blank');
+  await blankPage.setContent(BLANK_PAGE);
 
-  // The whole browser's CPU without the DevTools metrics, whose probes on every task would
-  // weigh on the running timer's many small tasks more than on the idle screen. The
-  // browser's own background work comes and goes (a window of an idle page reads anywhere
-  // from 0.1 to 5 ms a second here), so standing and running windows alternate and the
-  // medians are compared.
-  await cdp.send('Performance.disable');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const cpuWindow = async () => {
-    const started = performance.now();
-    const before = browserCpuMs(profile);
-    await page.waitForTimeout(CPU_MS);
-    return (browserCpuMs(profile) - before) / ((performance.now() - started) / 1000);
+  const sideOf = async (name, page, start, stop) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+    return { name, page, cdp, start, stop };
   };
-  /** Median CPU per second, standing and running, over CPU_ROUNDS alternating windows. */
-  const compare = async (stand, run) => {
-    const idle = [];
-    const running = [];
-    for (let round = 0; round < CPU_ROUNDS; round++) {
-      idle.push(await cpuWindow());
-      await run();
-      await page.waitForTimeout(1000);
-      running.push(await cpuWindow());
-      await stand();
-      await page.waitForTimeout(1000);
-    }
-    return { idle: median(idle), running: median(running), idleAll: idle, runningAll: running };
-  };
-  const list = (values) => values.map((v) => v.toFixed(1)).join(', ');
-  const app = await compare(
-    () => page.getByRole('button', { name: 'Pause' }).tap(),
-    () => page.getByRole('button', { name: 'Play' }).tap(),
+  const app = await sideOf(
+    'app',
+    appPage,
+    () => appPage.getByRole('button', { name: 'Play' }).tap(),
+    () => appPage.getByRole('button', { name: 'Pause' }).tap(),
   );
-  console.log(
-    `tick: browser CPU per second (median of ${CPU_ROUNDS} windows of ${CPU_MS / 1000} s), idle screen ${fmt(app.idle)} ms [${list(app.idleAll)}], running visible timer ${fmt(app.running)} ms [${list(app.runningAll)}]`,
+  const blank = await sideOf(
+    'blank page',
+    blankPage,
+    () => blankPage.evaluate(startBlankCountdown),
+    () => blankPage.evaluate(() => clearInterval(window.__blankTick)),
   );
-  console.log(
-    `tick: running visible timer uses ${(app.running / app.idle).toFixed(2)}x the CPU of the idle screen (budget < 2x)`,
+  const visible = await Promise.all(
+    [appPage, blankPage].map((page) => page.evaluate(() => document.visibilityState)),
   );
-
-  // What the browser alone costs for the least a visible countdown needs: a blank page of
-  // the same size with one 100 ms interval and one text change a second, drawn in a frame.
-  // Its figures are the floor under the timer's: the same wake-ups and frames, no work.
-  await page.goto('about:blank');
-  await page.setContent(
-    '<body style="margin:0;font:700 64px sans-serif;text-align:center"><div id="t">25:00</div></body>',
-  );
-  await page.waitForTimeout(1500);
-  const startBare = () =>
-    page.evaluate(() => {
-      const text = document.getElementById('t');
-      window.__ticks = 0;
-      window.__bareTick = setInterval(() => {
-        if (++window.__ticks % 10 === 0) {
-          requestAnimationFrame(() => (text.textContent = String(window.__ticks)));
-        }
-      }, 100);
-    });
-  const stopBare = () => page.evaluate(() => clearInterval(window.__bareTick));
-  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  for (const rate of [1, 4]) {
-    await throttle(cdp, rate);
-    await startBare();
-    await page.waitForTimeout(1000);
-    const bareRun = await window_(page, cdp, RUN_MS / 2);
-    await stopBare();
-    const task = perTick(bareRun.before, bareRun.after, bareRun.ticks, 'TaskDuration');
-    console.log(
-      `tick${rate === 1 ? '' : ` ${rate}x`}: the same wake-ups on a blank page (a 100 ms interval, one text change a second): ${fmt(task)} ms per tick`,
-    );
+  if (visible.some((state) => state !== 'visible')) {
+    throw new Error(`Both pages must be visible, found ${visible.join(' and ')}.`);
   }
-  await throttle(cdp, 1);
-  await cdp.send('Performance.disable');
-  const bare = await compare(stopBare, startBare);
-  console.log(
-    `tick: the same on the blank page: idle ${fmt(bare.idle)} ms [${list(bare.idleAll)}], running ${fmt(bare.running)} ms [${list(bare.runningAll)}], ${(bare.running / bare.idle).toFixed(2)}x`,
-  );
-  console.log(
-    `tick: the running timer costs ${fmt(app.running - app.idle)} ms a second over its idle screen; the blank page's floor is ${fmt(bare.running - bare.idle)} ms`,
-  );
+  await appPage.waitForTimeout(1500);
+
+  const resetCounters = () =>
+    appPage.evaluate(() => {
+      Object.assign(window.__renderStats, { commits: 0, rendered: 0, byName: {} });
+      window.__countRenders = true;
+    });
+  const readCounters = () =>
+    appPage.evaluate(() => {
+      window.__countRenders = false;
+      return window.__renderStats;
+    });
+
+  for (const rate of RATES) {
+    const tag = `tick${rate === 1 ? '' : ` ${rate}x`}`;
+    for (const side of [app, blank]) await throttle(side.cdp, rate);
+
+    // Rounds of a standing and a running window, each measured on both pages at once.
+    const rounds = [];
+    let renders = { commits: 0, rendered: 0, byName: {} };
+    let appTicks = 0;
+    const sides = [app, blank];
+    for (let round = 0; round < ROUNDS; round++) {
+      await settle(sides);
+      const standing = await measureWindow(sides, CPU_MS);
+      for (const side of sides) await side.start();
+      await settle(sides);
+      await resetCounters();
+      const running = await measureWindow(sides, CPU_MS);
+      const stats = await readCounters();
+      for (const side of sides) await side.stop();
+      renders = {
+        commits: renders.commits + stats.commits,
+        rendered: renders.rendered + stats.rendered,
+        byName: Object.fromEntries(
+          [...new Set([...Object.keys(renders.byName), ...Object.keys(stats.byName)])].map(
+            (name) => [name, (renders.byName[name] ?? 0) + (stats.byName[name] ?? 0)],
+          ),
+        ),
+      };
+      appTicks += running[0].ticks;
+      const result = {};
+      sides.forEach((side, i) => {
+        const run = running[i];
+        const perTick = (name) => run.delta(name) / run.ticks;
+        result[side.name] = {
+          added: run.taskPerSecond - standing[i].taskPerSecond,
+          tick: perTick('TaskDuration'),
+          script: perTick('ScriptDuration'),
+          style: perTick('RecalcStyleDuration'),
+          layout: perTick('LayoutDuration'),
+          ticks: run.ticks,
+        };
+      });
+      rounds.push(result);
+      if (process.env.KAIRONA_TICK_VERBOSE) {
+        console.log(
+          `${tag} round ${round + 1}: tick ${fmt(result.app.tick)} / ${fmt(result['blank page'].tick)} ms, added ${fmt(result.app.added)} / ${fmt(result['blank page'].added)} ms/s`,
+        );
+      }
+    }
+    const of = (side, key) => rounds.map((round) => round[side][key]);
+    const ratio = (key) => rounds.map((round) => round.app[key] / round['blank page'][key]);
+    for (const side of ['app', 'blank page']) {
+      console.log(
+        `${tag}, ${side}: per tick (${of(side, 'ticks').join('/')} ticks a window): main thread ${range(of(side, 'tick'), 3)} ms, scripting ${range(of(side, 'script'), 3)}, style ${range(of(side, 'style'), 3)}, layout ${range(of(side, 'layout'), 3)}`,
+      );
+    }
+    const names = Object.entries(renders.byName)
+      .sort((a, b) => b[1] - a[1])
+      .map(([name, count]) => `${name} ${fmt(count / appTicks)}`)
+      .join(', ');
+    console.log(
+      `${tag}, app: React commits ${renders.commits} in ${appTicks} ticks, components rendered per tick ${fmt(renders.rendered / appTicks)}${names ? ` (${names})` : ''}`,
+    );
+    console.log(
+      `${tag}: one tick costs ${range(ratio('tick'))}x the blank page's (median of ${ROUNDS} rounds, min–max; budget <= ${RATIO_BUDGET}x)`,
+    );
+    console.log(
+      `${tag}: main-thread time a running countdown adds per second (windows of ${CPU_MS / 1000} s): app ${range(of('app', 'added'))} ms, blank page ${range(of('blank page', 'added'))} ms`,
+    );
+    console.log(
+      `${tag}: the app adds ${range(ratio('added'))}x what the blank page adds (budget <= ${RATIO_BUDGET}x)`,
+    );
+    await appPage.getByRole('button', { name: 'Reset' }).tap();
+  }
 } finally {
   await phone.close();
   server.stop();

@@ -37,6 +37,20 @@ function reporter() {
 }
 
 describe('reportFailure', () => {
+  it('answers a promise seen fulfilled at once: no reaction and no microtask again', async () => {
+    const { report } = reporter();
+    const settled = Promise.resolve();
+    const then = vi.spyOn(settled, 'then');
+    expect(await report.reportFailure(settled, 'notification')).toBe(true);
+    expect(await report.reportFailure(settled, 'notification')).toBe(true);
+    expect(await report.reportFailure(settled, 'notification')).toBe(true);
+    expect(then).toHaveBeenCalledTimes(1);
+    // A failing call is still watched and reported each time it is handed over.
+    const failing = Promise.reject(new Error('denied'));
+    expect(await report.reportFailure(failing, 'notification')).toBe(false);
+    expect(errors).toHaveLength(1);
+  });
+
   it('answers true for a call that succeeds, and reports nothing', async () => {
     const { report, toaster } = reporter();
     await expect(report.reportFailure(Promise.resolve(7), 'saveSession')).resolves.toBe(true);

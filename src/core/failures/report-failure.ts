@@ -50,6 +50,8 @@ export class FailureReporter {
   /** Errors already reported, so that one fault reaches the user once. */
   private readonly _reported = new WeakSet<object>();
   private readonly _lastShown = new Map<string, number>();
+  /** Watched promises seen fulfilled. */
+  private readonly _fulfilled = new WeakSet<Promise<unknown>>();
   /** One rejection handler per kind, so that a reported call builds no closure. */
   private readonly _handlers = new Map<FailureKind, (error: unknown) => boolean>();
 
@@ -68,7 +70,14 @@ export class FailureReporter {
    * @neverRejects
    */
   reportFailure(promise: Promise<unknown>, what: FailureKind): Promise<boolean> {
-    return promise.then(succeeded, this._handlerOf(what));
+    // A promise that has fulfilled cannot fail any more: a service that hands out one
+    // settled promise for "nothing to do" (the running timer's tick in front asks ten
+    // times a second) is answered without a reaction and a microtask each time.
+    if (this._fulfilled.has(promise)) return alreadySucceeded;
+    return promise.then(() => {
+      this._fulfilled.add(promise);
+      return true;
+    }, this._handlerOf(what));
   }
 
   /**
@@ -120,4 +129,4 @@ export class FailureReporter {
   }
 }
 
-const succeeded = (): boolean => true;
+const alreadySucceeded: Promise<boolean> = Promise.resolve(true);

@@ -1,9 +1,11 @@
 // The tab's title: "Kairona", and while the timer runs the time left and the mode before it
 // ("24:57 · Focus — Kairona"), so that a desktop tab shows the countdown from behind other
 // tabs. It follows the time text's second: a tick that leaves the second as it was only
-// compares two numbers, and the title is written when the second changes, at once, since a
-// hidden page (where the title matters most) draws no frames.
+// compares two numbers. A new second is written in the time text's frame while the page is
+// shown (one wake-up a second for both, instead of a title task of its own), and at once
+// while it is hidden (where the title matters most), since a hidden page draws no frames.
 import { useLayoutEffect } from 'react';
+import { cancelDraw, drawInNextFrame } from '../hooks/frame-clock';
 import { useAppLocalizations } from '../l10n/localizations';
 import { formatTime, shownSeconds } from '../screens/timer/format-time';
 import { useServices } from './services';
@@ -26,7 +28,10 @@ export function DocumentTitle(): null {
     };
     const onTime = () => {
       if (!isRunning.value || shownSeconds(currentTime.value) === shown) return;
-      follow();
+      // With the time text's frame while the page is shown; at once while it is hidden,
+      // since a hidden page draws no frames.
+      if (document.visibilityState === 'visible') drawInNextFrame(follow);
+      else follow();
     };
     const off = [
       currentTime.subscribe(onTime),
@@ -36,6 +41,7 @@ export function DocumentTitle(): null {
     follow();
     return () => {
       for (const unsubscribe of off) unsubscribe();
+      cancelDraw(follow);
     };
   }, [controller, l10n]);
   return null;
