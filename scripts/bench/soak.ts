@@ -72,16 +72,19 @@ interface Sample {
 
 interface SoakWindow {
   kairona: {
-    sessionsBox: { snapshot(): readonly unknown[] };
+    sessionsBox: { keys: readonly unknown[] };
     settings: { set(key: string, value: unknown): Promise<void> };
     controller: { isRunning: { value: boolean }; currentMode: { value: string } };
   };
 }
 
+// The key list is a fresh copy, garbage by the next collection; the box's snapshot would
+// build and keep an array of every record, which the timer screen never asks for.
 const sessionsInLog = (page: Page) =>
-  page.evaluate(() => (window as unknown as SoakWindow).kairona.sessionsBox.snapshot().length);
+  page.evaluate(() => (window as unknown as SoakWindow).kairona.sessionsBox.keys.length);
 
 async function sample(page: Page, cdp: CDPSession, minute: number): Promise<Sample> {
+  const sessions = await sessionsInLog(page);
   // Twice: the first collection's finalizers and weak callbacks free more in the second.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -94,7 +97,7 @@ async function sample(page: Page, cdp: CDPSession, minute: number): Promise<Samp
     nodes: m.Nodes ?? 0,
     listeners: m.JSEventListeners ?? 0,
     documents: m.Documents ?? 0,
-    sessions: await sessionsInLog(page),
+    sessions,
   };
 }
 
@@ -131,11 +134,15 @@ async function weighSessions(page: Page, cdp: CDPSession): Promise<number> {
     const box = (
       window as unknown as {
         kairona: {
-          sessionsBox: { snapshot(): readonly object[]; append(r: object): Promise<number> };
+          sessionsBox: {
+            keys: readonly number[];
+            get(key: number): object;
+            append(r: object): Promise<number>;
+          };
         };
       }
     ).kairona.sessionsBox;
-    const Session = box.snapshot()[0].constructor as new (fields: object) => object;
+    const Session = box.get(box.keys[0]).constructor as new (fields: object) => object;
     for (let i = 0; i < count; i++) {
       const end = new Date();
       await box.append(
@@ -172,6 +179,15 @@ function slope(samples: Sample[]): number {
 
 const server = await buildAndServe('soak');
 const phone = await launchPhone();
+// A run stopped by hand still closes its browser and server and removes the profile.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void phone.close().finally(() => {
+      server.stop();
+      process.exit(130);
+    });
+  });
+}
 try {
   const { context } = phone;
   await context.grantPermissions(['notifications'], { origin: server.url });
