@@ -1,7 +1,7 @@
 // `node scripts/bench/heap-diff.mjs before.heapsnapshot after.heapsnapshot [groups]`: what
 // the later of two heap snapshots of one page holds that the earlier did not. The objects
-// whose ids are new in the later snapshot are grouped by type and constructor (count and
-// bytes, largest first), and for the largest groups the shortest retaining path of one of
+// whose ids are new in the later snapshot, and those gone from it, are grouped by type and
+// constructor (count new and gone, net bytes, largest growth first), and for the largest groups the shortest retaining path of one of
 // their objects from the page's roots is printed, so that the owner of the growth shows.
 // The snapshots come from `npm run bench:soak -- --snapshot-at 10,30` (ids are stable
 // within one DevTools session, so both must come from the same run).
@@ -45,6 +45,20 @@ function ids(s) {
   return set;
 }
 
+/** Count and bytes of each group's objects that are not in `others`. */
+function groupsNotIn(s, others) {
+  const groups = new Map();
+  for (let i = 0; i < s.nodes.length; i += s.N) {
+    if (others.has(s.nodes[i + s.id])) continue;
+    const key = label(s, i);
+    const group = groups.get(key) ?? { count: 0, bytes: 0, sample: i };
+    group.count++;
+    group.bytes += s.nodes[i + s.size];
+    groups.set(key, group);
+  }
+  return groups;
+}
+
 const label = (s, i) => {
   const type = s.nodeTypes[s.nodes[i + s.type]];
   const name = s.strings[s.nodes[i + s.name]];
@@ -52,8 +66,10 @@ const label = (s, i) => {
   return `${type} ${JSON.stringify(short)}`;
 };
 
-const before = ids(load(beforeFile));
+const beforeSnapshot = load(beforeFile);
+const before = ids(beforeSnapshot);
 const after = load(afterFile);
+const gone = groupsNotIn(beforeSnapshot, ids(after));
 
 // Edges, and who points at each node (the first edge of each kind is enough for a path).
 const firstEdge = new Uint32Array(after.nodes.length / after.N + 1);
@@ -63,28 +79,24 @@ for (let i = 0, e = 0; i < after.nodes.length; i += after.N) {
 }
 firstEdge[after.nodes.length / after.N] = after.edges.length;
 
-const groups = new Map();
-let newCount = 0;
-let newBytes = 0;
-for (let i = 0; i < after.nodes.length; i += after.N) {
-  if (before.has(after.nodes[i + after.id])) continue;
-  const key = label(after, i);
-  const size = after.nodes[i + after.size];
-  const group = groups.get(key) ?? { count: 0, bytes: 0, sample: i };
-  group.count++;
-  group.bytes += size;
-  groups.set(key, group);
-  newCount++;
-  newBytes += size;
-}
-
+const groups = groupsNotIn(after, before);
+const sum = (map, field) => [...map.values()].reduce((total, g) => total + g[field], 0);
+const kb = (bytes) => (bytes / 1024).toFixed(1);
 console.log(
-  `heap-diff: ${newCount} objects, ${(newBytes / 1024).toFixed(1)} KB new in ${afterFile}`,
+  `heap-diff: ${sum(groups, 'count')} objects, ${kb(sum(groups, 'bytes'))} KB new; ` +
+    `${sum(gone, 'count')} objects, ${kb(sum(gone, 'bytes'))} KB gone`,
 );
-const sorted = [...groups.entries()].sort((a, b) => b[1].bytes - a[1].bytes);
+// Net growth by group: what came less what went.
+for (const [key, g] of gone) {
+  const entry = groups.get(key);
+  if (entry) Object.assign(entry, { goneCount: g.count, goneBytes: g.bytes });
+}
+const netOf = (g) => g.bytes - (g.goneBytes ?? 0);
+console.log('     new     gone     net KB  group');
+const sorted = [...groups.entries()].sort((a, b) => netOf(b[1]) - netOf(a[1]));
 for (const [key, g] of sorted.slice(0, GROUPS)) {
   console.log(
-    `${String(g.count).padStart(8)} ${(g.bytes / 1024).toFixed(1).padStart(9)} KB  ${key}`,
+    `${String(g.count).padStart(8)} ${String(g.goneCount ?? 0).padStart(8)} ${kb(netOf(g)).padStart(10)}  ${key}`,
   );
 }
 

@@ -15,7 +15,9 @@
 // the collection of those minutes to .bench/soak-<minute>.heapsnapshot (for
 // scripts/bench/heap-diff.mjs); `--fast` runs the page on Playwright's clock and moves it
 // on a minute at a time as fast as the page keeps up: for finding growth quickly, never for
-// the budget (the app's timers do not run as on a phone).
+// the budget (the app's timers do not run as on a phone); `--no-jit` runs V8 with its
+// interpreter only, so that the code it compiles as the page warms up (most of the growth
+// in the first half hour) is left out and what the app itself keeps shows.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page } from '@playwright/test';
@@ -49,6 +51,7 @@ const snapshotAt = new Set(
     .map((m) => Number(m)),
 );
 const fast = flag('fast') !== undefined;
+const noJit = flag('no-jit') !== undefined;
 if (!Number.isInteger(minutes) || minutes < 3) {
   throw new Error('--minutes takes a whole number of at least 3.');
 }
@@ -178,7 +181,9 @@ function slope(samples: Sample[]): number {
 }
 
 const server = await buildAndServe('soak');
-const phone = await launchPhone();
+const phone = await launchPhone({
+  args: noJit ? ['--js-flags=--no-sparkplug --no-maglev --no-turbofan'] : [],
+});
 // A run stopped by hand still closes its browser and server and removes the profile.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
@@ -212,7 +217,8 @@ try {
   console.log(
     `soak: ${minutes} minutes${fast ? ' on a fast page clock (diagnosis only)' : ' in real time'}, ` +
       `${COUNT} stored sessions, 1-minute intervals with auto-play, the timer screen shown` +
-      (statsEvery > 0 ? `, statistics and history opened every ${statsEvery} minutes` : ''),
+      (statsEvery > 0 ? `, statistics and history opened every ${statsEvery} minutes` : '') +
+      (noJit ? ', V8 without its compilers (interpreter only)' : ''),
   );
   console.log('soak: minute  heap KB  DOM nodes  listeners  documents  sessions');
   await page.getByRole('button', { name: 'Play' }).tap();
