@@ -4,7 +4,7 @@ import type { BrowserContext, CDPSession } from '@playwright/test';
 export const PORT: number;
 export function median(values: number[]): number;
 export function buildAndServe(name: string): Promise<{ url: string; stop(): void }>;
-export function launchPhone(): Promise<{
+export function launchPhone(options?: { args?: string[] }): Promise<{
   context: BrowserContext;
   profile: string;
   close(): Promise<void>;

@@ -52,12 +52,15 @@ export async function buildAndServe(name) {
   };
 }
 
-/** A phone-sized Chromium on a fresh persistent profile, as a user's browser keeps its data. */
-export async function launchPhone() {
+/**
+ * A phone-sized Chromium on a fresh persistent profile, as a user's browser keeps its data;
+ * `args` are further command-line flags.
+ */
+export async function launchPhone({ args = [] } = {}) {
   const profile = mkdtempSync(join(tmpdir(), 'kairona-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...args],
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     hasTouch: true,
