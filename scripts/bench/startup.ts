@@ -234,8 +234,8 @@ try {
   await throttle(cdp, 1);
   const stored = await page.evaluate(
     () =>
-      (window as unknown as { kairona: { sessionsBox: { length: number } } }).kairona.sessionsBox
-        .length,
+      (window as unknown as { kairona: { sessionsBox: { keys: unknown[] } } }).kairona.sessionsBox
+        .keys.length,
   );
   if (stored !== COUNT) throw new Error(`The app opened ${stored} sessions, not ${COUNT}.`);
   console.log(`startup: sessions stored ${stored}`);
