@@ -64,6 +64,8 @@ export class WebAlarmSound implements AlarmSound {
   private _allowed = false;
   private readonly _alarms = new Map<AlarmSoundKey, Voice>();
   private readonly _chimes = new Set<Voice>();
+  /** A suspend has been asked for and is not done yet. */
+  private _suspending = false;
 
   prepare(): void {
     if (this._allowed || !userActivation().isActive) return;
@@ -77,45 +79,47 @@ export class WebAlarmSound implements AlarmSound {
     this.stopAlarm(key);
     const context = this._contextForSound();
     if (!context) return;
-    try {
-      const tone = alarmTone;
-      const output = this._output(context, tone.volume);
-      const start = context.currentTime + leadSeconds;
-      const ringSeconds =
-        (tone.beeps - 1) * (tone.beepSeconds + tone.gapSeconds) + tone.beepSeconds;
-      const repetitions = Math.max(
-        1,
-        Math.floor((maxMs / 1000 - ringSeconds) / tone.periodSeconds) + 1,
-      );
-      const sources: OscillatorNode[] = [];
-      for (let i = 0; i < repetitions; i++) {
-        const at = start + i * tone.periodSeconds;
-        const oscillator = context.createOscillator();
-        oscillator.type = tone.type;
-        oscillator.frequency.value = tone.frequency;
-        const envelope = context.createGain();
-        envelope.gain.value = 0;
-        for (let beep = 0; beep < tone.beeps; beep++) {
-          const on = at + beep * (tone.beepSeconds + tone.gapSeconds);
-          const off = on + tone.beepSeconds;
-          envelope.gain.setValueAtTime(0, on);
-          envelope.gain.linearRampToValueAtTime(1, on + edgeSeconds);
-          envelope.gain.setValueAtTime(1, off - edgeSeconds);
-          envelope.gain.linearRampToValueAtTime(0, off);
+    this._sound(
+      context,
+      () => {
+        const tone = alarmTone;
+        const output = this._output(context, tone.volume);
+        const start = context.currentTime + leadSeconds;
+        const ringSeconds =
+          (tone.beeps - 1) * (tone.beepSeconds + tone.gapSeconds) + tone.beepSeconds;
+        const repetitions = Math.max(
+          1,
+          Math.floor((maxMs / 1000 - ringSeconds) / tone.periodSeconds) + 1,
+        );
+        const sources: OscillatorNode[] = [];
+        for (let i = 0; i < repetitions; i++) {
+          const at = start + i * tone.periodSeconds;
+          const oscillator = context.createOscillator();
+          oscillator.type = tone.type;
+          oscillator.frequency.value = tone.frequency;
+          const envelope = context.createGain();
+          envelope.gain.value = 0;
+          for (let beep = 0; beep < tone.beeps; beep++) {
+            const on = at + beep * (tone.beepSeconds + tone.gapSeconds);
+            const off = on + tone.beepSeconds;
+            envelope.gain.setValueAtTime(0, on);
+            envelope.gain.linearRampToValueAtTime(1, on + edgeSeconds);
+            envelope.gain.setValueAtTime(1, off - edgeSeconds);
+            envelope.gain.linearRampToValueAtTime(0, off);
+          }
+          oscillator.connect(envelope).connect(output);
+          oscillator.start(at);
+          oscillator.stop(at + ringSeconds);
+          sources.push(oscillator);
         }
-        oscillator.connect(envelope).connect(output);
-        oscillator.start(at);
-        oscillator.stop(at + ringSeconds);
-        sources.push(oscillator);
-      }
-      const voice = { output, sources };
-      this._alarms.set(key, voice);
-      this._onEnd(voice, () => {
-        if (this._alarms.get(key) === voice) this._alarms.delete(key);
-      });
-    } catch (error) {
-      console.warn('The alarm sound could not be played:', error);
-    }
+        const voice = { output, sources };
+        this._alarms.set(key, voice);
+        this._onEnd(voice, () => {
+          if (this._alarms.get(key) === voice) this._alarms.delete(key);
+        });
+      },
+      'The alarm sound could not be played:',
+    );
   }
 
   stopAlarm(key: AlarmSoundKey): void {
@@ -129,29 +133,44 @@ export class WebAlarmSound implements AlarmSound {
   chime(): void {
     const context = this._contextForSound();
     if (!context) return;
+    this._sound(
+      context,
+      () => {
+        const output = this._output(context, chimeVolume);
+        const start = context.currentTime + leadSeconds;
+        const sources = chimeNotes.map((note) => {
+          const at = start + note.atSeconds;
+          const oscillator = context.createOscillator();
+          oscillator.type = 'sine';
+          oscillator.frequency.value = note.frequency;
+          const envelope = context.createGain();
+          envelope.gain.setValueAtTime(0, at);
+          envelope.gain.linearRampToValueAtTime(1, at + edgeSeconds);
+          envelope.gain.exponentialRampToValueAtTime(0.001, at + note.seconds);
+          oscillator.connect(envelope).connect(output);
+          oscillator.start(at);
+          oscillator.stop(at + note.seconds);
+          return oscillator;
+        });
+        const voice = { output, sources };
+        this._chimes.add(voice);
+        this._onEnd(voice, () => this._chimes.delete(voice));
+      },
+      'The chime could not be played:',
+    );
+  }
+
+  /**
+   * Schedules a voice, then resumes the context: resumed first, a context with nothing to
+   * play would be suspended again at once, and the voice scheduled on it would not sound.
+   */
+  private _sound(context: AudioContext, schedule: () => void, failure: string): void {
     try {
-      const output = this._output(context, chimeVolume);
-      const start = context.currentTime + leadSeconds;
-      const sources = chimeNotes.map((note) => {
-        const at = start + note.atSeconds;
-        const oscillator = context.createOscillator();
-        oscillator.type = 'sine';
-        oscillator.frequency.value = note.frequency;
-        const envelope = context.createGain();
-        envelope.gain.setValueAtTime(0, at);
-        envelope.gain.linearRampToValueAtTime(1, at + edgeSeconds);
-        envelope.gain.exponentialRampToValueAtTime(0.001, at + note.seconds);
-        oscillator.connect(envelope).connect(output);
-        oscillator.start(at);
-        oscillator.stop(at + note.seconds);
-        return oscillator;
-      });
-      const voice = { output, sources };
-      this._chimes.add(voice);
-      this._onEnd(voice, () => this._chimes.delete(voice));
+      schedule();
     } catch (error) {
-      console.warn('The chime could not be played:', error);
+      console.warn(failure, error);
     }
+    this._resume(context);
   }
 
   private _output(context: AudioContext, volume: number): GainNode {
@@ -184,12 +203,10 @@ export class WebAlarmSound implements AlarmSound {
     voice.output.disconnect();
   }
 
-  /** The context to sound on, resumed; none while no tap has allowed sound on this page. */
+  /** The context to sound on; none while no tap has allowed sound on this page. */
   private _contextForSound(): AudioContext | null {
     if (!this._context && !userActivation().hasBeenActive) return null;
-    const context = this._contextOrNew();
-    if (context) this._resume(context);
-    return context;
+    return this._contextOrNew();
   }
 
   private _contextOrNew(): AudioContext | null {
@@ -206,7 +223,9 @@ export class WebAlarmSound implements AlarmSound {
   }
 
   private _resume(context: AudioContext): void {
-    if (context.state === 'running') {
+    // A suspend still on its way leaves the state running until it is done: resuming after
+    // it is what keeps a new voice audible.
+    if (context.state === 'running' && !this._suspending) {
       this._suspendWhenIdle();
       return;
     }
@@ -218,10 +237,16 @@ export class WebAlarmSound implements AlarmSound {
 
   private _suspendWhenIdle(): void {
     const context = this._context;
-    if (context?.state !== 'running') return;
+    if (context?.state !== 'running' || this._suspending) return;
     if (this._alarms.size > 0 || this._chimes.size > 0) return;
-    context.suspend().catch(() => {
-      // A context that cannot be suspended simply keeps running.
-    });
+    this._suspending = true;
+    context
+      .suspend()
+      .catch(() => {
+        // A context that cannot be suspended simply keeps running.
+      })
+      .finally(() => {
+        this._suspending = false;
+      });
   }
 }
