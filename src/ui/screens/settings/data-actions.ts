@@ -3,6 +3,7 @@
 // `overlay` (their dialogs). One data operation runs at a time.
 import { createElement, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import type { DataUi } from '../../../core/backup/backup-service';
+import { Observable } from '../../../core/reactive';
 import { useRouteCovered } from '../../app/route-context';
 import { useServices } from '../../app/services';
 import { useAppLocalizations } from '../../l10n/localizations';
@@ -48,7 +49,10 @@ export function useDataActions(): DataActionsHandle {
   const services = useServices();
   const l10n = useAppLocalizations();
   const [dialog, setDialog] = useState<DataDialog | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
+  // The share done goes to the progress dialog alone; the screen renders only when the
+  // import starts and ends, not at each of its steps.
+  const progress = useMemo(() => new Observable<number>(0), []);
+  const [importing, setImporting] = useState(false);
   const latest = useRef({ services, l10n });
   latest.current = { services, l10n };
   const shown = useRef(false);
@@ -82,7 +86,9 @@ export function useDataActions(): DataActionsHandle {
     const ui: DataUi = {
       confirmImport: () => ask(false, (answer) => ({ kind: 'confirmImport', answer })),
       progress: (fraction) => {
-        if (shown.current) setProgress(fraction);
+        if (!shown.current) return;
+        if (fraction !== null) progress.set(fraction);
+        setImporting(fraction !== null);
       },
       showImportErrors: (lines) =>
         ask(undefined, (done) => ({ kind: 'importErrors', lines, done: () => done(undefined) })),
@@ -118,7 +124,7 @@ export function useDataActions(): DataActionsHandle {
       showResetSettingsConfirmation: () => setDialog({ kind: 'resetSettings' }),
     };
     return { actions, importOpenedFile: takeOpenedFile };
-  }, []);
+  }, [progress]);
   const { openedFiles } = services;
   useEffect(() => {
     if (covered || !openedFiles) return;
@@ -171,7 +177,7 @@ export function useDataActions(): DataActionsHandle {
       onDone: resetDone(l10n.settingsRestored),
       onClosed: close,
     });
-  } else if (progress !== null) {
+  } else if (importing) {
     overlay = createElement(ImportProgressDialog, { fraction: progress });
   }
   return { ...actions, overlay };

@@ -1,7 +1,9 @@
 // The dialogs of the data rows: the import's confirmation, progress and error list, the
 // permission dialog, and the two reset confirmations. All are the message dialog.
 import { useRef } from 'react';
+import type { ReadonlyObservable } from '../../../core/reactive';
 import { Dialog } from '../../controls/dialog-frame';
+import { useValue } from '../../hooks/use-value';
 import { useAppLocalizations } from '../../l10n/localizations';
 import { MessageDialog } from './overlays';
 
@@ -31,9 +33,10 @@ export function ImportConfirmDialog({ onAnswer }: { onAnswer: (ok: boolean) => v
 }
 
 /** The running import: a bar that fills as the file is read and stored; it cannot be closed. */
-export function ImportProgressDialog({ fraction }: { fraction: number }) {
+export function ImportProgressDialog({ fraction }: { fraction: ReadonlyObservable<number> }) {
   const l10n = useAppLocalizations();
-  const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
+  const share = useValue(fraction);
+  const percent = Math.round(Math.min(1, Math.max(0, share)) * 100);
   return (
     <Dialog labelledBy="import-progress-title" onClosed={() => {}} dismissible={false}>
       {() => (
