@@ -288,6 +288,16 @@ test('the progress bar moves while the file is checked and while it is stored', 
   expect(shown, shown.join(' ')).toEqual([...shown].sort((a, b) => a - b));
   expect(between(0, 51).length, shown.join(' ')).toBeGreaterThanOrEqual(3);
   expect(between(60, 85).length, shown.join(' ')).toBeGreaterThanOrEqual(3);
+
+  // A second import starts its bar from the beginning, not where the first one ended.
+  await page.evaluate(() => {
+    (window as unknown as { shown: number[] }).shown.length = 0;
+  });
+  await importFile(page, backupFile({ sessions: 20_000 }));
+  await expect(toast(page, '20000 sessions imported.')).toBeVisible({ timeout: 30_000 });
+  const again = await page.evaluate(() => (window as unknown as { shown: number[] }).shown);
+  expect(again[0], again.join(' ')).toBe(0);
+  expect(again, again.join(' ')).toEqual([...again].sort((a, b) => a - b));
 });
 
 test('"Reset All Data" returns the interface to English with the default presets', async ({
