@@ -21,6 +21,7 @@ import {
   decodeBackupBytes,
   type MarkerRule,
   markers,
+  readResult,
   reminderTimeError,
   type Section,
 } from '../../src/core/backup/parse-backup';
@@ -96,34 +97,14 @@ class PapaRowsImporter {
       }
     }
     this._unmatchedHour();
-    if (!sawMarker) {
-      return {
-        kind: 'unreadable',
-        error: 'The file holds no backup section.',
-        consoleLines: this._log,
-      };
-    }
-    this._settings.labels = this._labels;
-    return {
-      kind: 'plan',
-      plan: {
-        sessions: this._sessions,
-        labels: this._labels,
-        presets: this._presets,
-        settings: this._settings,
-        language: this._settings.language,
-        dailyReminderTime:
-          this._settings.dailyReminderTimeHour === null ||
-          this._settings.dailyReminderTimeMinute === null
-            ? null
-            : {
-                hour: this._settings.dailyReminderTimeHour,
-                minute: this._settings.dailyReminderTimeMinute,
-              },
-        errorLines: this._errors,
-        consoleLines: this._log,
-      },
-    };
+    return readResult(sawMarker, {
+      sessions: this._sessions,
+      labels: this._labels,
+      presets: this._presets,
+      settings: this._settings,
+      errorLines: this._errors,
+      consoleLines: this._log,
+    });
   }
 
   private _text(n: number): string {

@@ -220,34 +220,14 @@ class BackupParser {
     }
     if (!sawData) return { kind: 'empty', consoleLines: this._log };
     this._unmatchedHour();
-    if (!sawMarker) {
-      return {
-        kind: 'unreadable',
-        error: 'The file holds no backup section.',
-        consoleLines: this._log,
-      };
-    }
-    this._settings.labels = this._labels;
-    return {
-      kind: 'plan',
-      plan: {
-        sessions: this._sessions,
-        labels: this._labels,
-        presets: this._presets,
-        settings: this._settings,
-        language: this._settings.language,
-        dailyReminderTime:
-          this._settings.dailyReminderTimeHour === null ||
-          this._settings.dailyReminderTimeMinute === null
-            ? null
-            : {
-                hour: this._settings.dailyReminderTimeHour,
-                minute: this._settings.dailyReminderTimeMinute,
-              },
-        errorLines: this._errors,
-        consoleLines: this._log,
-      },
-    };
+    return readResult(sawMarker, {
+      sessions: this._sessions,
+      labels: this._labels,
+      presets: this._presets,
+      settings: this._settings,
+      errorLines: this._errors,
+      consoleLines: this._log,
+    });
   }
 
   /**
@@ -418,6 +398,32 @@ class BackupParser {
       );
     }
   }
+}
+
+/** What a read found: the plan, or no backup at all when it met no section's marker. */
+export function readResult(
+  sawMarker: boolean,
+  read: Omit<BackupPlan, 'language' | 'dailyReminderTime'>,
+): BackupParseResult {
+  if (!sawMarker) {
+    return {
+      kind: 'unreadable',
+      error: 'The file holds no backup section.',
+      consoleLines: read.consoleLines,
+    };
+  }
+  const { settings } = read;
+  settings.labels = read.labels;
+  const hour = settings.dailyReminderTimeHour;
+  const minute = settings.dailyReminderTimeMinute;
+  return {
+    kind: 'plan',
+    plan: {
+      ...read,
+      language: settings.language,
+      dailyReminderTime: hour === null || minute === null ? null : { hour, minute },
+    },
+  };
 }
 
 export const reminderTimeError = (t: BackupImportTexts, n: number) =>
