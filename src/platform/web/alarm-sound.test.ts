@@ -99,12 +99,22 @@ describe('WebAlarmSound', () => {
     ['an alarm', (sound) => sound.startAlarm('completion', 5000)],
   ];
 
-  it.each(sounds)(
-    '%s sounds when it comes while the idle context is being suspended',
-    async (_, play) => {
+  // Where the context stands when the sound comes: still running with the idle suspend on
+  // its way (the tap's context), or suspended once that suspend is done.
+  const moments: [string, boolean, AudioContextState][] = [
+    ['while the idle context is being suspended', false, 'running'],
+    ['on a suspended context', true, 'suspended'],
+  ];
+  const cases = sounds.flatMap(([name, play]) =>
+    moments.map(([when, rested, state]) => [name, when, play, rested, state] as const),
+  );
+
+  it.each(cases)(
+    '%s sounds %s, and the context rests afterwards',
+    async (...[, , play, rested, state]) => {
       const { sound, context } = page();
-      // The tap's context runs, and the suspend asked for while nothing sounds is on its way.
-      expect(context.state).toBe('running');
+      if (rested) await context.settled();
+      expect(context.state).toBe(state);
       play(sound);
       await context.settled();
       expect(context.state).toBe('running');
@@ -113,16 +123,4 @@ describe('WebAlarmSound', () => {
       expect(context.state).toBe('suspended');
     },
   );
-
-  it.each(sounds)('%s resumes a suspended context and lets it rest afterwards', async (_, play) => {
-    const { sound, context } = page();
-    await context.settled();
-    expect(context.state).toBe('suspended');
-    play(sound);
-    await context.settled();
-    expect(context.state).toBe('running');
-    context.playOut();
-    await context.settled();
-    expect(context.state).toBe('suspended');
-  });
 });
