@@ -68,3 +68,39 @@ export const resetProbe = (page: Page) =>
     p.toasts.length = 0;
     p.long.length = 0;
   });
+
+/**
+ * Taps `target` and resolves with the time from the tap to the end of the first frame that
+ * shows `minimum` elements matching `selector` (a task queued in that frame's animation
+ * callback runs after its paint).
+ */
+export async function tapToPaint(
+  page: Page,
+  target: string,
+  selector: string,
+  { minimum = 1, timeout }: { minimum?: number; timeout?: number } = {},
+): Promise<number> {
+  await page.evaluate(
+    ([sel, min]) => {
+      const w = window as unknown as { __painted: Promise<number>; __tapAt: number };
+      w.__tapAt = 0;
+      addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      w.__painted = new Promise((resolve) => {
+        const check = () => {
+          if (document.querySelectorAll(sel as string).length >= (min as number)) {
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - w.__tapAt)));
+          }
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true });
+      });
+    },
+    [selector, minimum] as const,
+  );
+  await page.locator(target).first().tap({ timeout });
+  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
+}

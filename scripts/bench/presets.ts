@@ -12,7 +12,7 @@ import { buildBackup, defaultImportedSettings } from '../../src/core/backup';
 import { SessionData, TimerPreset, TimerPresetAdapter } from '../../src/core/records';
 import { encodeFrame, ValueCodec } from '../../src/core/store';
 import { buildAndServe, launchPhone, median } from './browser-bench.mjs';
-import { installProbes, probe, resetProbe, seedBoxFile } from './page-probes';
+import { installProbes, probe, resetProbe, seedBoxFile, tapToPaint } from './page-probes';
 
 const COUNT = Number(process.env.KAIRONA_PRESETS_COUNT ?? 200_000);
 const OPENS = Number(process.env.KAIRONA_PRESETS_OPENS ?? 5);
@@ -62,34 +62,6 @@ function backupOf(presets: readonly TimerPreset[]): Uint8Array {
     );
   }
   return buildBackup({ sessions, settings: defaultImportedSettings(), labels: [], presets }).bytes;
-}
-
-/**
- * Taps `target` and resolves with the time from the tap to the end of the first frame that
- * shows `selector` (a task queued in that frame's animation callback runs after its paint).
- */
-async function tapToPaint(page: Page, target: string, selector: string): Promise<number> {
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __painted: Promise<number>; __tapAt: number };
-    w.__tapAt = 0;
-    addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-    w.__painted = new Promise((resolve) => {
-      const check = () => {
-        if (document.querySelector(sel)) {
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - w.__tapAt)));
-        }
-      };
-      const observer = new MutationObserver(check);
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, selector);
-  // Generous: the page as it was, with a chip for each preset, took many seconds to answer.
-  await page.locator(target).first().tap({ timeout: 300_000 });
-  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
 }
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
@@ -194,7 +166,12 @@ try {
   let nodes = 0;
   let heap = 0;
   for (let i = 0; i < OPENS; i++) {
-    opens.push(await tapToPaint(page, 'button[aria-label="Settings"]', '[data-preset-chip]'));
+    // Generous: the page as it was, with a chip for each preset, took many seconds to answer.
+    opens.push(
+      await tapToPaint(page, 'button[aria-label="Settings"]', '[data-preset-chip]', {
+        timeout: 300_000,
+      }),
+    );
     await page.waitForTimeout(500);
     if (i === 0) {
       heap = (await heapUsed(cdp)) - before;

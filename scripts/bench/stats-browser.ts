@@ -11,7 +11,7 @@ import { type CDPSession, chromium, type Page } from '@playwright/test';
 import { SessionDataAdapter } from '../../src/core/records';
 import { encodeFrame, ValueCodec } from '../../src/core/store';
 import { CHROMIUM_ARGS, findChromium, root, run } from '../lib/setup.mjs';
-import { seedBoxFile } from './page-probes';
+import { seedBoxFile, tapToPaint } from './page-probes';
 import { benchSessions } from './stats-fixture';
 
 const PORT = Number(process.env.KAIRONA_STATS_BENCH_PORT ?? 4195);
@@ -40,41 +40,6 @@ async function waitForServer(url: string): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`The preview server did not start at ${url}`);
-}
-
-/**
- * Taps `target` and resolves with the time from the tap to the end of the first frame that
- * shows `selector` (a task queued in that frame's animation callback runs after its paint).
- */
-async function tapToPaint(
-  page: Page,
-  target: string,
-  selector: string,
-  minimum = 1,
-): Promise<number> {
-  await page.evaluate(
-    ([sel, min]) => {
-      const w = window as unknown as { __painted: Promise<number>; __tapAt: number };
-      w.__tapAt = 0;
-      addEventListener('pointerdown', () => (w.__tapAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      w.__painted = new Promise((resolve) => {
-        const check = () => {
-          if (document.querySelectorAll(sel as string).length >= (min as number)) {
-            observer.disconnect();
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - w.__tapAt)));
-          }
-        };
-        const observer = new MutationObserver(check);
-        observer.observe(document.body, { childList: true, subtree: true });
-      });
-    },
-    [selector, minimum] as const,
-  );
-  await page.locator(target).tap();
-  return page.evaluate(() => (window as unknown as { __painted: Promise<number> }).__painted);
 }
 
 interface TraceEvent {
@@ -206,7 +171,9 @@ async function viewAll(page: Page) {
   const main = '[data-screen="statistics"] main';
   await page.locator(main).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.waitForTimeout(300);
-  const paint = await tapToPaint(page, 'button:has-text("View All")', '[data-history-day]', 2);
+  const paint = await tapToPaint(page, 'button:has-text("View All")', '[data-history-day]', {
+    minimum: 2,
+  });
   await page.waitForTimeout(500);
   // Ten screens down the history, a step each frame, as fast as a quick fling.
   const frames = await page.locator(main).evaluate(
