@@ -21,8 +21,9 @@ import { cancelDraw, drawInNextFrame } from '../../hooks/frame-clock';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations, useLanguageCode } from '../../l10n/localizations';
 import { AppTheme, applyCssVariables, themeCssVariables, useAppTheme } from '../../theme';
-import { formatTime, shownSeconds } from './format-time';
+import { formatTime } from './format-time';
 import { colorVarAt, modeColorAt, modeColorField } from './mode-color';
+import { shownSecondsOf } from './shown-seconds';
 import { playOrPause } from './timer-controls';
 
 /** The part of the Document Picture-in-Picture API used here (not in TypeScript's DOM lib). */
@@ -199,7 +200,8 @@ const MiniTime = memo(function MiniTime({
   controller: TimerController;
 }) {
   const element = useRef<HTMLDivElement>(null);
-  const seconds = shownSeconds(controller.currentTime.value);
+  const shown = shownSecondsOf(controller.currentTime);
+  const seconds = shown.value;
   const drawn = useRef(seconds);
   useLayoutEffect(() => {
     let ownFrame = 0;
@@ -207,26 +209,26 @@ const MiniTime = memo(function MiniTime({
       cancelDraw(draw);
       if (ownFrame !== 0) target.cancelAnimationFrame(ownFrame);
       ownFrame = 0;
-      const next = shownSeconds(controller.currentTime.value);
+      const next = shown.value;
       if (next === drawn.current || !element.current) return;
       drawn.current = next;
       element.current.textContent = formatTime(next);
     };
     const onChange = () => {
-      if (shownSeconds(controller.currentTime.value) === drawn.current) return;
+      if (shown.value === drawn.current) return;
       // A reset or skip while the timer stands shows with the render it comes with.
       if (!controller.isRunning.value) draw();
       else if (!document.hidden) drawInNextFrame(draw);
       else if (ownFrame === 0) ownFrame = target.requestAnimationFrame(draw);
     };
-    const unsubscribe = controller.currentTime.subscribe(onChange);
+    const unsubscribe = shown.subscribe(onChange);
     onChange();
     return () => {
       unsubscribe();
       cancelDraw(draw);
       if (ownFrame !== 0) target.cancelAnimationFrame(ownFrame);
     };
-  }, [target, controller]);
+  }, [target, controller, shown]);
   return (
     <div
       ref={element}

@@ -8,9 +8,10 @@ import { movesAtLeast, useFrameDrawing } from '../../hooks/use-frame-drawing';
 import { toHalfDevicePixel } from '../../hooks/use-selected-value';
 import { useValue } from '../../hooks/use-value';
 import { useAccessibleNames, useAppLocalizations } from '../../l10n/localizations';
-import { formatTime, shownSeconds } from './format-time';
+import { formatTime } from './format-time';
 import { MODE_COLOR, modeColorAt } from './mode-color';
 import { scaled } from './scaled';
+import { shownSecondsOf } from './shown-seconds';
 
 const RING = 260;
 const STROKE = 16;
@@ -110,6 +111,8 @@ const ProgressRing = memo(function ProgressRing() {
   );
 });
 
+const sameSecond = (seconds: number) => seconds;
+
 const TIME_FONT_SIZE = 64;
 const TIME_LINE_HEIGHT = 1.2;
 /** The dial's width and one line of the time text: "1440:00", the longest, fits. */
@@ -120,8 +123,8 @@ const TimeText = memo(function TimeText() {
   const element = useRef<HTMLDivElement>(null);
   const { controller } = useServices();
   const seconds = useFrameDrawing(
-    controller.currentTime,
-    shownSeconds,
+    shownSecondsOf(controller.currentTime),
+    sameSecond,
     (shown) => {
       const next = formatTime(shown);
       const node = element.current?.firstChild;
