@@ -26,27 +26,39 @@ async function waitForServer(url) {
 
 /**
  * Builds the app into .bench/<name>-dist and serves it; resolves to its address.
- * KAIRONA_BENCH_DIST names a build to serve instead, for comparing builds.
+ * KAIRONA_BENCH_DIST names a build to serve instead, for comparing builds. `origins`
+ * serves the same build from that many ports in a row (PORT, PORT + 1, ...), for pages
+ * that must not share one origin's storage; `urls` lists them.
  */
-export async function buildAndServe(name) {
+export async function buildAndServe(name, { origins = 1 } = {}) {
   const prebuilt = process.env.KAIRONA_BENCH_DIST;
   const dist = prebuilt ? join(root, prebuilt) : join(root, '.bench', `${name}-dist`);
   const args = ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'];
   if (!prebuilt && run('npx', args) !== 0) throw new Error('The production build failed.');
-  const server = spawn(
-    join(root, 'node_modules', '.bin', 'vite'),
-    ['preview', '--port', String(PORT), '--strictPort', '--bypass-lock', '--outDir', dist],
-    { cwd: root, stdio: 'ignore', detached: true },
-  );
-  const url = `http://localhost:${PORT}/`;
-  await waitForServer(url);
+  const servers = [];
+  const urls = [];
+  for (let i = 0; i < origins; i++) {
+    const port = String(PORT + i);
+    servers.push(
+      spawn(
+        join(root, 'node_modules', '.bin', 'vite'),
+        ['preview', '--port', port, '--strictPort', '--bypass-lock', '--outDir', dist],
+        { cwd: root, stdio: 'ignore', detached: true },
+      ),
+    );
+    urls.push(`http://localhost:${port}/`);
+  }
+  for (const url of urls) await waitForServer(url);
   return {
-    url,
+    url: urls[0],
+    urls,
     stop() {
-      try {
-        process.kill(-server.pid);
-      } catch {
-        // already gone
+      for (const server of servers) {
+        try {
+          process.kill(-server.pid);
+        } catch {
+          // already gone
+        }
       }
     },
   };

@@ -4,6 +4,9 @@
 // (2.625 device pixels per CSS pixel), the production build, once as it is and once at 4x
 // CPU slowdown (the DevTools protocol's throttling) for a phone-class device.
 //
+// A third page is the app's own page doing the blank page's work (its timer standing, one
+// text change a second): what the app's page costs before its countdown does anything.
+//
 // Two figures, each for the app and the blank page side by side:
 // - the main-thread time of one tick, and the React components it renders;
 // - the main-thread time (DevTools `TaskDuration`) a running countdown adds per second over
@@ -101,6 +104,17 @@ function startBlankCountdown() {
   }, 100);
 }
 
+// The same work on the app's own page, its timer standing: the interval and one change a
+// second of the time text's own text node. What this adds over the blank page is what the
+// app's page costs to draw a text at all, before its countdown does anything.
+function startCountdownOnAppPage() {
+  const text = document.querySelector('[data-time-text]').firstChild;
+  let ticks = 0;
+  window.__blankTick = setInterval(() => {
+    if (++ticks % 10 === 0) requestAnimationFrame(() => (text.nodeValue = String(ticks)));
+  }, 100);
+}
+
 async function metrics(cdp) {
   const { metrics: list } = await cdp.send('Performance.getMetrics');
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
@@ -144,7 +158,9 @@ async function settle(sides) {
   await sides[0].page.waitForTimeout(SETTLE_MS);
 }
 
-const server = await buildAndServe('tick');
+// The app's page doing the blank page's work runs on an origin of its own, so that it shares
+// no storage (and no store lock) with the app.
+const server = await buildAndServe('tick', { origins: 2 });
 const phone = await launchPhone();
 try {
   const { context } = phone;
@@ -153,6 +169,11 @@ try {
   await appPage.addInitScript(installTickCounter);
   await appPage.goto(server.url);
   await appPage.getByRole('button', { name: 'Play' }).waitFor();
+
+  const floorPage = await context.newPage();
+  await floorPage.addInitScript(installTickCounter);
+  await floorPage.goto(server.urls[1]);
+  await floorPage.getByRole('button', { name: 'Play' }).waitFor();
 
   const blankPage = await context.newPage();
   await blankPage.addInitScript(installTickCounter);
@@ -176,11 +197,17 @@ try {
     () => blankPage.evaluate(startBlankCountdown),
     () => blankPage.evaluate(() => clearInterval(window.__blankTick)),
   );
+  const floor = await sideOf(
+    'app page, blank work',
+    floorPage,
+    () => floorPage.evaluate(startCountdownOnAppPage),
+    () => floorPage.evaluate(() => clearInterval(window.__blankTick)),
+  );
   const visible = await Promise.all(
-    [appPage, blankPage].map((page) => page.evaluate(() => document.visibilityState)),
+    [appPage, floorPage, blankPage].map((page) => page.evaluate(() => document.visibilityState)),
   );
   if (visible.some((state) => state !== 'visible')) {
-    throw new Error(`Both pages must be visible, found ${visible.join(' and ')}.`);
+    throw new Error(`Every page must be visible, found ${visible.join(', ')}.`);
   }
   await appPage.waitForTimeout(1500);
 
@@ -197,13 +224,13 @@ try {
 
   for (const rate of RATES) {
     const tag = `tick${rate === 1 ? '' : ` ${rate}x`}`;
-    for (const side of [app, blank]) await throttle(side.cdp, rate);
+    for (const side of [app, floor, blank]) await throttle(side.cdp, rate);
 
     // Rounds of a standing and a running window, each measured on both pages at once.
     const rounds = [];
     let renders = { commits: 0, rendered: 0, byName: {} };
     let appTicks = 0;
-    const sides = [app, blank];
+    const sides = [app, floor, blank];
     for (let round = 0; round < ROUNDS; round++) {
       await settle(sides);
       const standing = await measureWindow(sides, CPU_MS);
@@ -239,13 +266,14 @@ try {
       rounds.push(result);
       if (process.env.KAIRONA_TICK_VERBOSE) {
         console.log(
-          `${tag} round ${round + 1}: tick ${fmt(result.app.tick)} / ${fmt(result['blank page'].tick)} ms, added ${fmt(result.app.added)} / ${fmt(result['blank page'].added)} ms/s`,
+          `${tag} round ${round + 1}: tick ${fmt(result.app.tick)} / ${fmt(result[floor.name].tick)} / ${fmt(result['blank page'].tick)} ms, added ${fmt(result.app.added)} / ${fmt(result[floor.name].added)} / ${fmt(result['blank page'].added)} ms/s (app / app page, blank work / blank page)`,
         );
       }
     }
     const of = (side, key) => rounds.map((round) => round[side][key]);
-    const ratio = (key) => rounds.map((round) => round.app[key] / round['blank page'][key]);
-    for (const side of ['app', 'blank page']) {
+    const ratio = (key, side = 'app', to = 'blank page') =>
+      rounds.map((round) => round[side][key] / round[to][key]);
+    for (const side of ['app', floor.name, 'blank page']) {
       console.log(
         `${tag}, ${side}: per tick (${of(side, 'ticks').join('/')} ticks a window): main thread ${range(of(side, 'tick'), 3)} ms, scripting ${range(of(side, 'script'), 3)}, style ${range(of(side, 'style'), 3)}, layout ${range(of(side, 'layout'), 3)}`,
       );
@@ -265,6 +293,9 @@ try {
     );
     console.log(
       `${tag}: the app adds ${range(ratio('added'))}x what the blank page adds (budget <= ${RATIO_BUDGET}x)`,
+    );
+    console.log(
+      `${tag}: the app's own page doing the blank page's work (standing timer, one text change a second) adds ${range(of(floor.name, 'added'))} ms, ${range(ratio('added', floor.name))}x what the blank page adds; the running app adds ${range(ratio('added', 'app', floor.name))}x what that page adds`,
     );
     await appPage.getByRole('button', { name: 'Reset' }).tap();
   }
