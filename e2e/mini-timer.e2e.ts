@@ -43,12 +43,10 @@ async function pressInWindow(page: Page, name: string): Promise<void> {
   expect(pressed).toBe(true);
 }
 
-/** The page's subscribers of the countdown: what the small window adds must go with it. */
+/** The page's subscribers of the shown second: what the small window adds must go with it. */
 const timeListeners = (page: Page) =>
   page.evaluate(
-    () =>
-      (window.kairona!.controller.currentTime as unknown as { _listeners: Set<unknown> })._listeners
-        .size,
+    () => (window.kaironaShownSeconds as unknown as { _listeners: Set<unknown> })._listeners.size,
   );
 
 test('without Document Picture-in-Picture the timer screen offers no mini timer', async ({

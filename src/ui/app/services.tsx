@@ -14,6 +14,7 @@ import type {
   PlatformAdapters,
   Toaster,
 } from '../../core/ports';
+import type { ReadonlyObservable } from '../../core/reactive';
 import type { SessionData, TimerPreset } from '../../core/records';
 import type { SettingsService } from '../../core/settings/settings-service';
 import type { AppServices } from '../../core/start-up';
@@ -26,6 +27,7 @@ import {
   type ControlEnvironment,
   ControlEnvironmentProvider,
 } from '../controls/control-environment';
+import { shownSecondsOf } from '../screens/timer/shown-seconds';
 import type { Navigator } from './navigator';
 
 /** The controller's observable state and the operations the screens call. */
@@ -159,17 +161,21 @@ export function useModalHistory(): Pick<Navigator, 'openModal'> | null {
   return useContext(ServicesContext)?.navigator ?? null;
 }
 
-// The browser tests reach the services through `window.kairona`, typed once here.
+// The browser tests reach the services through `window.kairona`, typed once here, and the
+// shown second that the views of the time follow through `window.kaironaShownSeconds`.
 declare global {
   interface Window {
     kairona?: Services;
+    kaironaShownSeconds?: ReadonlyObservable<number>;
   }
 }
 
 /** Exposes the services to browser tests, which set the flag before the page loads. */
 export function exposeForTests(services: Services): void {
   try {
-    if (localStorage.getItem('kairona.testHooks') === '1') window.kairona = services;
+    if (localStorage.getItem('kairona.testHooks') !== '1') return;
+    window.kairona = services;
+    window.kaironaShownSeconds = shownSecondsOf(services.controller.currentTime);
   } catch {
     // storage unavailable: nothing to expose
   }
