@@ -4,15 +4,7 @@
 // booleans, labels, settings, presets), the same error lines and the same console lines. The
 // row walk is the one a string-row importer needs; the value checks are the app's own.
 import Papa from 'papaparse';
-import {
-  defaultImportedSettings,
-  errorText,
-  isColorValue,
-  jsonObjectToMap,
-  parseDecimalInt,
-  presetFromJsonMap,
-} from '../../src/core/backup/backup-values';
-import { badReminderTime, SettingsReader } from '../../src/core/backup/import-settings';
+import { errorText, parseDecimalInt } from '../../src/core/backup/backup-values';
 import { parseIsoDateTime } from '../../src/core/backup/iso-date';
 import {
   BackupDateError,
@@ -22,18 +14,16 @@ import {
   type MarkerRule,
   markers,
   readResult,
-  reminderTimeError,
   type Section,
 } from '../../src/core/backup/parse-backup';
+import { type RowText, SectionRows } from '../../src/core/backup/section-rows';
 import {
   MAX_SESSION_MINUTES,
   type MomentBounds,
   momentBounds,
   SessionData,
   sessionFaultKind,
-  type TimerPreset,
 } from '../../src/core/records';
-import type { LabelMap } from '../../src/core/settings/settings-keys';
 
 const rowText = (row: readonly string[]): string => `[${row.join(', ')}]`;
 
@@ -53,22 +43,17 @@ function markerOf(row: readonly string[]): MarkerRule | undefined {
 class PapaRowsImporter {
   private _section: Section | null = null;
   private readonly _sessions: SessionData[] = [];
-  private readonly _labels: LabelMap[] = [];
-  private readonly _presets: TimerPreset[] = [];
-  private readonly _settings = defaultImportedSettings();
-  private readonly _settingsReader: SettingsReader;
   private readonly _errors: string[] = [];
+  private readonly _rows: SectionRows;
   private _rowTexts: string[] = [];
   /** The years a session's moments must lie in, in this device's zone. */
   private readonly _bounds: MomentBounds = momentBounds();
-  /** How many error lines came before the last reminder hour's row. */
-  private _errorsBeforeHour = 0;
 
   constructor(
     private readonly _t: BackupImportTexts,
     private readonly _log: string[],
   ) {
-    this._settingsReader = new SettingsReader(this._settings, _log);
+    this._rows = new SectionRows(_t, this._errors, _log);
   }
 
   run(rows: string[][]): BackupParseResult {
@@ -96,12 +81,12 @@ class PapaRowsImporter {
         );
       }
     }
-    this._unmatchedHour();
+    this._rows.unmatchedHour();
     return readResult(sawMarker, {
       sessions: this._sessions,
-      labels: this._labels,
-      presets: this._presets,
-      settings: this._settings,
+      labels: this._rows.labels,
+      presets: this._rows.presets,
+      settings: this._rows.settings,
       errorLines: this._errors,
       consoleLines: this._log,
     });
@@ -113,7 +98,7 @@ class PapaRowsImporter {
 
   /** Switches section and steps over its header row; returns the index of the last row used. */
   private _enterSection(rule: MarkerRule, rows: string[][], i: number): number {
-    this._unmatchedHour();
+    this._rows.unmatchedHour();
     this._section = rule.section;
     if (rule.section !== 'presets') this._log.push(`DEBUG: Found ${rule.name} section marker.`);
     const next = rows[i + 1];
@@ -129,10 +114,14 @@ class PapaRowsImporter {
   }
 
   private _dataRow(row: string[], n: number): void {
-    if (this._section === 'sessions') this._sessionRow(row, n);
-    else if (this._section === 'settings') this._settingRow(row, n);
-    else if (this._section === 'labels') this._labelRow(row, n);
-    else if (this._section === 'presets') this._presetRow(row, n);
+    if (this._section === 'sessions') {
+      this._sessionRow(row, n);
+      return;
+    }
+    const text: RowText = { text: () => this._text(n) };
+    if (this._section === 'settings') this._rows.setting(row, n, text);
+    else if (this._section === 'labels') this._rows.label(row, n, text);
+    else if (this._section === 'presets') this._rows.preset(row, n, text);
   }
 
   private _sessionRow(row: string[], n: number): void {
@@ -172,87 +161,6 @@ class PapaRowsImporter {
       return;
     }
     this._sessions.push(session);
-  }
-
-  private _settingRow(row: string[], n: number): void {
-    if (row.length !== 2) {
-      this._errors.push(
-        `${this._t.invalidSettingFormat} ${n}: Expected 2, got ${row.length}. Row: ${this._text(n)}`,
-      );
-      return;
-    }
-    const [keyField = '', valueField = ''] = row;
-    const key = keyField.trim();
-    const value = valueField.trim();
-    this._log.push(`DEBUG: Processing setting: ${key} with value: ${value}`);
-    if (key === 'dailyReminderTimeHour') {
-      // A second hour: the first one had no minute.
-      this._unmatchedHour();
-      this._errorsBeforeHour = this._errors.length;
-    }
-    try {
-      const refusal = this._settingsReader.read(key, value, n);
-      if (refusal === badReminderTime) {
-        this._errors.push(reminderTimeError(this._t, n));
-      } else if (refusal !== null) {
-        this._errors.push(
-          `${this._t.invalidSettingValue} ${key} on line ${n}: "${value}" ${refusal}`,
-        );
-      }
-    } catch (error) {
-      this._errors.push(
-        `${this._t.invalidSettingValue} ${key} on line ${n}: ${errorText(error)}. Row: ${this._text(n)}`,
-      );
-    }
-  }
-
-  /**
-   * A reminder hour that no minute followed is refused like a minute without its hour; its
-   * line goes where the hour's row was read, so the lines stay in file order.
-   */
-  private _unmatchedHour(): void {
-    const line = this._settingsReader.unmatchedHour();
-    if (line === null) return;
-    this._errors.splice(this._errorsBeforeHour, 0, reminderTimeError(this._t, line));
-  }
-
-  private _labelRow(row: string[], n: number): void {
-    const text = this._text(n);
-    this._log.push(`DEBUG: Processing label row: ${text}`);
-    const [name = '', colorText = ''] = row;
-    if (row.length < 2 || name === '' || colorText.trim() === '') {
-      this._errors.push(
-        `${this._t.invalidLabelFormat} ${n}: Label row is incomplete or malformed. Row: ${text}`,
-      );
-      this._log.push(`DEBUG: Skipping malformed label row: ${text}`);
-      return;
-    }
-    const color = parseDecimalInt(colorText);
-    if (color === null || !isColorValue(color)) {
-      this._errors.push(
-        `${this._t.invalidLabelValue} ${name} on line ${n}: "${colorText}" is not a valid color integer.`,
-      );
-      return;
-    }
-    this._labels.push({ name, color });
-    this._log.push(`DEBUG: Added label during import: {name: ${name}, color: ${color}}`);
-  }
-
-  private _presetRow(row: string[], n: number): void {
-    let map: Map<string, unknown>;
-    try {
-      map = jsonObjectToMap(row[0] ?? '');
-    } catch {
-      this._errors.push(`${this._t.invalidPresetJsonOnLine}${n}. Row: ${this._text(n)}`);
-      return;
-    }
-    try {
-      this._presets.push(presetFromJsonMap(map));
-    } catch (error) {
-      this._errors.push(
-        `${this._t.invalidPresetJsonOnLine}${n}: ${errorText(error)}. Row: ${this._text(n)}`,
-      );
-    }
   }
 }
 

@@ -13,20 +13,12 @@ import {
 } from '../records';
 import type { LabelMap, TimeOfDay } from '../settings/settings-keys';
 import { labelsMarker, presetsMarker, sessionsMarker, settingsMarker } from './backup-format';
-import {
-  defaultImportedSettings,
-  errorText,
-  type ImportedSettings,
-  isColorValue,
-  jsonObjectToMap,
-  parseDecimalInt,
-  presetFromJsonMap,
-} from './backup-values';
+import { errorText, type ImportedSettings } from './backup-values';
 import { CsvCursor } from './csv';
 import { blankAt, decimalIntAt, trueAt } from './field-reads';
-import { badReminderTime, SettingsReader } from './import-settings';
 import { isoMsAt, LocalDays } from './iso-date';
 import { rowDump } from './row-dump';
+import { SectionRows } from './section-rows';
 
 /** The first sentences of the error lines, from the current catalogue. */
 export type BackupImportTexts = Pick<
@@ -162,24 +154,19 @@ const KNOWN_LABELS = 8;
 class BackupParser {
   private _section: Section | null = null;
   private readonly _sessions: SessionData[] = [];
-  private readonly _labels: LabelMap[] = [];
-  private readonly _presets: TimerPreset[] = [];
-  private readonly _settings = defaultImportedSettings();
-  private readonly _settingsReader: SettingsReader;
   private readonly _errors: string[] = [];
+  private readonly _rows: SectionRows;
   /** The years a session's moments must lie in, in this device's zone. */
   private readonly _bounds: MomentBounds = momentBounds();
   private readonly _days = new LocalDays();
   private readonly _knownLabels: string[] = [];
-  /** How many error lines came before the last reminder hour's row. */
-  private _errorsBeforeHour = 0;
 
   constructor(
     private readonly _t: BackupImportTexts,
     private readonly _log: string[],
     private readonly _progress?: ParseProgress,
   ) {
-    this._settingsReader = new SettingsReader(this._settings, _log);
+    this._rows = new SectionRows(_t, this._errors, _log);
   }
 
   /** Reads `text`, whose UTF-8 bytes are `bytes` from `from` on. */
@@ -219,12 +206,12 @@ class BackupParser {
       }
     }
     if (!sawData) return { kind: 'empty', consoleLines: this._log };
-    this._unmatchedHour();
+    this._rows.unmatchedHour();
     return readResult(sawMarker, {
       sessions: this._sessions,
-      labels: this._labels,
-      presets: this._presets,
-      settings: this._settings,
+      labels: this._rows.labels,
+      presets: this._rows.presets,
+      settings: this._rows.settings,
       errorLines: this._errors,
       consoleLines: this._log,
     });
@@ -235,7 +222,7 @@ class BackupParser {
    * read and is not its header: it is to be handled as any row.
    */
   private _enterSection(rule: MarkerRule, c: CsvCursor): boolean {
-    this._unmatchedHour();
+    this._rows.unmatchedHour();
     this._section = rule.section;
     if (rule.section !== 'presets') this._log.push(`DEBUG: Found ${rule.name} section marker.`);
     const markerText = c.text();
@@ -253,9 +240,9 @@ class BackupParser {
 
   private _dataRow(c: CsvCursor, n: number): void {
     if (this._section === 'sessions') this._sessionRow(c, n);
-    else if (this._section === 'settings') this._settingRow(c.fields(), n, c);
-    else if (this._section === 'labels') this._labelRow(c.fields(), n, c);
-    else if (this._section === 'presets') this._presetRow(c.fields(), n, c);
+    else if (this._section === 'settings') this._rows.setting(c.fields(), n, c);
+    else if (this._section === 'labels') this._rows.label(c.fields(), n, c);
+    else if (this._section === 'presets') this._rows.preset(c.fields(), n, c);
   }
 
   /** A session row, read in place: only its label and note become texts. */
@@ -317,87 +304,6 @@ class BackupParser {
     if (this._knownLabels.length < KNOWN_LABELS) this._knownLabels.push(label);
     return label;
   }
-
-  private _settingRow(row: string[], n: number, c: CsvCursor): void {
-    if (row.length !== 2) {
-      this._errors.push(
-        `${this._t.invalidSettingFormat} ${n}: Expected 2, got ${row.length}. Row: ${c.text()}`,
-      );
-      return;
-    }
-    const [keyField = '', valueField = ''] = row;
-    const key = keyField.trim();
-    const value = valueField.trim();
-    this._log.push(`DEBUG: Processing setting: ${key} with value: ${value}`);
-    if (key === 'dailyReminderTimeHour') {
-      // A second hour: the first one had no minute.
-      this._unmatchedHour();
-      this._errorsBeforeHour = this._errors.length;
-    }
-    try {
-      const refusal = this._settingsReader.read(key, value, n);
-      if (refusal === badReminderTime) {
-        this._errors.push(reminderTimeError(this._t, n));
-      } else if (refusal !== null) {
-        this._errors.push(
-          `${this._t.invalidSettingValue} ${key} on line ${n}: "${value}" ${refusal}`,
-        );
-      }
-    } catch (error) {
-      this._errors.push(
-        `${this._t.invalidSettingValue} ${key} on line ${n}: ${errorText(error)}. Row: ${c.text()}`,
-      );
-    }
-  }
-
-  /**
-   * A reminder hour that no minute followed is refused like a minute without its hour; its
-   * line goes where the hour's row was read, so the lines stay in file order.
-   */
-  private _unmatchedHour(): void {
-    const line = this._settingsReader.unmatchedHour();
-    if (line === null) return;
-    this._errors.splice(this._errorsBeforeHour, 0, reminderTimeError(this._t, line));
-  }
-
-  private _labelRow(row: string[], n: number, c: CsvCursor): void {
-    const text = c.text();
-    this._log.push(`DEBUG: Processing label row: ${text}`);
-    const [name = '', colorText = ''] = row;
-    if (row.length < 2 || name === '' || colorText.trim() === '') {
-      this._errors.push(
-        `${this._t.invalidLabelFormat} ${n}: Label row is incomplete or malformed. Row: ${text}`,
-      );
-      this._log.push(`DEBUG: Skipping malformed label row: ${text}`);
-      return;
-    }
-    const color = parseDecimalInt(colorText);
-    if (color === null || !isColorValue(color)) {
-      this._errors.push(
-        `${this._t.invalidLabelValue} ${name} on line ${n}: "${colorText}" is not a valid color integer.`,
-      );
-      return;
-    }
-    this._labels.push({ name, color });
-    this._log.push(`DEBUG: Added label during import: {name: ${name}, color: ${color}}`);
-  }
-
-  private _presetRow(row: string[], n: number, c: CsvCursor): void {
-    let map: Map<string, unknown>;
-    try {
-      map = jsonObjectToMap(row[0] ?? '');
-    } catch {
-      this._errors.push(`${this._t.invalidPresetJsonOnLine}${n}. Row: ${c.text()}`);
-      return;
-    }
-    try {
-      this._presets.push(presetFromJsonMap(map));
-    } catch (error) {
-      this._errors.push(
-        `${this._t.invalidPresetJsonOnLine}${n}: ${errorText(error)}. Row: ${c.text()}`,
-      );
-    }
-  }
 }
 
 /** What a read found: the plan, or no backup at all when it met no section's marker. */
@@ -425,9 +331,6 @@ export function readResult(
     },
   };
 }
-
-export const reminderTimeError = (t: BackupImportTexts, n: number) =>
-  `${t.invalidSettingValue} dailyReminderTime on line ${n}: Invalid hour or minute.`;
 
 export class BackupDateError extends Error {
   override name = 'BackupDateError';
