@@ -13,8 +13,8 @@ import {
   decodeBackupBytes,
   type MarkerRule,
   markers,
-  readResult,
   type Section,
+  sessionFaultError,
 } from '../../src/core/backup/parse-backup';
 import { type RowText, SectionRows } from '../../src/core/backup/section-rows';
 import {
@@ -81,15 +81,7 @@ class PapaRowsImporter {
         );
       }
     }
-    this._rows.unmatchedHour();
-    return readResult(sawMarker, {
-      sessions: this._sessions,
-      labels: this._rows.labels,
-      presets: this._rows.presets,
-      settings: this._rows.settings,
-      errorLines: this._errors,
-      consoleLines: this._log,
-    });
+    return this._rows.finish(sawMarker, this._sessions);
   }
 
   private _text(n: number): string {
@@ -150,14 +142,7 @@ class PapaRowsImporter {
     // The check the app reads its sessions with: a row it would leave out is not stored.
     const fault = sessionFaultKind(session, this._bounds);
     if (fault !== null) {
-      // Minutes were checked above, with their own line.
-      const why =
-        fault === 'startAfterEnd'
-          ? `StartTime "${startText}" is after the day of Date "${dateText}"`
-          : fault === 'date'
-            ? `Date "${dateText}" is outside the years 1970 to 9999`
-            : `StartTime "${startText}" is outside the years 1970 to 9999`;
-      this._errors.push(`${this._t.someRowsInvalid} ${n}: ${why}. Row: ${this._text(n)}`);
+      this._errors.push(sessionFaultError(this._t, n, fault, startText, dateText, this._text(n)));
       return;
     }
     this._sessions.push(session);

@@ -8,6 +8,7 @@ import {
   type MomentBounds,
   momentBounds,
   SessionData,
+  type SessionFaultKind,
   sessionFaultKind,
   type TimerPreset,
 } from '../records';
@@ -206,15 +207,7 @@ class BackupParser {
       }
     }
     if (!sawData) return { kind: 'empty', consoleLines: this._log };
-    this._rows.unmatchedHour();
-    return readResult(sawMarker, {
-      sessions: this._sessions,
-      labels: this._rows.labels,
-      presets: this._rows.presets,
-      settings: this._rows.settings,
-      errorLines: this._errors,
-      consoleLines: this._log,
-    });
+    return this._rows.finish(sawMarker, this._sessions);
   }
 
   /**
@@ -274,14 +267,7 @@ class BackupParser {
     // The check the app reads its sessions with: a row it would leave out is not stored.
     const fault = sessionFaultKind(session, this._bounds);
     if (fault !== null) {
-      // Minutes were checked above, with their own line.
-      const why =
-        fault === 'startAfterEnd'
-          ? `StartTime "${c.field(0)}" is after the day of Date "${c.field(1)}"`
-          : fault === 'date'
-            ? `Date "${c.field(1)}" is outside the years 1970 to 9999`
-            : `StartTime "${c.field(0)}" is outside the years 1970 to 9999`;
-      this._errors.push(`${this._t.someRowsInvalid} ${n}: ${why}. Row: ${c.text()}`);
+      this._errors.push(sessionFaultError(this._t, n, fault, c.field(0), c.field(1), c.text()));
       return;
     }
     this._sessions.push(session);
@@ -306,30 +292,25 @@ class BackupParser {
   }
 }
 
-/** What a read found: the plan, or no backup at all when it met no section's marker. */
-export function readResult(
-  sawMarker: boolean,
-  read: Omit<BackupPlan, 'language' | 'dailyReminderTime'>,
-): BackupParseResult {
-  if (!sawMarker) {
-    return {
-      kind: 'unreadable',
-      error: 'The file holds no backup section.',
-      consoleLines: read.consoleLines,
-    };
-  }
-  const { settings } = read;
-  settings.labels = read.labels;
-  const hour = settings.dailyReminderTimeHour;
-  const minute = settings.dailyReminderTimeMinute;
-  return {
-    kind: 'plan',
-    plan: {
-      ...read,
-      language: settings.language,
-      dailyReminderTime: hour === null || minute === null ? null : { hour, minute },
-    },
-  };
+/**
+ * The error line of a session row the app would leave out when reading it. Its minutes are
+ * checked before, with a line of their own.
+ */
+export function sessionFaultError(
+  t: BackupImportTexts,
+  n: number,
+  fault: SessionFaultKind,
+  startText: string,
+  dateText: string,
+  rowText: string,
+): string {
+  const why =
+    fault === 'startAfterEnd'
+      ? `StartTime "${startText}" is after the day of Date "${dateText}"`
+      : fault === 'date'
+        ? `Date "${dateText}" is outside the years 1970 to 9999`
+        : `StartTime "${startText}" is outside the years 1970 to 9999`;
+  return `${t.someRowsInvalid} ${n}: ${why}. Row: ${rowText}`;
 }
 
 export class BackupDateError extends Error {

@@ -2,7 +2,7 @@
 // stores, with the error and console lines they give. One piece for every reader of a
 // backup: each hands over a row's fields, its line number and a way to its text.
 
-import type { TimerPreset } from '../records';
+import type { SessionData, TimerPreset } from '../records';
 import type { LabelMap } from '../settings/settings-keys';
 import {
   defaultImportedSettings,
@@ -13,7 +13,7 @@ import {
   presetFromJsonMap,
 } from './backup-values';
 import { badReminderTime, SettingsReader } from './import-settings';
-import type { BackupImportTexts } from './parse-backup';
+import type { BackupImportTexts, BackupParseResult } from './parse-backup';
 
 /** A row's text for its error and console lines, built only when one is written. */
 export interface RowText {
@@ -37,6 +37,38 @@ export class SectionRows {
     private readonly _log: string[],
   ) {
     this._settingsReader = new SettingsReader(this.settings, _log);
+  }
+
+  /**
+   * What the read found, once every row is handled: the plan with `sessions`, or no backup
+   * at all when it met no section's marker.
+   */
+  finish(sawMarker: boolean, sessions: SessionData[]): BackupParseResult {
+    this.unmatchedHour();
+    if (!sawMarker) {
+      return {
+        kind: 'unreadable',
+        error: 'The file holds no backup section.',
+        consoleLines: this._log,
+      };
+    }
+    const { settings } = this;
+    settings.labels = this.labels;
+    const hour = settings.dailyReminderTimeHour;
+    const minute = settings.dailyReminderTimeMinute;
+    return {
+      kind: 'plan',
+      plan: {
+        sessions,
+        labels: this.labels,
+        presets: this.presets,
+        settings,
+        errorLines: this._errors,
+        consoleLines: this._log,
+        language: settings.language,
+        dailyReminderTime: hour === null || minute === null ? null : { hour, minute },
+      },
+    };
   }
 
   setting(row: readonly string[], n: number, r: RowText): void {
